@@ -1,0 +1,38 @@
+// The installed platform: the app installs the web implementations at start-up, tests the Node ones.
+import type { AppInfoPort, DevicePort } from "./device";
+import type { AssetsPort, FilesPort } from "./files";
+import type { HttpPort } from "./http";
+import type { PreferencesPort } from "./preferences";
+import type { SecureStorePort } from "./secure_store";
+import type { SqlitePort } from "./sqlite";
+
+export interface Platform {
+  sqlite: SqlitePort;
+  files: FilesPort;
+  assets: AssetsPort;
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  http: HttpPort;
+  device: DevicePort;
+  appInfo: AppInfoPort;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+/** Replaces some ports of the installed platform (tests swap in fakes this way). */
+export function overridePorts(ports: Partial<Platform>): void {
+  installed = { ...platform(), ...ports };
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("Platform not installed");
+  return installed;
+}
+
+export function isPlatformInstalled(): boolean {
+  return installed !== null;
+}

@@ -1,0 +1,134 @@
+import { randomBytes } from "node:crypto";
+import * as fs from "node:fs/promises";
+import { dirname, join } from "node:path";
+import type { AssetsPort, FilesPort, FileWriter } from "../files";
+
+async function tempSibling(path: string): Promise<string> {
+  await fs.mkdir(dirname(path), { recursive: true });
+  return `${path}.${randomBytes(6).toString("hex")}.part`;
+}
+
+export class NodeFiles implements FilesPort {
+  constructor(private readonly root: string) {}
+
+  private async dir(name: string): Promise<string> {
+    const d = join(this.root, name);
+    await fs.mkdir(d, { recursive: true });
+    return d;
+  }
+  temporaryDirectory(): Promise<string> {
+    return this.dir("tmp");
+  }
+  documentsDirectory(): Promise<string> {
+    return this.dir("documents");
+  }
+  applicationSupportDirectory(): Promise<string> {
+    return this.dir("support");
+  }
+  databasesDirectory(): Promise<string> {
+    return this.dir("databases");
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await fs.stat(path)).isFile();
+    } catch {
+      return false;
+    }
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await fs.readFile(path));
+  }
+  async readText(path: string): Promise<string> {
+    return fs.readFile(path, "utf8");
+  }
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    const tmp = await tempSibling(path);
+    try {
+      await fs.writeFile(tmp, data);
+      await fs.rename(tmp, path);
+    } catch (e) {
+      await fs.rm(tmp, { force: true });
+      throw e;
+    }
+  }
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  async openWrite(path: string): Promise<FileWriter> {
+    const tmp = await tempSibling(path);
+    const handle = await fs.open(tmp, "w");
+    let done = false;
+    return {
+      async write(chunk) {
+        await handle.write(chunk);
+      },
+      async close() {
+        if (done) return;
+        done = true;
+        await handle.close();
+        await fs.rename(tmp, path);
+      },
+      async abort() {
+        if (done) return;
+        done = true;
+        await handle.close().catch(() => {});
+        await fs.rm(tmp, { force: true });
+      },
+    };
+  }
+  async list(dir: string): Promise<string[]> {
+    try {
+      const entries = await fs.readdir(dir, { withFileTypes: true });
+      return entries.filter((e) => e.isFile()).map((e) => e.name);
+    } catch {
+      return [];
+    }
+  }
+  async delete(path: string): Promise<boolean> {
+    try {
+      await fs.unlink(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async move(from: string, to: string): Promise<void> {
+    await fs.mkdir(dirname(to), { recursive: true });
+    try {
+      await fs.rename(from, to);
+    } catch {
+      await fs.copyFile(from, to);
+      await fs.unlink(from);
+    }
+  }
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, await this.readBytes(from));
+  }
+  async size(path: string): Promise<number | null> {
+    try {
+      const s = await fs.stat(path);
+      return s.isFile() ? s.size : null;
+    } catch {
+      return null;
+    }
+  }
+  async makeDirectory(path: string): Promise<void> {
+    await fs.mkdir(path, { recursive: true });
+  }
+  async deleteDirectory(path: string): Promise<void> {
+    await fs.rm(path, { recursive: true, force: true });
+  }
+}
+
+/** Reads "assets/..." paths from a folder holding the assets folder (the repository by default). */
+export class NodeAssets implements AssetsPort {
+  constructor(private readonly base: string) {}
+  async load(path: string): Promise<Uint8Array> {
+    if (!path.startsWith("assets/") || path.includes("..")) throw new Error(`Not an asset path: ${path}`);
+    return new Uint8Array(await fs.readFile(join(this.base, path)));
+  }
+  async loadText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.load(path));
+  }
+}

@@ -1,0 +1,129 @@
+// The Node implementations of the platform ports, over a folder of their own (tests use a fresh
+// temporary folder each).
+import { randomUUID } from "node:crypto";
+import * as fs from "node:fs/promises";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { AppInfoPort, DevicePort, PlatformKind } from "../device";
+import { FetchHttp } from "../fetch_http";
+import { installPlatform, type Platform } from "../index";
+import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
+import type { SecureStorePort } from "../secure_store";
+import { NodeAssets, NodeFiles } from "./node_files";
+import { NodeSqlite } from "./node_sqlite";
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
+
+/** Preferences persisted as one JSON file; writes are queued so they land in call order. */
+export class NodePreferences extends MemoryPreferences {
+  private chain: Promise<void> = Promise.resolve();
+  constructor(private readonly file: string) {
+    super();
+  }
+  static async open(file: string): Promise<NodePreferences> {
+    const p = new NodePreferences(file);
+    await p.reload();
+    return p;
+  }
+  protected async readAll(): Promise<Map<string, { t: PrefType; v: PrefValue }>> {
+    const map = new Map<string, { t: PrefType; v: PrefValue }>();
+    let raw: Record<string, unknown> = {};
+    try {
+      raw = JSON.parse(await fs.readFile(this.file, "utf8"));
+    } catch {
+      return map;
+    }
+    for (const [k, e] of Object.entries(raw)) {
+      const d = decodePrefEntry(e);
+      if (d) map.set(k, d);
+    }
+    return map;
+  }
+  private persist(): Promise<void> {
+    const snapshot = JSON.stringify(Object.fromEntries(this.values));
+    this.chain = this.chain
+      .catch(() => {})
+      .then(async () => {
+        await fs.mkdir(dirname(this.file), { recursive: true });
+        const tmp = `${this.file}.part`;
+        await fs.writeFile(tmp, snapshot);
+        await fs.rename(tmp, this.file);
+      });
+    return this.chain;
+  }
+  protected persistSet(): Promise<void> {
+    return this.persist();
+  }
+  protected persistRemove(): Promise<void> {
+    return this.persist();
+  }
+}
+
+/** Under Node the secure store is kept in memory for the life of the platform object. */
+export class MemorySecureStore implements SecureStorePort {
+  readonly map = new Map<string, string>();
+  async read(key: string): Promise<string | null> {
+    return this.map.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.map.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.map.delete(key);
+  }
+}
+
+export class NodeDevice implements DevicePort {
+  constructor(
+    readonly platform: PlatformKind = "web",
+    private readonly id: string | null = null,
+  ) {}
+  async deviceId(): Promise<string | null> {
+    return this.id;
+  }
+  randomUuid(): string {
+    return randomUUID();
+  }
+}
+
+export interface NodePlatformOptions {
+  /** Folder for the platform directories; a fresh temporary one when absent. */
+  root?: string;
+  /** Folder that holds "assets/"; the repository by default. */
+  assetsBase?: string;
+  platform?: PlatformKind;
+  deviceId?: string | null;
+  appInfo?: AppInfoPort;
+}
+
+export interface NodePlatform extends Platform {
+  root: string;
+  preferences: NodePreferences;
+  secureStore: MemorySecureStore;
+}
+
+export async function createNodePlatform(options: NodePlatformOptions = {}): Promise<NodePlatform> {
+  const root = options.root ?? mkdtempSync(join(tmpdir(), "app-platform-"));
+  const files = new NodeFiles(root);
+  const preferences = await NodePreferences.open(join(root, "preferences.json"));
+  return {
+    root,
+    sqlite: new NodeSqlite(),
+    files,
+    assets: new NodeAssets(options.assetsBase ?? repoRoot),
+    preferences,
+    secureStore: new MemorySecureStore(),
+    http: new FetchHttp(files),
+    device: new NodeDevice(options.platform ?? "web", options.deviceId ?? null),
+    appInfo: options.appInfo ?? { version: "0.1.0", buildNumber: "1" },
+  };
+}
+
+/** Creates and installs a Node platform; answers it so a test can reach its folder. */
+export async function installNodePlatform(options: NodePlatformOptions = {}): Promise<NodePlatform> {
+  const p = await createNodePlatform(options);
+  installPlatform(p);
+  return p;
+}

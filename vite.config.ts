@@ -1,0 +1,75 @@
+import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
+import { join, normalize, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import type { Plugin } from "vite";
+import { defineConfig } from "vitest/config";
+import { findChromium } from "./tools/chromium.mjs";
+import { chromiumArgs } from "./tools/chromium_args.mjs";
+import pkg from "./package.json" with { type: "json" };
+
+const root = import.meta.dirname;
+const assetsDir = join(root, "assets");
+
+/** Serves the app's asset folder at /assets/ in development and copies it into the build. */
+function appAssets(): Plugin {
+  return {
+    name: "app-assets",
+    configureServer(server) {
+      server.middlewares.use("/assets", (req, res, next) => {
+        const rel = decodeURIComponent((req.url ?? "/").split("?")[0]);
+        const file = normalize(join(assetsDir, rel));
+        if (!file.startsWith(assetsDir) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader("Content-Length", statSync(file).size);
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      cpSync(assetsDir, resolve(root, "dist", "assets"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), appAssets()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? "1")),
+  },
+  build: { assetsDir: "static", target: "es2022" },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  server: { host: "127.0.0.1" },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
+          exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
+          setupFiles: ["src/platform/node/test_setup.ts"],
+          testTimeout: 20000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["src/**/*.browser.test.{ts,tsx}"],
+          testTimeout: 30000,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs() },
+            }),
+            instances: [{ browser: "chromium" }],
+          },
+        },
+      },
+    ],
+  },
+});

@@ -4,9 +4,9 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import pkg from "./package.json" with { type: "json" };
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
-import pkg from "./package.json" with { type: "json" };
 
 const root = import.meta.dirname;
 const assetsDir = join(root, "assets");
@@ -36,11 +36,24 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? "1")),
   },
-  build: { assetsDir: "static", target: "es2022" },
+  build: {
+    assetsDir: "static",
+    target: "es2022",
+    // The development gallery of view elements is built beside the app, not linked from it.
+    rollupOptions: {
+      input: {
+        main: join(root, "index.html"),
+        ...(existsSync(join(root, "src/gallery/gallery_main.tsx"))
+          ? { gallery: join(root, "gallery.html") }
+          : {}),
+      },
+    },
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
   test: {
+    globalSetup: ["src/platform/contract/http_test_server.ts"],
     projects: [
       {
         extends: true,

@@ -3,10 +3,10 @@ import type { FilesPort } from "./files";
 import {
   type DownloadOptions,
   type DownloadResult,
+  HttpNetworkError,
   type HttpPort,
   type HttpRequestOptions,
   type HttpResponse,
-  HttpNetworkError,
   HttpStatusError,
   HttpTimeoutError,
 } from "./http";
@@ -31,7 +31,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
 export class FetchHttp implements HttpPort {
   constructor(private readonly files: FilesPort) {}
 
-  private async request(url: string, init: RequestInit, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+  private async request(
+    url: string,
+    init: RequestInit,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResponse> {
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -102,7 +106,9 @@ export class FetchHttp implements HttpPort {
       await writer.abort().catch(() => {});
       if (e instanceof HttpStatusError || e instanceof HttpNetworkError) throw e;
       if (controller.signal.aborted) {
-        throw options.signal?.aborted ? new HttpNetworkError("Download cancelled") : new HttpTimeoutError(url);
+        throw options.signal?.aborted
+          ? new HttpNetworkError("Download cancelled")
+          : new HttpTimeoutError(url);
       }
       throw new HttpNetworkError(e instanceof Error ? e.message : String(e));
     } finally {

@@ -21,7 +21,13 @@ export type ConflictAlgorithm = "rollback" | "abort" | "fail" | "ignore" | "repl
 
 export type BatchOp =
   | { kind: "insert"; table: string; values: Record<string, SqlValue>; conflict?: ConflictAlgorithm }
-  | { kind: "update"; table: string; values: Record<string, SqlValue>; where?: string; whereArgs?: SqlValue[] }
+  | {
+      kind: "update";
+      table: string;
+      values: Record<string, SqlValue>;
+      where?: string;
+      whereArgs?: SqlValue[];
+    }
   | { kind: "delete"; table: string; where?: string; whereArgs?: SqlValue[] }
   | { kind: "execute"; sql: string; args?: SqlValue[] };
 
@@ -43,7 +49,12 @@ export interface Database {
   /** Inserts one row; answers the new row id (0 when a conflict clause ignored it). */
   insert(table: string, values: Record<string, SqlValue>, conflict?: ConflictAlgorithm): Promise<number>;
   /** Answers the number of rows changed. */
-  update(table: string, values: Record<string, SqlValue>, where?: string, whereArgs?: SqlValue[]): Promise<number>;
+  update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where?: string,
+    whereArgs?: SqlValue[],
+  ): Promise<number>;
   delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number>;
   /** Runs a statement that returns nothing. */
   execute(sql: string, args?: SqlValue[]): Promise<void>;
@@ -178,7 +189,11 @@ export abstract class EngineDatabase implements Database {
     this.ensureOpen();
     return (await this.run(buildQuery(table, options), "rows")) as Row[];
   }
-  async insert(table: string, values: Record<string, SqlValue>, conflict?: ConflictAlgorithm): Promise<number> {
+  async insert(
+    table: string,
+    values: Record<string, SqlValue>,
+    conflict?: ConflictAlgorithm,
+  ): Promise<number> {
     this.ensureOpen();
     return (await this.run(buildInsert(table, values, conflict), "insertId")) as number;
   }

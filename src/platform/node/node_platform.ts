@@ -1,8 +1,8 @@
 // The Node implementations of the platform ports, over a folder of their own (tests use a fresh
 // temporary folder each).
 import { randomUUID } from "node:crypto";
-import * as fs from "node:fs/promises";
 import { mkdtempSync } from "node:fs";
+import * as fs from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -71,7 +71,10 @@ class NodeDatabase extends EngineDatabase {
 export class NodeSqlite implements SqlitePort {
   async open(path: string, options: OpenOptions = {}): Promise<NodeDatabase> {
     try {
-      const db = new BetterSqlite3(path, { readonly: options.readOnly ?? false, fileMustExist: options.readOnly ?? false });
+      const db = new BetterSqlite3(path, {
+        readonly: options.readOnly ?? false,
+        fileMustExist: options.readOnly ?? false,
+      });
       return new NodeDatabase(path, db);
     } catch (e) {
       throw new SqlError(e instanceof Error ? e.message : String(e));

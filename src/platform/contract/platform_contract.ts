@@ -1,0 +1,276 @@
+// The cases every implementation of the platform ports must pass: run under Node and in Chromium.
+import { describe, expect, it } from "vitest";
+import { joinPath } from "../files";
+import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from "../http";
+import type { Platform } from "../index";
+import { PrefTypeError } from "../preferences";
+import { firstIntValue } from "../sqlite";
+
+export interface ContractSubject {
+  /** A platform over empty storage. */
+  fresh(): Promise<Platform>;
+  /** A new platform over the same storage, as after a restart of the app. */
+  restart(): Promise<Platform>;
+  httpBase: () => string;
+  /** Everything the secure store left in the platform's storage, as text, to look for clear values. */
+  rawSecureStorage?: () => Promise<string>;
+}
+
+let unique = 0;
+const name = (base: string) => `${base}_${Date.now()}_${unique++}`;
+
+export function definePlatformContract(label: string, subject: ContractSubject): void {
+  describe(`${label}: sqlite`, () => {
+    it("runs queries by table, raw queries with positional arguments, insert, update and delete", async () => {
+      const p = await subject.fresh();
+      const path = joinPath(await p.files.databasesDirectory(), `${name("q")}.sqlite`);
+      const db = await p.sqlite.open(path);
+      expect(db.path).toBe(path);
+      await db.execute("CREATE TABLE ZT (Z_PK INTEGER PRIMARY KEY, ZNAME TEXT, ZN INTEGER, ZDATA BLOB)");
+      expect(await db.insert("ZT", { ZNAME: "a", ZN: 1 })).toBe(1);
+      expect(await db.insert("ZT", { ZNAME: "b'; DROP TABLE ZT; --", ZN: 2 })).toBe(2);
+      expect(await db.insert("ZT", { Z_PK: 1, ZNAME: "dup" }, "ignore")).toBe(0);
+      await db.insert("ZT", { ZNAME: "c", ZN: 3, ZDATA: new Uint8Array([1, 2, 3]) });
+      const rows = await db.query("ZT", {
+        columns: ["ZNAME", "ZN"],
+        where: "ZN >= ?",
+        whereArgs: [2],
+        orderBy: "ZN DESC",
+      });
+      expect(rows).toEqual([
+        { ZNAME: "c", ZN: 3 },
+        { ZNAME: "b'; DROP TABLE ZT; --", ZN: 2 },
+      ]);
+      const raw = await db.rawQuery("SELECT ZNAME FROM ZT WHERE ZN = ? OR ZNAME = ?", [1, "c"]);
+      expect(raw.map((r) => r.ZNAME)).toEqual(["a", "c"]);
+      const blob = await db.rawQuery("SELECT ZDATA FROM ZT WHERE ZN = 3");
+      expect(Array.from(blob[0].ZDATA as Uint8Array)).toEqual([1, 2, 3]);
+      expect(await db.update("ZT", { ZN: 10 }, "ZN < ?", [3])).toBe(2);
+      expect(await db.rawUpdate("UPDATE ZT SET ZN = ZN + 1 WHERE ZN = ?", [10])).toBe(2);
+      expect(await db.delete("ZT", "ZN = ?", [11])).toBe(2);
+      expect(firstIntValue(await db.rawQuery("SELECT COUNT(*) FROM ZT"))).toBe(1);
+      expect(firstIntValue(await db.rawQuery("SELECT ZN FROM ZT WHERE ZN = 99"))).toBeNull();
+      await db.close();
+      expect(db.isOpen).toBe(false);
+      await expect(db.rawQuery("SELECT 1")).rejects.toThrow();
+    });
+
+    it("commits a batch in one transaction and rolls all of it back when one statement fails", async () => {
+      const p = await subject.fresh();
+      const db = await p.sqlite.open(joinPath(await p.files.databasesDirectory(), `${name("b")}.sqlite`));
+      await db.execute("CREATE TABLE ZT (ZID INTEGER PRIMARY KEY, ZV TEXT NOT NULL)");
+      await db.batch([
+        { kind: "insert", table: "ZT", values: { ZID: 1, ZV: "one" } },
+        { kind: "insert", table: "ZT", values: { ZID: 2, ZV: "two" } },
+      ]);
+      await expect(
+        db.batch([
+          { kind: "delete", table: "ZT" },
+          { kind: "insert", table: "ZT", values: { ZID: 3, ZV: "three" } },
+          { kind: "insert", table: "ZT", values: { ZID: 4, ZV: null } },
+        ]),
+      ).rejects.toThrow();
+      const rows = await db.rawQuery("SELECT ZID FROM ZT ORDER BY ZID");
+      expect(rows.map((r) => r.ZID)).toEqual([1, 2]);
+      await db.close();
+    });
+
+    it("attaches and detaches a second file of the databases directory", async () => {
+      const p = await subject.fresh();
+      const dir = await p.files.databasesDirectory();
+      const other = await p.sqlite.open(joinPath(dir, `${name("other")}.sqlite`));
+      await other.execute("CREATE TABLE ZQ (ZID INTEGER)");
+      await other.insert("ZQ", { ZID: 7 });
+      const otherPath = other.path;
+      await other.close();
+      const db = await p.sqlite.open(joinPath(dir, `${name("main")}.sqlite`));
+      await db.execute("ATTACH DATABASE ? AS cat", [otherPath]);
+      const list = await db.rawQuery("PRAGMA database_list");
+      expect(list.map((r) => r.name)).toContain("cat");
+      expect(firstIntValue(await db.rawQuery("SELECT ZID FROM cat.ZQ"))).toBe(7);
+      await db.execute("DETACH DATABASE cat");
+      await expect(db.rawQuery("SELECT ZID FROM cat.ZQ")).rejects.toThrow();
+      await db.close();
+    });
+
+    it("refuses to open a missing file read-only", async () => {
+      const p = await subject.fresh();
+      const path = joinPath(await p.files.databasesDirectory(), `${name("missing")}.sqlite`);
+      await expect(p.sqlite.open(path, { readOnly: true })).rejects.toThrow();
+    });
+  });
+
+  describe(`${label}: files`, () => {
+    it("writes, reads, lists, moves, copies and deletes files in the platform directories", async () => {
+      const p = await subject.fresh();
+      const dirs = [
+        await p.files.temporaryDirectory(),
+        await p.files.documentsDirectory(),
+        await p.files.applicationSupportDirectory(),
+        await p.files.databasesDirectory(),
+      ];
+      expect(new Set(dirs).size).toBe(4);
+      const doc = dirs[1];
+      const a = joinPath(doc, `${name("a")}.txt`);
+      const b = joinPath(joinPath(doc, "sub"), `${name("b")}.txt`);
+      expect(await p.files.exists(a)).toBe(false);
+      expect(await p.files.size(a)).toBeNull();
+      await p.files.writeText(a, "Grüße");
+      expect(await p.files.readText(a)).toBe("Grüße");
+      expect(await p.files.size(a)).toBe(7);
+      expect(await p.files.list(doc)).toContain(a.slice(doc.length + 1));
+      await p.files.copy(a, b);
+      await p.files.move(a, joinPath(doc, "moved.txt"));
+      expect(await p.files.exists(a)).toBe(false);
+      expect(await p.files.readText(joinPath(doc, "moved.txt"))).toBe("Grüße");
+      expect(await p.files.readText(b)).toBe("Grüße");
+      expect(await p.files.delete(b)).toBe(true);
+      expect(await p.files.delete(b)).toBe(false);
+      expect(await p.files.list(joinPath(doc, "nothing-here"))).toEqual([]);
+    });
+
+    it("writes atomically: the old content stays until the new file is complete, and an abort leaves nothing", async () => {
+      const p = await subject.fresh();
+      const path = joinPath(await p.files.applicationSupportDirectory(), `${name("atomic")}.json`);
+      await p.files.writeText(path, "old");
+      const w = await p.files.openWrite(path);
+      await w.write(new TextEncoder().encode("new"));
+      expect(await p.files.readText(path)).toBe("old");
+      await w.close();
+      expect(await p.files.readText(path)).toBe("new");
+      const fresh = joinPath(await p.files.temporaryDirectory(), `${name("aborted")}.bin`);
+      const w2 = await p.files.openWrite(fresh);
+      await w2.write(new Uint8Array([1, 2, 3]));
+      await w2.abort();
+      expect(await p.files.exists(fresh)).toBe(false);
+      const listed = await p.files.list(await p.files.temporaryDirectory());
+      expect(listed.filter((n) => n.includes("aborted"))).toEqual([]);
+    });
+
+    it("keeps database files in the databases directory readable by the sqlite port", async () => {
+      const p = await subject.fresh();
+      const dir = await p.files.databasesDirectory();
+      const src = await p.sqlite.open(joinPath(dir, `${name("src")}.sqlite`));
+      await src.execute("CREATE TABLE ZX (ZV INTEGER)");
+      await src.insert("ZX", { ZV: 42 });
+      await src.close();
+      const bytes = await p.files.readBytes(src.path);
+      expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe("SQLite format 3");
+      const copyPath = joinPath(dir, `${name("copy")}.sqlite`);
+      await p.files.writeBytes(copyPath, bytes);
+      expect(await p.files.list(dir)).toContain(copyPath.slice(dir.length + 1));
+      const copy = await p.sqlite.open(copyPath, { readOnly: true });
+      expect(firstIntValue(await copy.rawQuery("SELECT ZV FROM ZX"))).toBe(42);
+      await copy.close();
+      const moved = joinPath(dir, `${name("moved")}.sqlite`);
+      await p.files.move(copyPath, moved);
+      expect(await p.files.exists(copyPath)).toBe(false);
+      expect(await p.files.size(moved)).toBe(bytes.length);
+      expect(await p.files.delete(moved)).toBe(true);
+    });
+  });
+
+  describe(`${label}: preferences and secure store`, () => {
+    it("keeps typed values by type, detects a read of the wrong type, and keeps them over a restart", async () => {
+      const p = await subject.fresh();
+      const k = name("k");
+      await p.preferences.setString(`${k}s`, "WVGA");
+      await p.preferences.setInt(`${k}i`, 3);
+      await p.preferences.setBool(`${k}b`, false);
+      await p.preferences.setStringList(`${k}l`, ["3", "11"]);
+      await p.preferences.setDouble(`${k}d`, 1.5);
+      expect(p.preferences.getString(`${k}s`)).toBe("WVGA");
+      expect(() => p.preferences.getInt(`${k}s`)).toThrow(PrefTypeError);
+      expect(() => p.preferences.getString(`${k}i`)).toThrow(PrefTypeError);
+      expect(p.preferences.getString(`${k}none`)).toBeNull();
+      const q = await subject.restart();
+      expect(q.preferences.getString(`${k}s`)).toBe("WVGA");
+      expect(q.preferences.getInt(`${k}i`)).toBe(3);
+      expect(q.preferences.getBool(`${k}b`)).toBe(false);
+      expect(q.preferences.getStringList(`${k}l`)).toEqual(["3", "11"]);
+      expect(q.preferences.getDouble(`${k}d`)).toBe(1.5);
+      expect(() => q.preferences.getBool(`${k}i`)).toThrow(PrefTypeError);
+      await q.preferences.remove(`${k}s`);
+      expect(q.preferences.containsKey(`${k}s`)).toBe(false);
+    });
+
+    it("reads, writes and deletes secure values without leaving them readable in the clear", async () => {
+      const p = await subject.fresh();
+      const k = name("sec");
+      const secret = `secret-${Math.random().toString(36).slice(2)}`;
+      await p.secureStore.write(k, secret);
+      expect(await p.secureStore.read(k)).toBe(secret);
+      if (subject.rawSecureStorage) expect(await subject.rawSecureStorage()).not.toContain(secret);
+      await p.secureStore.delete(k);
+      expect(await p.secureStore.read(k)).toBeNull();
+    });
+  });
+
+  describe(`${label}: http`, () => {
+    it("decodes text by the reply's charset and sends form posts", async () => {
+      const p = await subject.fresh();
+      const r = await p.http.get(`${subject.httpBase()}/latin1`);
+      expect(r.status).toBe(200);
+      expect(r.text).toBe("Grüße");
+      const e = await p.http.post(`${subject.httpBase()}/echo?x=1`, "cmd=UPLOAD&u=a%20b");
+      expect(e.text).toBe("POST application/x-www-form-urlencoded; charset=utf-8 ?x=1 cmd=UPLOAD&u=a%20b");
+      const missing = await p.http.get(`${subject.httpBase()}/nothing`);
+      expect(missing.status).toBe(404);
+    });
+
+    it("fails a request that gets no answer within its time-out", async () => {
+      const p = await subject.fresh();
+      await expect(p.http.get(`${subject.httpBase()}/hang`, { timeoutMs: 300 })).rejects.toBeInstanceOf(
+        HttpTimeoutError,
+      );
+    });
+
+    it("downloads to a file with progress, and leaves no file when the transfer fails", async () => {
+      const p = await subject.fresh();
+      const tmp = await p.files.temporaryDirectory();
+      const target = joinPath(tmp, `${name("dl")}.bin`);
+      const seen: Array<[number, number]> = [];
+      const r = await p.http.download(`${subject.httpBase()}/bytes?n=200000`, target, {
+        onProgress: (a, b) => seen.push([a, b]),
+      });
+      expect(r).toEqual({ status: 200, bytes: 200000 });
+      expect(await p.files.size(target)).toBe(200000);
+      expect(seen.length).toBeGreaterThan(1);
+      expect(seen[seen.length - 1]).toEqual([200000, 200000]);
+      expect(seen.every(([a], i) => i === 0 || a >= seen[i - 1][0])).toBe(true);
+
+      const cases: Array<[string, new (...a: never[]) => Error, number?]> = [
+        ["/cut", HttpNetworkError],
+        ["/nothing", HttpStatusError],
+        ["/hang", HttpTimeoutError, 300],
+      ];
+      for (const [path, error, timeoutMs] of cases) {
+        const failed = joinPath(tmp, `${name("failed")}.bin`);
+        await expect(
+          p.http.download(`${subject.httpBase()}${path}`, failed, { timeoutMs }),
+        ).rejects.toBeInstanceOf(error);
+        expect(await p.files.exists(failed)).toBe(false);
+      }
+      expect((await p.files.list(tmp)).filter((n) => n.includes("failed"))).toEqual([]);
+    });
+  });
+
+  describe(`${label}: restart`, () => {
+    it("keeps database rows and files over a restart", async () => {
+      const p = await subject.fresh();
+      const dir = await p.files.databasesDirectory();
+      const path = joinPath(dir, `${name("persist")}.sqlite`);
+      const db = await p.sqlite.open(path);
+      await db.execute("CREATE TABLE ZP (ZV TEXT)");
+      await db.insert("ZP", { ZV: "kept" });
+      await db.close();
+      const file = joinPath(await p.files.documentsDirectory(), `${name("persist")}.txt`);
+      await p.files.writeText(file, "kept");
+      const q = await subject.restart();
+      const again = await q.sqlite.open(path);
+      expect((await again.rawQuery("SELECT ZV FROM ZP"))[0].ZV).toBe("kept");
+      await again.close();
+      expect(await q.files.readText(file)).toBe("kept");
+    });
+  });
+}

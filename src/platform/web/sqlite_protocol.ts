@@ -1,0 +1,23 @@
+// Messages between the page and the SQLite worker: one request and one reply per port call.
+import type { Row, RunMode, Statement } from "../sqlite";
+
+export type WorkerRequest =
+  | { op: "open"; path: string; readOnly: boolean }
+  | { op: "run"; handle: number; stmt: Statement; mode: RunMode }
+  | { op: "tx"; handle: number; stmts: Statement[] }
+  | { op: "close"; handle: number }
+  | { op: "poolList" }
+  | { op: "poolRead"; path: string }
+  | { op: "poolWrite"; path: string; data: Uint8Array }
+  | { op: "poolDelete"; path: string }
+  | { op: "poolMove"; from: string; to: string }
+  | { op: "poolSize"; path: string };
+
+export type WorkerResult = number | Row[] | string[] | Uint8Array | boolean | null | undefined;
+
+export type WorkerReply =
+  | { id: number; ok: true; result: WorkerResult }
+  | { id: number; ok: false; error: string; code?: string };
+
+/** The databases directory in the browser: every file under it lives in the SQLite pool. */
+export const WEB_DATABASES_DIR = "/databases";

@@ -1,0 +1,213 @@
+// Files in the browser: the databases directory is the SQLite pool inside the worker; the other
+// platform directories are folders of the origin-private file system.
+import { type AssetsPort, dirName, type FilesPort, type FileWriter } from "../files";
+import { WEB_DATABASES_DIR } from "./sqlite_protocol";
+import type { SqliteWorkerClient } from "./web_sqlite";
+
+const DIRS = { tmp: "/tmp", documents: "/documents", support: "/support" } as const;
+
+function inPool(path: string): boolean {
+  return path.startsWith(`${WEB_DATABASES_DIR}/`);
+}
+
+function parts(path: string): string[] {
+  const p = path.split("/").filter((x) => x.length > 0);
+  if (p.some((x) => x === "." || x === "..")) throw new Error(`Invalid path: ${path}`);
+  return p;
+}
+
+async function dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
+  let d = await navigator.storage.getDirectory();
+  for (const name of parts(path)) {
+    try {
+      d = await d.getDirectoryHandle(name, { create });
+    } catch {
+      return null;
+    }
+  }
+  return d;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+  const p = parts(path);
+  const name = p.pop();
+  if (!name) return null;
+  const d = await dirHandle(`/${p.join("/")}`, create);
+  if (!d) return null;
+  try {
+    return await d.getFileHandle(name, { create });
+  } catch {
+    return null;
+  }
+}
+
+function randomSuffix(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+type MovableHandle = FileSystemFileHandle & {
+  move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+export class WebFiles implements FilesPort {
+  constructor(private readonly pool: SqliteWorkerClient) {}
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(DIRS.tmp);
+  }
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve(DIRS.documents);
+  }
+  applicationSupportDirectory(): Promise<string> {
+    return Promise.resolve(DIRS.support);
+  }
+  databasesDirectory(): Promise<string> {
+    return Promise.resolve(WEB_DATABASES_DIR);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    if (inPool(path)) return ((await this.pool.call({ op: "poolList" })) as string[]).includes(path);
+    return (await fileHandle(path, false)) !== null;
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    if (inPool(path)) return (await this.pool.call({ op: "poolRead", path })) as Uint8Array;
+    const h = await fileHandle(path, false);
+    if (!h) throw new Error(`No such file: ${path}`);
+    return new Uint8Array(await (await h.getFile()).arrayBuffer());
+  }
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    const w = await this.openWrite(path);
+    try {
+      await w.write(data);
+      await w.close();
+    } catch (e) {
+      await w.abort();
+      throw e;
+    }
+  }
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  async openWrite(path: string): Promise<FileWriter> {
+    if (inPool(path)) {
+      // The pool takes whole database images; collect, then import under the name in one step.
+      const chunks: Uint8Array[] = [];
+      const pool = this.pool;
+      return {
+        async write(chunk) {
+          chunks.push(chunk.slice());
+        },
+        async close() {
+          const total = chunks.reduce((n, c) => n + c.length, 0);
+          const data = new Uint8Array(total);
+          let at = 0;
+          for (const c of chunks) {
+            data.set(c, at);
+            at += c.length;
+          }
+          await pool.call({ op: "poolWrite", path, data }, [data.buffer]);
+        },
+        async abort() {
+          chunks.length = 0;
+        },
+      };
+    }
+    const dir = await dirHandle(dirName(path), true);
+    if (!dir) throw new Error(`Cannot create folder for ${path}`);
+    const name = parts(path).pop() as string;
+    const tmpName = `${name}.${randomSuffix()}.part`;
+    const tmp = (await dir.getFileHandle(tmpName, { create: true })) as MovableHandle;
+    const stream = await tmp.createWritable();
+    return {
+      async write(chunk) {
+        await stream.write(chunk as unknown as BufferSource);
+      },
+      async close() {
+        await stream.close();
+        await tmp.move(dir, name);
+      },
+      async abort() {
+        await stream.abort().catch(() => {});
+        await dir.removeEntry(tmpName).catch(() => {});
+      },
+    };
+  }
+  async list(dir: string): Promise<string[]> {
+    if (dir === WEB_DATABASES_DIR || dir === `${WEB_DATABASES_DIR}/`) {
+      const names = (await this.pool.call({ op: "poolList" })) as string[];
+      return names
+        .filter((n) => n.startsWith(`${WEB_DATABASES_DIR}/`))
+        .map((n) => n.slice(WEB_DATABASES_DIR.length + 1));
+    }
+    const d = await dirHandle(dir, false);
+    if (!d) return [];
+    const out: string[] = [];
+    for await (const [name, h] of (
+      d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (h.kind === "file") out.push(name);
+    }
+    return out;
+  }
+  async delete(path: string): Promise<boolean> {
+    if (inPool(path)) return (await this.pool.call({ op: "poolDelete", path })) as boolean;
+    const d = await dirHandle(dirName(path), false);
+    if (!d) return false;
+    try {
+      await d.removeEntry(parts(path).pop() as string);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async move(from: string, to: string): Promise<void> {
+    if (inPool(from) && inPool(to)) {
+      await this.pool.call({ op: "poolMove", from, to });
+      return;
+    }
+    if (!inPool(from) && !inPool(to)) {
+      const h = (await fileHandle(from, false)) as MovableHandle | null;
+      const dir = await dirHandle(dirName(to), true);
+      if (!h || !dir) throw new Error(`No such file: ${from}`);
+      await h.move(dir, parts(to).pop() as string);
+      return;
+    }
+    await this.writeBytes(to, await this.readBytes(from));
+    await this.delete(from);
+  }
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, await this.readBytes(from));
+  }
+  async size(path: string): Promise<number | null> {
+    if (inPool(path)) return (await this.pool.call({ op: "poolSize", path })) as number | null;
+    const h = await fileHandle(path, false);
+    return h ? (await h.getFile()).size : null;
+  }
+  async makeDirectory(path: string): Promise<void> {
+    if (inPool(path) || path === WEB_DATABASES_DIR) return;
+    await dirHandle(path, true);
+  }
+  async deleteDirectory(path: string): Promise<void> {
+    const p = parts(path);
+    const name = p.pop();
+    if (!name) return;
+    const parent = await dirHandle(`/${p.join("/")}`, false);
+    await parent?.removeEntry(name, { recursive: true }).catch(() => {});
+  }
+}
+
+/** Assets are files served with the app under its base URL. */
+export class WebAssets implements AssetsPort {
+  async load(path: string): Promise<Uint8Array> {
+    if (!path.startsWith("assets/") || path.includes("..")) throw new Error(`Not an asset path: ${path}`);
+    const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    if (!res.ok) throw new Error(`Asset not found: ${path}`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+  async loadText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.load(path));
+  }
+}

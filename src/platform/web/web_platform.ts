@@ -1,0 +1,86 @@
+// The web implementations of the platform ports, installed by the app at start-up.
+import type { AppInfoPort, DevicePort } from "../device";
+import { FetchHttp } from "../fetch_http";
+import { installPlatform, type Platform } from "../index";
+import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
+import { WebAssets, WebFiles } from "./web_files";
+import { WebSecureStore } from "./web_secure_store";
+import { SqliteWorkerClient, WebSqlite } from "./web_sqlite";
+
+const PREF_PREFIX = "app.pref.";
+
+/** Preferences in the browser's local storage, one type-tagged JSON entry per key. */
+export class WebPreferences extends MemoryPreferences {
+  static async open(): Promise<WebPreferences> {
+    const p = new WebPreferences();
+    await p.reload();
+    return p;
+  }
+  protected async readAll(): Promise<Map<string, { t: PrefType; v: PrefValue }>> {
+    const map = new Map<string, { t: PrefType; v: PrefValue }>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (!k?.startsWith(PREF_PREFIX)) continue;
+      try {
+        const d = decodePrefEntry(JSON.parse(localStorage.getItem(k) ?? "null"));
+        if (d) map.set(k.slice(PREF_PREFIX.length), d);
+      } catch {
+        // A damaged entry reads as absent.
+      }
+    }
+    return map;
+  }
+  protected async persistSet(key: string, t: PrefType, v: PrefValue): Promise<void> {
+    localStorage.setItem(PREF_PREFIX + key, JSON.stringify({ t, v }));
+  }
+  protected async persistRemove(key: string): Promise<void> {
+    localStorage.removeItem(PREF_PREFIX + key);
+  }
+}
+
+class WebDevice implements DevicePort {
+  readonly platform = "web" as const;
+  async deviceId(): Promise<string | null> {
+    return null;
+  }
+  randomUuid(): string {
+    return crypto.randomUUID();
+  }
+}
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+
+export const webAppInfo: AppInfoPort = {
+  version: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "0.0.0",
+  buildNumber: typeof __APP_BUILD_NUMBER__ === "string" ? __APP_BUILD_NUMBER__ : "0",
+};
+
+let shared: SqliteWorkerClient | null = null;
+
+export async function createWebPlatform(): Promise<Platform> {
+  shared ??= new SqliteWorkerClient();
+  const files = new WebFiles(shared);
+  return {
+    sqlite: new WebSqlite(shared),
+    files,
+    assets: new WebAssets(),
+    preferences: await WebPreferences.open(),
+    secureStore: new WebSecureStore(),
+    http: new FetchHttp(files),
+    device: new WebDevice(),
+    appInfo: webAppInfo,
+  };
+}
+
+/** Drops the SQLite worker so the next platform starts a new one over the same storage, as after a reload. */
+export function restartWebSqlite(): void {
+  shared?.terminate();
+  shared = null;
+}
+
+export async function installWebPlatform(): Promise<Platform> {
+  const p = await createWebPlatform();
+  installPlatform(p);
+  return p;
+}

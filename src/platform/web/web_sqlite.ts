@@ -1,0 +1,87 @@
+// The page side of the SQLite worker.
+import {
+  EngineDatabase,
+  type OpenOptions,
+  type Row,
+  type RunMode,
+  SqlError,
+  type SqlitePort,
+  type Statement,
+} from "../sqlite";
+import type { WorkerReply, WorkerRequest, WorkerResult } from "./sqlite_protocol";
+
+export class SqliteWorkerClient {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private pending = new Map<number, { resolve: (r: WorkerResult) => void; reject: (e: Error) => void }>();
+
+  private get w(): Worker {
+    if (!this.worker) {
+      this.worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
+      this.worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
+        const p = this.pending.get(ev.data.id);
+        if (!p) return;
+        this.pending.delete(ev.data.id);
+        if (ev.data.ok) p.resolve(ev.data.result);
+        else p.reject(new SqlError(ev.data.error));
+      };
+      this.worker.onerror = (ev) => {
+        const err = new SqlError(`SQLite worker failed: ${ev.message}`);
+        for (const p of this.pending.values()) p.reject(err);
+        this.pending.clear();
+      };
+    }
+    return this.worker;
+  }
+
+  /** Ends the worker and its open files (as a page reload would). */
+  terminate(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const p of this.pending.values()) p.reject(new SqlError("SQLite worker terminated"));
+    this.pending.clear();
+  }
+
+  call(req: WorkerRequest, transfer: Transferable[] = []): Promise<WorkerResult> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.w.postMessage({ id, req }, transfer);
+    });
+  }
+}
+
+class WebDatabase extends EngineDatabase {
+  constructor(
+    path: string,
+    private readonly client: SqliteWorkerClient,
+    private readonly handle: number,
+  ) {
+    super(path);
+  }
+  protected async run(stmt: Statement, mode: RunMode): Promise<Row[] | number> {
+    try {
+      return (await this.client.call({ op: "run", handle: this.handle, stmt, mode })) as Row[] | number;
+    } catch (e) {
+      throw new SqlError((e as Error).message, stmt.sql);
+    }
+  }
+  protected async runTransaction(stmts: Statement[]): Promise<void> {
+    await this.client.call({ op: "tx", handle: this.handle, stmts });
+  }
+  protected async closeEngine(): Promise<void> {
+    await this.client.call({ op: "close", handle: this.handle });
+  }
+}
+
+export class WebSqlite implements SqlitePort {
+  constructor(private readonly client: SqliteWorkerClient) {}
+  async open(path: string, options: OpenOptions = {}): Promise<WebDatabase> {
+    const handle = (await this.client.call({
+      op: "open",
+      path,
+      readOnly: options.readOnly ?? false,
+    })) as number;
+    return new WebDatabase(path, this.client, handle);
+  }
+}

@@ -1,0 +1,33 @@
+// npm test: install what is missing, then type check, lint, unit tests (Node and Chromium) and the
+// browser tests of the built app. Stops at the first failing step with its exit code.
+import { spawnSync } from "node:child_process";
+import { ensureChromium } from "./chromium.mjs";
+import { ensureNodeModules, root } from "./ensure_deps.mjs";
+
+ensureNodeModules();
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+process.env.CHROME_PATH = chromium;
+
+const steps = [
+  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  ["lint", "npx", ["biome", "check", "."]],
+  ["unit tests (Node and Chromium)", "npx", ["vitest", "run"]],
+  ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["browser tests", "npx", ["playwright", "test"]],
+];
+
+for (const [label, cmd, args] of steps) {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: process.env });
+  if (r.status !== 0) {
+    console.error(`\n${label} failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+console.log("\nAll checks passed.");

@@ -1,0 +1,14 @@
+// Build settings that some texts carry: the name of the support chat group and the web address
+// of the online learning system. Set them with VITE_SUPPORT_CHAT_GROUP_NAME and
+// VITE_TRAINOVA_WEB_ADDRESS at build time.
+
+const env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+export const supportChatGroupName: string = setting("VITE_SUPPORT_CHAT_GROUP_NAME", "Vorlando");
+
+export const trainovaWebAddress: string = setting("VITE_TRAINOVA_WEB_ADDRESS", "www.trainova.example");

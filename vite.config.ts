@@ -25,7 +25,7 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      cpSync(assetsDir, resolve(root, "dist", "assets"), { recursive: true });
+      if (existsSync(assetsDir)) cpSync(assetsDir, resolve(root, "dist", "assets"), { recursive: true });
     },
   };
 }
@@ -50,7 +50,20 @@ export default defineConfig({
     },
   },
   worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+    // Pre-bundled up front, so a browser test run never re-optimises in the middle and reloads.
+    include: [
+      "react",
+      "react/jsx-runtime",
+      "react/jsx-dev-runtime",
+      "react-dom",
+      "react-dom/client",
+      "@mui/material",
+      "@emotion/react",
+      "@emotion/styled",
+    ],
+  },
   server: { host: "127.0.0.1" },
   test: {
     globalSetup: ["src/platform/contract/http_test_server.ts"],

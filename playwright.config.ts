@@ -19,7 +19,7 @@ export default defineConfig({
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
-    command: `node tools/serve.mjs --port ${port}`,
+    command: `node tools/serve.mjs --port ${port}${process.env.E2E_DIST ? ` --dist ${process.env.E2E_DIST}` : ""}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -13,8 +13,12 @@ const assetsDir = join(root, "assets");
 
 /** Serves the app's asset folder at /assets/ in development and copies it into the build. */
 function appAssets(): Plugin {
+  let outDir = resolve(root, "dist");
   return {
     name: "app-assets",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use("/assets", (req, res, next) => {
         const rel = decodeURIComponent((req.url ?? "/").split("?")[0]);
@@ -25,7 +29,7 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(assetsDir)) cpSync(assetsDir, resolve(root, "dist", "assets"), { recursive: true });
+      if (existsSync(assetsDir)) cpSync(assetsDir, join(outDir, "assets"), { recursive: true });
     },
   };
 }

@@ -85,8 +85,13 @@ function argPort() {
   return Number(process.env.PORT ?? 8080);
 }
 
+function argDist() {
+  const i = process.argv.indexOf("--dist");
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const server = createAppServer();
+  const server = createAppServer({ distDir: argDist() });
   const port = await listen(server, argPort());
   console.log(`Serving the app at http://127.0.0.1:${port}/`);
 }

@@ -50,6 +50,11 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       expect(await db.delete("ZT", "ZN = ?", [11])).toBe(2);
       expect(firstIntValue(await db.rawQuery("SELECT COUNT(*) FROM ZT"))).toBe(1);
       expect(firstIntValue(await db.rawQuery("SELECT ZN FROM ZT WHERE ZN = 99"))).toBeNull();
+      await db.execute("CREATE TABLE ZS (ZTEXT TEXT, ZREAL REAL)");
+      await db.insert("ZS", { ZTEXT: 1700000000123, ZREAL: 1.5 });
+      expect(await db.rawQuery("SELECT ZTEXT, ZREAL, typeof(ZTEXT) AS t FROM ZS")).toEqual([
+        { ZTEXT: "1700000000123", ZREAL: 1.5, t: "text" },
+      ]);
       await db.close();
       expect(db.isOpen).toBe(false);
       await expect(db.rawQuery("SELECT 1")).rejects.toThrow();

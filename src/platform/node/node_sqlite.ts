@@ -10,8 +10,14 @@ import {
   type Statement,
 } from "../sqlite";
 
+// Whole numbers are bound as integers (the engine would take every JS number as a real, so a time
+// stored in a text column would read back as "1700000000123.0"), as the browser engine does.
 function bindable(args: SqlValue[]): unknown[] {
-  return args.map((a) => (a instanceof Uint8Array ? Buffer.from(a.buffer, a.byteOffset, a.byteLength) : a));
+  return args.map((a) => {
+    if (a instanceof Uint8Array) return Buffer.from(a.buffer, a.byteOffset, a.byteLength);
+    if (typeof a === "number" && Number.isSafeInteger(a)) return BigInt(a);
+    return a;
+  });
 }
 
 function fromEngine(row: Record<string, unknown>): Row {

@@ -1,0 +1,57 @@
+// The statistics file "stats.sqlite": tables, columns and the statements that create the template
+// shipped as "assets/dbs/stats.sqlite". The app copies the template and never changes its schema.
+//
+// ZQUESTIONSTATS holds at most one row per catalogue number (ZCATALOG is the row's key); the index
+// serves the lookups by number. ZTESTSTATS rows are only inserted, read and deleted all at once; Z_PK
+// keeps their insertion order. ZTIMESTAMP is declared TEXT so that the milliseconds the writer passes
+// are stored and read back as decimal text.
+
+export const STATS_FILE_NAME = "stats.sqlite";
+export const STATS_TEMPLATE_ASSET = "assets/dbs/stats.sqlite";
+
+export const T_QUESTION_STATS = "ZQUESTIONSTATS";
+export const T_TEST_STATS = "ZTESTSTATS";
+
+export const STATS_TABLES: readonly string[] = [T_QUESTION_STATS, T_TEST_STATS];
+
+export const QuestionStatsCol = {
+  lastResult: "ZLASTRESULT",
+  difficult: "ZDIFFICULT",
+  rightCount: "ZRIGHTCOUNT",
+  wrongCount: "ZWRONGCOUNT",
+  catalog: "ZCATALOG",
+  questionIdBase: "ZQUESTION_ID_BASE",
+} as const;
+
+export const TestStatsCol = {
+  timestamp: "ZTIMESTAMP",
+  basicErrorPoints: "ZBASICERRORPOINTS",
+  totalBasicPoints: "ZTOTALBASICPOINTS",
+  extendedErrorPoints: "ZEXTENDEDERRORPOINTS",
+  totalClassPoints: "ZTOTALCLASSPOINTS",
+  test: "ZTEST",
+  result: "ZRESULT",
+} as const;
+
+export const STATS_SCHEMA_SQL: readonly string[] = [
+  `CREATE TABLE ZQUESTIONSTATS (
+  Z_PK INTEGER PRIMARY KEY,
+  ZLASTRESULT INTEGER,
+  ZDIFFICULT INTEGER,
+  ZRIGHTCOUNT INTEGER,
+  ZWRONGCOUNT INTEGER,
+  ZCATALOG TEXT,
+  ZQUESTION_ID_BASE INTEGER
+)`,
+  `CREATE TABLE ZTESTSTATS (
+  Z_PK INTEGER PRIMARY KEY,
+  ZTIMESTAMP TEXT,
+  ZBASICERRORPOINTS INTEGER,
+  ZTOTALBASICPOINTS INTEGER,
+  ZEXTENDEDERRORPOINTS INTEGER,
+  ZTOTALCLASSPOINTS INTEGER,
+  ZTEST INTEGER,
+  ZRESULT INTEGER
+)`,
+  "CREATE INDEX ZQUESTIONSTATS_ZCATALOG ON ZQUESTIONSTATS (ZCATALOG)",
+];

@@ -65,6 +65,18 @@ export function createAppServer(options = {}) {
   });
 }
 
+/**
+ * Loads the stand-in host (TypeScript, through tsx) and answers a `forward` handler that answers the
+ * host's paths from the app's own origin, with the stand-in object for its fault switches.
+ */
+export async function standInForward(options = {}) {
+  const { register } = await import("tsx/esm/api");
+  register();
+  const { StandIn } = await import("./stand_in_host/stand_in_host.ts");
+  const standIn = new StandIn(options);
+  return { standIn, forward: (req, res) => standIn.handle(req, res) };
+}
+
 /** Listens on the given port, or the next free one when it is taken; answers the port. */
 export function listen(server, port) {
   return new Promise((resolve, reject) => {

@@ -3,6 +3,8 @@ import type { AppInfoPort, DevicePort } from "./device";
 import type { AssetsPort, FilesPort } from "./files";
 import type { HttpPort } from "./http";
 import type { PreferencesPort } from "./preferences";
+import type { PreviousAppPort } from "./previous_app";
+import type { RatingPromptPort } from "./rating_prompt";
 import type { SecureStorePort } from "./secure_store";
 import type { SqlitePort } from "./sqlite";
 
@@ -15,6 +17,9 @@ export interface Platform {
   http: HttpPort;
   device: DevicePort;
   appInfo: AppInfoPort;
+  ratingPrompt: RatingPromptPort;
+  /** The files the previous native app left behind (none on the web). */
+  previousApp: PreviousAppPort;
 }
 
 let installed: Platform | null = null;

@@ -12,6 +12,8 @@ import { installPlatform, type Platform } from "../index";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
 import type { SecureStorePort } from "../secure_store";
 import { NodeAssets, NodeFiles } from "./node_files";
+import { NodePreviousApp } from "./node_previous_app";
+import { NodeRatingPrompt, type NodeRatingPromptOptions } from "./node_rating_prompt";
 import { NodeSqlite } from "./node_sqlite";
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
@@ -96,12 +98,14 @@ export interface NodePlatformOptions {
   platform?: PlatformKind;
   deviceId?: string | null;
   appInfo?: AppInfoPort;
+  ratingPrompt?: NodeRatingPromptOptions;
 }
 
 export interface NodePlatform extends Platform {
   root: string;
   preferences: NodePreferences;
   secureStore: MemorySecureStore;
+  ratingPrompt: NodeRatingPrompt;
 }
 
 export async function createNodePlatform(options: NodePlatformOptions = {}): Promise<NodePlatform> {
@@ -118,6 +122,8 @@ export async function createNodePlatform(options: NodePlatformOptions = {}): Pro
     http: new FetchHttp(files),
     device: new NodeDevice(options.platform ?? "web", options.deviceId ?? null),
     appInfo: options.appInfo ?? { version: "0.1.0", buildNumber: "1" },
+    ratingPrompt: new NodeRatingPrompt(options.platform ?? "web", options.ratingPrompt),
+    previousApp: new NodePreviousApp(files, root),
   };
 }
 

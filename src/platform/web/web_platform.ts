@@ -3,7 +3,9 @@ import type { AppInfoPort, DevicePort } from "../device";
 import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
+import { NoPreviousApp } from "../previous_app";
 import { WebAssets, WebFiles } from "./web_files";
+import { WebRatingPrompt } from "./web_rating_prompt";
 import { WebSecureStore } from "./web_secure_store";
 import { SqliteWorkerClient, WebSqlite } from "./web_sqlite";
 
@@ -70,6 +72,8 @@ export async function createWebPlatform(): Promise<Platform> {
     http: new FetchHttp(files),
     device: new WebDevice(),
     appInfo: webAppInfo,
+    ratingPrompt: new WebRatingPrompt(),
+    previousApp: new NoPreviousApp(),
   };
 }
 

@@ -1,0 +1,15 @@
+// How an answer box shows its correct value: not evaluated yet, or right or wrong to tick.
+
+/** How an answer box shows its correct value. */
+export enum QuestionRealAnswer {
+  TRUE = "TRUE",
+  FALSE = "FALSE",
+  NOT_SET = "NOT_SET",
+}
+
+export const QuestionRealAnswerEx = {
+  /** "QuestionRealAnswer.TRUE". */
+  toText(value: QuestionRealAnswer): string {
+    return `QuestionRealAnswer.${value}`;
+  },
+};

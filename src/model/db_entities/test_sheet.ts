@@ -1,0 +1,137 @@
+// An official exam sheet of one class (a ZTEST row) and the exam made of one sheet per selected class.
+import type { Row } from "../../platform/sqlite";
+import { TestCol as C, TEST_EXTENSION } from "../../services/database/catalog_schema";
+import { QuestionService } from "../../services/question_service";
+import { DatabaseUtils } from "../../utils/database_utils";
+import { identityHash } from "./identity_hash";
+import type { Question } from "./question";
+
+function requiredInt(row: Row, column: string): number {
+  const v = row[column];
+  if (typeof v === "number") return Math.trunc(v);
+  if (typeof v === "bigint") return Number(v);
+  throw new TypeError(`Exam sheet row: ${column} is not a number`);
+}
+
+export class TestSheet {
+  basicQuestions: Question[] | null = null;
+  extendedQuestions: Question[] | null = null;
+
+  constructor(
+    readonly id: number,
+    readonly testNo: number,
+    readonly setName: string | null,
+    /** True for an extension sheet, false for a first licence; null when not stored. */
+    readonly isExtended: boolean | null,
+    /** The ids of all questions of the sheet, basic and class-specific. */
+    readonly questionIds: readonly number[],
+    /** The class name the sheet is for. */
+    readonly drivingClass: string,
+  ) {}
+
+  static fromDb(row: Row | null | undefined): TestSheet | null {
+    if (!row) return null;
+    const setName = row[C.setName];
+    return new TestSheet(
+      requiredInt(row, C.id),
+      requiredInt(row, C.tno),
+      setName === null || setName === undefined ? null : String(setName),
+      DatabaseUtils.boolFromDb(row, C.ersteOderErweiterung, TEST_EXTENSION),
+      DatabaseUtils.stringToIntList(row, C.combination) ?? [],
+      String(row[C.klass] ?? ""),
+    );
+  }
+
+  /** The basic questions followed by the class-specific ones. */
+  get questions(): Question[] {
+    return [...(this.basicQuestions ?? []), ...(this.extendedQuestions ?? [])];
+  }
+
+  /**
+   * Loads the sheet's questions once, then puts one member of each variation family in place of a
+   * variation: the member named in the enforced ids when there are any, else one drawn at random.
+   */
+  async loadQuestions(enforcedIds: ReadonlySet<number> | null, skipBasicQuestions: boolean): Promise<void> {
+    if (this.basicQuestions !== null) return;
+    const ids = [...this.questionIds];
+    const [basic, extended] = await Promise.all([
+      skipBasicQuestions ? Promise.resolve(null) : QuestionService.loadQuestionsForTest(ids, false),
+      QuestionService.loadQuestionsForTest(ids, true),
+    ]);
+    const basicReplaced = await TestSheet._replaceVariations(basic ?? [], enforcedIds);
+    const extendedReplaced = await TestSheet._replaceVariations(extended, enforcedIds);
+    this.basicQuestions = basicReplaced;
+    this.extendedQuestions = extendedReplaced;
+  }
+
+  private static async _replaceVariations(
+    questions: Question[],
+    enforcedIds: ReadonlySet<number> | null,
+  ): Promise<Question[]> {
+    if (!questions.some((q) => q.isVariation)) return questions;
+    const enforced = enforcedIds && enforcedIds.size > 0 ? enforcedIds : null;
+    return Promise.all(
+      questions.map((q) => {
+        if (!q.isVariation) return q;
+        return enforced
+          ? QuestionService.getEnforcedVariation(q.catalog, enforced)
+          : QuestionService.getRandomVariation(q.catalog);
+      }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      testNo: this.testNo,
+      setName: this.setName,
+      isExtended: this.isExtended,
+      questionIds: this.questionIds,
+      drivingClass: this.drivingClass,
+      _metaAreQuestionsLoaded: this.basicQuestions !== null && this.extendedQuestions !== null,
+      _metaBasicQuestions: this.basicQuestions?.length ?? null,
+      _metaExtendedQuestions: this.extendedQuestions?.length ?? null,
+    };
+  }
+
+  toString(): string {
+    return `[TestSheet#${identityHash(this)}] ${JSON.stringify(this.toJson())}`;
+  }
+}
+
+/** The exam sheets of all selected classes, in class-selection order; only the first carries basic questions. */
+export class MultiClassTestSheet {
+  constructor(readonly testSheets: readonly TestSheet[]) {}
+
+  private get first(): TestSheet {
+    const sheet = this.testSheets[0];
+    if (!sheet) throw new Error("Bad state: No element");
+    return sheet;
+  }
+
+  get testNo(): number {
+    return this.first.testNo;
+  }
+
+  get isExtended(): boolean | null {
+    return this.first.isExtended;
+  }
+
+  get drivingClasses(): string[] {
+    return this.testSheets.map((s) => s.drivingClass);
+  }
+
+  /** The basic questions of the first sheet that has any; null when none has. */
+  get basicQuestions(): Question[] | null {
+    return this.testSheets.find((s) => (s.basicQuestions?.length ?? 0) > 0)?.basicQuestions ?? null;
+  }
+
+  /** Class name to its class-specific questions, in sheet order. */
+  get extendedQuestions(): Map<string, Question[] | null> {
+    return new Map(this.testSheets.map((s) => [s.drivingClass, s.extendedQuestions]));
+  }
+
+  get questions(): Question[] {
+    return [...(this.basicQuestions ?? []), ...this.testSheets.flatMap((s) => s.extendedQuestions ?? [])];
+  }
+}

@@ -1,0 +1,354 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Question } from "../../model/db_entities/question";
+import { platform } from "../../platform";
+import { qid, SMALL_FILE, writeSmallCatalog } from "../../test_support/small_catalog";
+import { prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
+import { AppSettings } from "../app_settings";
+import { DrivingClassService } from "../driving_class_service";
+import { CatalogDatabase } from "./catalog_database";
+import { DatabaseMetadata } from "./database_metadata";
+
+const bases = (questions: readonly Question[]) => questions.map((q) => q.id - qid(0));
+
+/** Stats: 1 answered right once, 2 answered wrong once, 4 only marked difficult. */
+const STATS = [
+  {
+    ZLASTRESULT: 1,
+    ZDIFFICULT: 0,
+    ZRIGHTCOUNT: 1,
+    ZWRONGCOUNT: 0,
+    ZCATALOG: "1.1.01-001",
+    ZQUESTION_ID_BASE: 1,
+  },
+  {
+    ZLASTRESULT: 0,
+    ZDIFFICULT: 0,
+    ZRIGHTCOUNT: 0,
+    ZWRONGCOUNT: 1,
+    ZCATALOG: "1.1.01-002",
+    ZQUESTION_ID_BASE: 2,
+  },
+  {
+    ZLASTRESULT: null,
+    ZDIFFICULT: 1,
+    ZRIGHTCOUNT: 0,
+    ZWRONGCOUNT: 0,
+    ZCATALOG: "1.2.01-004",
+    ZQUESTION_ID_BASE: 4,
+  },
+];
+
+async function open(classes: number[], isExtended = false): Promise<CatalogDatabase> {
+  await writeSmallCatalog();
+  await writeStatsFile({ questions: STATS });
+  await prepareStorage({ catalog: SMALL_FILE, classes, isExtended });
+  return CatalogDatabase.get();
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("question queries", () => {
+  it.each([
+    [[3], [1, 2, 4, 5, 6, 7]],
+    [[11], [1, 2, 3, 6]],
+    [[1], [1, 6, 8]],
+    [
+      [3, 11],
+      [1, 2, 3, 4, 5, 6, 7],
+    ],
+    [
+      [3, 99],
+      [1, 2, 4, 5, 6, 7],
+    ],
+    [[], []],
+  ])("questionsAll for the classes %j", async (classes, expected) => {
+    const db = await open(classes);
+    expect(bases(await db.questionsAll())).toEqual(expected);
+  });
+
+  type Query = (db: CatalogDatabase) => Promise<Question[]>;
+  it.each<[string, number[], Query, number[]]>([
+    ["video", [3], (db) => db.questionsVideo(), [4]],
+    ["text", [3], (db) => db.questionsText(), [1, 5, 6]],
+    ["image (an empty file name counts)", [3], (db) => db.questionsImage(), [2, 7]],
+    ["input", [3], (db) => db.questionsInput(), [5]],
+    ["new or changed", [3], (db) => db.questionsNewChanged(), [7]],
+    ["variations and their bases", [3], (db) => db.questionsVariations(), [1, 6]],
+    ["theory topic 7", [3], (db) => db.questionsAll(7), [1, 2, 6]],
+    ["theory topic 8", [3], (db) => db.questionsAll(8), [2]],
+    ["prefix 1.2", [3], (db) => db.questionsAll(null, { catalogPrefix: "1.2" }), [4, 5]],
+    ["prefix and topic", [3], (db) => db.questionsAll(7, { catalogPrefix: "1.1.01" }), [1, 2, 6]],
+    ["text with prefix and topic", [3], (db) => db.questionsText("1.1", 7), [1, 6]],
+    ["class, kind, prefix and topic", [3, 11], (db) => db.questionsImage("1.1", 8), [2]],
+    ["family by prefix", [3], (db) => db.questionsWithCatalogPrefix("1.1.01-001"), [1, 6]],
+    ["video with no class selected", [], (db) => db.questionsVideo(), []],
+    ["variations with no class selected", [], (db) => db.questionsVariations("1.1", 7), []],
+  ])("%s", async (_name, classes, query, expected) => {
+    const db = await open(classes);
+    expect(bases(await query(db))).toEqual(expected);
+  });
+
+  it.each<[string, Query, number[]]>([
+    ["right", (db) => db.questionsRight(), [1]],
+    ["wrong", (db) => db.questionsWrong(), [2]],
+    ["made", (db) => db.questionsMade(), [1, 2]],
+    ["not made (difficult-only counts as not made)", (db) => db.questionsNotMade(), [4, 5, 6, 7]],
+    ["difficult", (db) => db.questionsDifficult(), [4]],
+    ["not made with prefix", (db) => db.questionsNotMade("1.1"), [6]],
+    ["made with topic", (db) => db.questionsMade(null, 8), [2]],
+  ])("by statistics: %s", async (_name, query, expected) => {
+    const db = await open([3]);
+    expect(bases(await query(db))).toEqual(expected);
+  });
+
+  it("attaches every question's statistics", async () => {
+    const db = await open([3]);
+    const all = await db.questionsAll();
+    const byBase = new Map(all.map((q) => [q.id - qid(0), q.stats]));
+    expect(byBase.get(1)).toMatchObject({ lastResult: true, rightCount: 1, wrongCount: 0, doesExist: true });
+    expect(byBase.get(5)).toMatchObject({ lastResult: null, rightCount: 0, wrongCount: 0, doesExist: false });
+    expect(byBase.get(5)?.catalog).toBe("1.2.01-005");
+  });
+
+  it.each<[string, number[], boolean | undefined, number[]]>([
+    [
+      "order of the ids, repeats kept, unknown dropped",
+      [qid(5), qid(1), qid(5), qid(9999)],
+      undefined,
+      [5, 1, 5],
+    ],
+    ["a question outside the selected classes is dropped", [qid(3), qid(2)], undefined, [2]],
+    ["basic material only", [qid(7), qid(1), qid(2)], false, [1, 2]],
+    ["class-specific only", [qid(7), qid(1), qid(2)], true, [7]],
+    ["no ids", [], undefined, []],
+  ])("questionsById: %s", async (_name, ids, isExtended, expected) => {
+    const db = await open([3]);
+    expect(bases(await db.questionsById(ids, { isExtended }))).toEqual(expected);
+  });
+
+  it("media prefetch lists take their classes as argument and attach no statistics", async () => {
+    const db = await open([]);
+    await DrivingClassService.initCache();
+    const b = [DrivingClassService.stringToDrivingClass("B")];
+    const images = await db.assetPreFetchQuestionsImage(b);
+    expect(bases(images)).toEqual([2]);
+    expect(images[0].stats).toBeNull();
+    expect(bases(await db.assetPreFetchQuestionsVideo(b))).toEqual([4]);
+    await expect(db.assetPreFetchQuestionsImage([])).rejects.toThrow("Driving class list cannot be empty");
+  });
+
+  it.each([
+    [[3], 6, ["1.1.01-001", "1.1.01-002", "1.2.01-004", "1.2.01-005", "1.1.01-001-M", "2.1.01-007"]],
+    [[11], 4, ["1.1.01-001", "1.1.01-002", "1.1.02-003", "1.1.01-001-M"]],
+    [[], 0, []],
+  ])("count and catalogue numbers for %j", async (classes, count, numbers) => {
+    const db = await open(classes);
+    expect(await db.questionCountAll()).toBe(count);
+    expect(await db.allCatalogNumbersClassFiltered()).toEqual(numbers);
+  });
+});
+
+describe("opening the current catalogue", () => {
+  it("keeps one instance while the catalogue stays, and shares overlapping openings", async () => {
+    await writeSmallCatalog();
+    await writeStatsFile();
+    await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
+    const openSpy = vi.spyOn(platform().sqlite, "open");
+    const [a, b] = await Promise.all([CatalogDatabase.get(), CatalogDatabase.get()]);
+    expect(a).toBe(b);
+    expect(await CatalogDatabase.get()).toBe(a);
+    expect(openSpy).toHaveBeenCalledTimes(1);
+    expect(CatalogDatabase.metadataSync.name).toBe(SMALL_FILE);
+    expect(a.dbFilePath.endsWith(SMALL_FILE)).toBe(true);
+  });
+
+  it("opens the new catalogue first, then closes the old one; invalidate reopens", async () => {
+    await writeSmallCatalog();
+    await writeSmallCatalog("T23.sqlite");
+    await writeStatsFile();
+    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
+    const old = await CatalogDatabase.get();
+
+    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1));
+    const next = await CatalogDatabase.get();
+    expect(next).not.toBe(old);
+    expect(next.metadata.name).toBe("T23.sqlite");
+    expect(old.db.isOpen).toBe(false);
+    expect(next.db.isOpen).toBe(true);
+
+    // A new version of the same file name is another catalogue too.
+    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 2));
+    const third = await CatalogDatabase.get();
+    expect(third).not.toBe(next);
+
+    await CatalogDatabase.invalidate();
+    expect(third.db.isOpen).toBe(false);
+    const reopened = await CatalogDatabase.get();
+    expect(reopened).not.toBe(third);
+    expect(bases(await reopened.questionsAll())).toEqual([1, 2, 4, 5, 6, 7]);
+  });
+
+  it("overlapping calls across a catalogue switch all end with the new, open instance", async () => {
+    await writeSmallCatalog();
+    await writeSmallCatalog("T23.sqlite");
+    await writeStatsFile();
+    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
+    const first = CatalogDatabase.get();
+    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1));
+    const second = CatalogDatabase.get();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(a.metadata.name).toBe("T23.sqlite");
+    expect(a.db.isOpen).toBe(true);
+  });
+
+  it("a catalogue file that cannot be opened fails and keeps the open one", async () => {
+    await writeSmallCatalog();
+    await writeStatsFile();
+    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
+    const working = await CatalogDatabase.get();
+    await settings.setCurrentDatabase(new DatabaseMetadata("T30.sqlite", new Date(), new Date(), 1));
+    await expect(CatalogDatabase.get()).rejects.toThrow("T30.sqlite");
+    expect(working.db.isOpen).toBe(true);
+    expect(CatalogDatabase.metadataSync.name).toBe(SMALL_FILE);
+  });
+
+  it("fails without a current catalogue", async () => {
+    await AppSettings.init();
+    await CatalogDatabase.invalidate();
+    await expect(CatalogDatabase.get()).rejects.toThrow("No current catalogue");
+  });
+
+  it("a loaded class cache follows a catalogue switch", async () => {
+    await writeSmallCatalog();
+    const { writeCatalogFile, FIXTURE_CLASSES } = await import("../../test_support/storage_fixture");
+    await writeCatalogFile("T23.sqlite", { classes: FIXTURE_CLASSES.filter((c) => c.ZNAME !== "Mofa") });
+    await writeStatsFile();
+    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
+    await DrivingClassService.initCache();
+    expect(DrivingClassService.cache?.map((c) => c.name)).toContain("Mofa");
+    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1));
+    await CatalogDatabase.get();
+    expect(DrivingClassService.cache?.map((c) => c.name)).not.toContain("Mofa");
+  });
+});
+
+describe("classes, topics, theory, exam sheets and error points", () => {
+  it("lists classes in class-selection order, topics by order and lessons in row order", async () => {
+    const db = await open([3]);
+    expect((await db.getClasses()).map((c) => c.name)).toEqual([
+      "B",
+      "A",
+      "A1",
+      "A2",
+      "AM",
+      "C",
+      "C1",
+      "CE",
+      "D",
+      "D1",
+      "L",
+      "T",
+      "Mofa",
+    ]);
+    const themes = await db.getQuestionThemes();
+    expect(themes.map((t) => t.catalogPrefix)).toEqual(["1.1", "1.2", "2.1", "2.9"]);
+    expect(themes.map((t) => t.isDisabled)).toEqual([false, false, false, true]);
+    const lessons = await db.getAllTheoryItems();
+    expect(lessons.map((l) => [l.id, l.isForAll, l.classesInts])).toEqual([
+      [5, true, [3]],
+      [2, false, [1, 2]],
+    ]);
+  });
+
+  it.each<[string[], boolean | null, number[]]>([
+    [["B", "A"], false, [1, 1, 2]],
+    [["B"], false, [1, 2]],
+    [["A"], true, [1]],
+    [["B"], true, []],
+    [["B"], null, []],
+    [[], false, []],
+  ])("available sheets of %j (extension %s)", async (names, isExtended, expected) => {
+    const db = await open([3]);
+    expect(await db.availableTestSheets(names, isExtended)).toEqual(expected);
+  });
+
+  it("loads one sheet per class in class-selection order, the basic material on the first only", async () => {
+    const db = await open([3, 1]);
+    await DrivingClassService.initCache();
+    const exam = await db.testSheetMultiClass(["B", "A"], null, false, 1);
+    expect(exam?.testSheets.map((s) => [s.id, s.drivingClass])).toEqual([
+      [102, "B"],
+      [101, "A"],
+    ]);
+    const [b, a] = exam?.testSheets ?? [];
+    expect(bases(b.basicQuestions ?? [])).toEqual([1, 2]);
+    expect(bases(b.extendedQuestions ?? [])).toEqual([7]);
+    expect(a.basicQuestions).toEqual([]);
+    expect(bases(a.extendedQuestions ?? [])).toEqual([8]);
+    expect(exam?.testNo).toBe(1);
+    expect(exam?.isExtended).toBe(false);
+    expect(bases(exam?.questions ?? [])).toEqual([1, 2, 7, 8]);
+    expect([...(exam?.extendedQuestions.keys() ?? [])]).toEqual(["B", "A"]);
+  });
+
+  it("gives one sheet for classes that share a question list", async () => {
+    const db = await open([4, 6]);
+    await DrivingClassService.initCache();
+    const exam = await db.testSheetMultiClass(["CE", "C"], null, false, 4);
+    expect(exam?.testSheets.map((s) => s.drivingClass)).toEqual(["C"]);
+    expect(bases(exam?.questions ?? [])).toEqual([1, 9]);
+  });
+
+  it.each<[string, string[], number]>([
+    ["a sheet number no class has", ["B"], 9],
+    ["a sheet number that exists only with ZMINTEST 0", ["B"], 3],
+  ])("%s gives none and a warning", async (_name, names, testNo) => {
+    const db = await open([3]);
+    await DrivingClassService.initCache();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(await db.testSheetMultiClass(names, null, false, testNo)).toBeNull();
+    expect(log).toHaveBeenCalledWith(
+      `WARNING: No results found while trying to fetch test sheet (testNo: ${testNo}, isExtended: false, classes: [B])`,
+    );
+  });
+
+  it.each<[string[], boolean, [string, number][]]>([
+    [["B"], true, [["B", 6]]],
+    [
+      ["B", "A"],
+      false,
+      [
+        ["B", 10],
+        ["A", 10],
+      ],
+    ],
+    [
+      ["Mofa", "b"],
+      false,
+      [
+        ["B", 10],
+        ["Mofa", 7],
+      ],
+    ],
+    [["C"], false, []],
+  ])("allowed error points of %j (extension %s)", async (names, isExtended, expected) => {
+    const db = await open([3]);
+    await DrivingClassService.initCache();
+    const map = await db.errorPointsAllowedForClasses(names, isExtended);
+    expect([...map.entries()].sort()).toEqual([...expected].sort());
+  });
+
+  it("maps ids to catalogue numbers whatever the selection, also for long id lists", async () => {
+    const db = await open([11]);
+    expect([...(await db.catalogsFromIds([qid(1), qid(9), qid(9999)])).entries()]).toEqual([
+      [qid(1), "1.1.01-001"],
+      [qid(9), "2.3.01-009"],
+    ]);
+    const many = Array.from({ length: 1200 }, (_, i) => qid(i));
+    expect((await db.catalogsFromIds(many)).size).toBe(9);
+    expect(await db.catalogsFromIds([])).toEqual(new Map());
+  });
+});

@@ -1,0 +1,488 @@
+// The one connection to the current catalogue file and every query on it. Question queries filter by
+// the selected driving classes and attach the learner's statistics; every value is a bound parameter.
+import { DrivingClass } from "../../model/db_entities/driving_class";
+import { Question } from "../../model/db_entities/question";
+import { QuestionTheme } from "../../model/db_entities/question_theme";
+import { MultiClassTestSheet, TestSheet } from "../../model/db_entities/test_sheet";
+import { TheoryItem } from "../../model/db_entities/theory_item";
+import { platform } from "../../platform";
+import { joinPath } from "../../platform/files";
+import type { Database, Row, SqlitePort, SqlValue } from "../../platform/sqlite";
+import { ListUtils } from "../../utils/list_utils";
+import { AppSettings } from "../app_settings";
+import { DrivingClassService } from "../driving_class_service";
+import {
+  ErrorPointsCol,
+  QuestionCol as Q,
+  T_CLASS,
+  T_ERROR_POINTS,
+  T_QUESTION,
+  T_QUESTION_THEME,
+  T_TEST,
+  T_THEORIE,
+  TEST_EXTENSION,
+  TEST_FIRST_LICENCE,
+  TestCol,
+} from "./catalog_schema";
+import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
+import { StatsDatabase } from "./stats_database";
+
+/** Lists longer than this are bound as one JSON text, within every SQLite build's parameter limit. */
+const MAX_LIST_PARAMS = 500;
+
+/** A condition and its bound arguments. */
+export interface Where {
+  where: string;
+  args: SqlValue[];
+}
+
+/** `column IN (...)` over the values, each a bound parameter (a long list as one JSON array). */
+export function whereInList(column: string, values: readonly (string | number)[]): Where {
+  if (values.length > MAX_LIST_PARAMS) {
+    return { where: `${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(values)] };
+  }
+  return { where: `${column} IN (${values.map(() => "?").join(", ")})`, args: [...values] };
+}
+
+/** The class filter: one LIKE term per class number, so a number matches only a whole list entry. */
+function classFilter(classNumbers: readonly number[]): Where {
+  return {
+    where: classNumbers.map(() => `${Q.type} LIKE ?`).join(" OR "),
+    args: classNumbers.map((n) => `%,${n},%`),
+  };
+}
+
+type StatsTest = (q: Question) => boolean;
+
+const EXTRA = {
+  video: "ZISVIDEO = 1",
+  text: "ZIMAGE IS NULL AND ZISVIDEO <> 1",
+  image: "ZIMAGE IS NOT NULL AND ZISVIDEO <> 1",
+  input: "ZISINPUT = 1",
+  newChanged: "ZUPDATED <> 0",
+  variations: "ZOLDID IS NOT NULL OR ZID IN (SELECT ZOLDID FROM ZQUESTION WHERE ZOLDID IS NOT NULL)",
+  preFetchImage: "ZIMAGE IS NOT NULL AND ZIMAGE != '' AND ZISVIDEO = 0",
+  preFetchVideo: "ZISVIDEO = 1",
+} as const;
+
+function courseValueForTest(isExtended: boolean | null | undefined): number | null {
+  if (isExtended === null || isExtended === undefined) return null;
+  return isExtended ? TEST_EXTENSION : TEST_FIRST_LICENCE;
+}
+
+function intColumn(row: Row, column: string): number {
+  const v = row[column];
+  if (typeof v === "number") return Math.trunc(v);
+  if (typeof v === "bigint") return Number(v);
+  throw new TypeError(`${column} is not a number`);
+}
+
+export class CatalogDatabase {
+  private static _instance: CatalogDatabase | null = null;
+  /** The opening in progress; overlapping calls of `get` wait for it instead of opening again. */
+  private static _opening: Promise<void> | null = null;
+
+  private constructor(
+    /** The catalogue this instance has open. */
+    readonly metadata: DatabaseMetadata,
+    readonly db: Database,
+    private readonly port: SqlitePort,
+  ) {}
+
+  /**
+   * The instance of the current catalogue. When the settings name another catalogue than the open
+   * one, the new file is opened first and the old connection closed afterwards; a file that cannot
+   * be opened fails the call and leaves the open catalogue in place.
+   */
+  static async get(): Promise<CatalogDatabase> {
+    for (;;) {
+      const meta = AppSettings.instance.getCurrentDatabase();
+      if (!meta) throw new Error("No current catalogue is set");
+      const current = CatalogDatabase._instance;
+      if (current?.metadata.equals(meta) && current.port === platform().sqlite && current.db.isOpen) {
+        return current;
+      }
+      if (CatalogDatabase._opening) {
+        // Another call is opening; look again once it is done (the settings may have moved on).
+        await CatalogDatabase._opening.catch(() => {});
+        continue;
+      }
+      const opening = CatalogDatabase._open(meta);
+      CatalogDatabase._opening = opening;
+      try {
+        await opening;
+      } finally {
+        CatalogDatabase._opening = null;
+      }
+    }
+  }
+
+  private static async _open(meta: DatabaseMetadata): Promise<void> {
+    // The name becomes a path: only a catalogue file name is accepted.
+    if (!isValidCatalogName(meta.name)) throw new Error(`Invalid catalogue file name: ${meta.name}`);
+    const port = platform().sqlite;
+    const path = joinPath(await platform().files.databasesDirectory(), meta.name);
+    if (!(await platform().files.exists(path))) throw new Error(`Catalogue file not found: ${meta.name}`);
+    const db = await port.open(path, { readOnly: true });
+    const created = new CatalogDatabase(meta, db, port);
+    try {
+      // A loaded class cache follows the catalogue.
+      await DrivingClassService.reloadCacheFrom(created);
+    } catch (e) {
+      await db.close();
+      throw e;
+    }
+    const old = CatalogDatabase._instance;
+    if (old?.db.isOpen) await old.db.close();
+    CatalogDatabase._instance = created;
+  }
+
+  /** Closes the connection and forgets the instance; the next `get` opens the current catalogue anew. */
+  static async invalidate(): Promise<void> {
+    if (CatalogDatabase._opening) await CatalogDatabase._opening.catch(() => {});
+    const current = CatalogDatabase._instance;
+    if (!current) return;
+    CatalogDatabase._instance = null;
+    if (current.db.isOpen) await current.db.close();
+  }
+
+  /** The descriptor of the open catalogue, without waiting; `get` must have run. */
+  static get metadataSync(): DatabaseMetadata {
+    const current = CatalogDatabase._instance;
+    if (!current) throw new Error("CatalogDatabase is not opened yet");
+    return current.metadata;
+  }
+
+  /** The file path of the open connection. */
+  get dbFilePath(): string {
+    if (!this.db.isOpen) throw new Error("CatalogDatabase has no open connection");
+    return this.db.path;
+  }
+
+  // Building conditions
+
+  /** The selected classes' filter, or null when no class is selected (nothing can match). */
+  private _whereClassPart(options: { selectedClassNumbers?: readonly number[] } = {}): Where | null {
+    const numbers = options.selectedClassNumbers ?? DrivingClassService.currentlySelectedNos();
+    if (numbers.length === 0) return null;
+    return classFilter(numbers);
+  }
+
+  private _whereStringConstructor(
+    classPart: Where,
+    catalogPrefix: string | null | undefined,
+    extra: Where | null,
+    ofTheory: number | null | undefined,
+  ): Where {
+    const parts: Where[] = [classPart];
+    if (extra) parts.push(extra);
+    if (catalogPrefix !== null && catalogPrefix !== undefined) {
+      parts.push({ where: `${Q.catalog} LIKE ?`, args: [`${catalogPrefix}%`] });
+    }
+    if (ofTheory !== null && ofTheory !== undefined) {
+      parts.push({ where: `${Q.theoryTheme} LIKE ?`, args: [`%,${ofTheory},%`] });
+    }
+    return {
+      where: parts.map((p) => `(${p.where})`).join(" AND "),
+      args: parts.flatMap((p) => p.args),
+    };
+  }
+
+  private async _questionQueryInternal(
+    catalogPrefix: string | null | undefined,
+    extra: Where | null,
+    ofTheory: number | null | undefined,
+  ): Promise<Question[]> {
+    const classPart = this._whereClassPart();
+    if (!classPart) return [];
+    const { where, args } = this._whereStringConstructor(classPart, catalogPrefix, extra, ofTheory);
+    const rows = await this.db.query(T_QUESTION, { where, whereArgs: args });
+    const questions = rows.map((r) => Question.fromDb(r) as Question);
+    await (await StatsDatabase.get()).fillQuestions(questions);
+    return questions;
+  }
+
+  private async _questionAllFiltered(
+    catalogPrefix: string | null | undefined,
+    ofTheory: number | null | undefined,
+    keep: StatsTest,
+  ): Promise<Question[]> {
+    return (await this.questionsAll(ofTheory, { catalogPrefix })).filter(keep);
+  }
+
+  private static _orderByValues(questions: readonly Question[], ids: readonly number[]): Question[] {
+    const byId = new Map<number, Question>();
+    for (const q of questions) if (!byId.has(q.id)) byId.set(q.id, q);
+    return ids.map((id) => byId.get(id)).filter((q): q is Question => q !== undefined);
+  }
+
+  // Question queries
+
+  questionsAll(
+    ofTheory?: number | null,
+    options: { catalogPrefix?: string | null } = {},
+  ): Promise<Question[]> {
+    return this._questionQueryInternal(options.catalogPrefix, null, ofTheory);
+  }
+
+  questionsVideo(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.video, args: [] }, ofTheory);
+  }
+
+  questionsText(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.text, args: [] }, ofTheory);
+  }
+
+  questionsImage(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.image, args: [] }, ofTheory);
+  }
+
+  questionsInput(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.input, args: [] }, ofTheory);
+  }
+
+  questionsNewChanged(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.newChanged, args: [] }, ofTheory);
+  }
+
+  questionsVariations(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.variations, args: [] }, ofTheory);
+  }
+
+  questionsRight(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionAllFiltered(catalogPrefix, ofTheory, (q) => q.stats?.lastResult === true);
+  }
+
+  questionsWrong(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionAllFiltered(catalogPrefix, ofTheory, (q) => q.stats?.lastResult === false);
+  }
+
+  questionsMade(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionAllFiltered(
+      catalogPrefix,
+      ofTheory,
+      (q) => (q.stats?.rightCount ?? 0) > 0 || (q.stats?.wrongCount ?? 0) > 0,
+    );
+  }
+
+  questionsNotMade(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionAllFiltered(
+      catalogPrefix,
+      ofTheory,
+      (q) => (q.stats?.rightCount ?? 0) === 0 && (q.stats?.wrongCount ?? 0) === 0,
+    );
+  }
+
+  questionsDifficult(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+    return this._questionAllFiltered(catalogPrefix, ofTheory, (q) => q.stats?.difficult === true);
+  }
+
+  /**
+   * The questions of the selected classes with these ids, in the order of the ids (an id given twice
+   * gives its question twice, an id without a question is left out). `isExtended` true keeps the
+   * class-specific questions, false the basic material.
+   */
+  async questionsById(
+    ids: readonly number[],
+    options: { isExtended?: boolean | null } = {},
+  ): Promise<Question[]> {
+    if (ids.length === 0) return [];
+    const unique = [...new Set(ids)];
+    const inIds = whereInList(Q.id, unique);
+    const extra: Where =
+      options.isExtended === null || options.isExtended === undefined
+        ? inIds
+        : { where: `${inIds.where} AND ${Q.qzg} = ?`, args: [...inIds.args, options.isExtended ? 1 : 0] };
+    const questions = await this._questionQueryInternal(null, extra, null);
+    return CatalogDatabase._orderByValues(questions, ids);
+  }
+
+  questionsWithCatalogPrefix(prefix: string): Promise<Question[]> {
+    return this._questionQueryInternal(prefix, null, null);
+  }
+
+  private async _preFetchQuestionsQuery(
+    condition: string,
+    classes: readonly DrivingClass[] | null | undefined,
+  ): Promise<Question[]> {
+    if (!classes || classes.length === 0) throw new Error("Driving class list cannot be empty");
+    const filter = classFilter(classes.map((c) => c.number));
+    const rows = await this.db.query(T_QUESTION, {
+      where: `(${filter.where}) AND ${condition}`,
+      whereArgs: filter.args,
+    });
+    return rows.map((r) => Question.fromDb(r) as Question);
+  }
+
+  assetPreFetchQuestionsImage(classes: readonly DrivingClass[] | null | undefined): Promise<Question[]> {
+    return this._preFetchQuestionsQuery(EXTRA.preFetchImage, classes);
+  }
+
+  assetPreFetchQuestionsVideo(classes: readonly DrivingClass[] | null | undefined): Promise<Question[]> {
+    return this._preFetchQuestionsQuery(EXTRA.preFetchVideo, classes);
+  }
+
+  private async _questionCountInternal(): Promise<number> {
+    const classPart = this._whereClassPart();
+    if (!classPart) return 0;
+    const rows = await this.db.rawQuery(
+      `SELECT COUNT(*) AS C FROM ${T_QUESTION} WHERE (${classPart.where})`,
+      classPart.args,
+    );
+    return intColumn(rows[0], "C");
+  }
+
+  /** The number of questions of the selected classes. */
+  questionCountAll(): Promise<number> {
+    return this._questionCountInternal();
+  }
+
+  /** The catalogue numbers of the questions of the selected classes, in row order. */
+  async allCatalogNumbersClassFiltered(): Promise<string[]> {
+    const classPart = this._whereClassPart();
+    if (!classPart) return [];
+    const rows = await this.db.query(T_QUESTION, {
+      columns: [Q.catalog],
+      where: classPart.where,
+      whereArgs: classPart.args,
+    });
+    return rows.map((r) => String(r[Q.catalog]));
+  }
+
+  // Classes, topics, theory, exam sheets and error points
+
+  /** Every class of the catalogue in class-selection order. */
+  async getClasses(): Promise<DrivingClass[]> {
+    const rows = await this.db.query(T_CLASS);
+    return DrivingClass.orderForClassSelection(rows.map((r) => DrivingClass.fromDb(r)));
+  }
+
+  async getQuestionThemes(): Promise<QuestionTheme[]> {
+    const rows = await this.db.query(T_QUESTION_THEME);
+    return rows.map((r) => QuestionTheme.fromDb(r)).sort((a, b) => a.compareTo(b));
+  }
+
+  /** Every lesson in row order, for all classes. */
+  async getAllTheoryItems(): Promise<TheoryItem[]> {
+    const rows = await this.db.query(T_THEORIE);
+    return rows.map((r) => TheoryItem.fromDb(r) as TheoryItem);
+  }
+
+  private static _whereInPart(column: string, values: readonly (string | number)[]): Where {
+    return whereInList(column, values);
+  }
+
+  /**
+   * The sheet numbers the exam can be drawn from: one per matching row (a number that several
+   * classes have comes several times). Only sheets the sheet loader accepts are listed.
+   */
+  async availableTestSheets(
+    classNames: readonly string[],
+    isExtended: boolean | null | undefined,
+  ): Promise<number[]> {
+    if (classNames.length === 0) return [];
+    const inClasses = CatalogDatabase._whereInPart(TestCol.klass, classNames);
+    const rows = await this.db.query(T_TEST, {
+      columns: [TestCol.tno],
+      where: `${TestCol.ersteOderErweiterung} = ? AND ${TestCol.minTest} = ? AND ${inClasses.where}`,
+      whereArgs: [courseValueForTest(isExtended), 1, ...inClasses.args],
+    });
+    return rows.map((r) => intColumn(r, TestCol.tno));
+  }
+
+  /**
+   * The exam of one sheet number for the classes: one sheet per class in class-selection order,
+   * rows of several classes with the same question list counting as one sheet (kept for the class
+   * that comes first). Only the first sheet loads the basic material. Null when no class has it.
+   */
+  async testSheetMultiClass(
+    classNames: readonly string[],
+    enforcedIds: ReadonlySet<number> | null,
+    isExtended: boolean | null | undefined,
+    testNo: number,
+  ): Promise<MultiClassTestSheet | null> {
+    const rows =
+      classNames.length === 0
+        ? []
+        : await (async () => {
+            const inClasses = CatalogDatabase._whereInPart(TestCol.klass, classNames);
+            return this.db.query(T_TEST, {
+              distinct: true,
+              columns: [
+                TestCol.id,
+                TestCol.tno,
+                TestCol.ersteOderErweiterung,
+                TestCol.combination,
+                TestCol.minTest,
+                TestCol.klass,
+                TestCol.setName,
+              ],
+              where: `${TestCol.tno} = ? AND ${TestCol.ersteOderErweiterung} = ? AND ${TestCol.minTest} = ? AND ${inClasses.where}`,
+              whereArgs: [testNo, courseValueForTest(isExtended), 1, ...inClasses.args],
+            });
+          })();
+
+    const cache = DrivingClassService.cache ?? [];
+    const ordered: Row[] = [];
+    const combinations = new Set<string>();
+    for (const cls of cache) {
+      const row = ListUtils.elementOrNull(rows, (r) => r[TestCol.klass] === cls.name);
+      if (!row) continue;
+      const combination = String(row[TestCol.combination]);
+      if (combinations.has(combination)) continue;
+      combinations.add(combination);
+      ordered.push(row);
+    }
+    if (ordered.length === 0) {
+      console.log(
+        `WARNING: No results found while trying to fetch test sheet (testNo: ${testNo}, isExtended: ${isExtended}, classes: [${classNames.join(", ")}])`,
+      );
+      return null;
+    }
+    const sheets = await Promise.all(
+      ListUtils.indexedMap(ordered, async (index, row) => {
+        const sheet = TestSheet.fromDb(row) as TestSheet;
+        await sheet.loadQuestions(enforcedIds, index >= 1);
+        return sheet;
+      }),
+    );
+    return new MultiClassTestSheet(sheets);
+  }
+
+  /** Class name to the error points it allows for the course type. */
+  async errorPointsAllowedForClasses(
+    classNames: readonly string[],
+    isExtended: boolean | null | undefined,
+  ): Promise<Map<string, number>> {
+    const numbers = DrivingClassService.stringsToInts(classNames);
+    const result = new Map<string, number>();
+    if (numbers.length === 0) return result;
+    const inClasses = CatalogDatabase._whereInPart(ErrorPointsCol.testClass, numbers);
+    const course = isExtended === null || isExtended === undefined ? null : isExtended ? 0 : 1;
+    const rows = await this.db.query(T_ERROR_POINTS, {
+      columns: [ErrorPointsCol.allowed, ErrorPointsCol.testClass],
+      where: `${ErrorPointsCol.isFirst} = ? AND ${inClasses.where}`,
+      whereArgs: [course, ...inClasses.args],
+    });
+    for (const row of rows) {
+      const name = DrivingClassService.intToDrivingClass(intColumn(row, ErrorPointsCol.testClass)).name;
+      result.set(name, intColumn(row, ErrorPointsCol.allowed));
+    }
+    return result;
+  }
+
+  /** Question id to catalogue number for the ids the catalogue holds, whatever the class selection. */
+  async catalogsFromIds(ids: Iterable<number>): Promise<Map<number, string>> {
+    const unique = [...new Set(ids)];
+    const result = new Map<number, string>();
+    if (unique.length === 0) return result;
+    const inIds = whereInList(Q.id, unique);
+    const rows = await this.db.query(T_QUESTION, {
+      columns: [Q.id, Q.catalog],
+      where: inIds.where,
+      whereArgs: inIds.args,
+    });
+    for (const row of rows) result.set(intColumn(row, Q.id), String(row[Q.catalog]));
+    return result;
+  }
+}

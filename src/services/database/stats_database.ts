@@ -1,0 +1,352 @@
+// The learner's statistics file "stats.sqlite": question statistics, weakness buckets, exam results
+// and the statistics exchange with the online learning system.
+import type { Question } from "../../model/db_entities/question";
+import { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
+import { TestStatsRecord } from "../../model/db_entities/test_stats_record";
+import { WEAKNESS_TYPES, WeaknessType } from "../../model/db_entities/weakness_type";
+import { platform } from "../../platform";
+import { joinPath } from "../../platform/files";
+import {
+  type BatchOp,
+  type Database,
+  firstIntValue,
+  type SqlitePort,
+  type SqlValue,
+} from "../../platform/sqlite";
+import { DatabaseUtils } from "../../utils/database_utils";
+import { AppSettings } from "../app_settings";
+import { CatalogDatabase, whereInList } from "./catalog_database";
+import { CATALOG_ATTACH_ALIAS } from "./catalog_schema";
+import {
+  QuestionStatsCol as C,
+  STATS_FILE_NAME,
+  T_QUESTION_STATS,
+  T_TEST_STATS,
+  TestStatsCol as TC,
+} from "./stats_schema";
+
+function catalogOf(row: Record<string, SqlValue>): string | null {
+  const v = row[C.catalog];
+  return v === null || v === undefined ? null : String(v);
+}
+
+function checkRecordForStoring(record: QuestionStatsRecord): void {
+  if (!record.catalog) throw new Error("Stat record must have catalog set");
+  for (const [name, count] of [
+    ["right", record.rightCount],
+    ["wrong", record.wrongCount],
+  ] as const) {
+    if (count === null || !Number.isInteger(count) || count < 0) {
+      throw new Error(`Stat record ${record.catalog} has an invalid ${name} count: ${count}`);
+    }
+  }
+}
+
+export class StatsDatabase {
+  private static _instance: StatsDatabase | null = null;
+  private static _opening: Promise<StatsDatabase> | null = null;
+
+  /** The catalogue instance whose file is attached as "CATALOG", if any. */
+  private attachedCatalog: CatalogDatabase | null = null;
+
+  private constructor(
+    readonly database: Database,
+    private readonly port: SqlitePort,
+  ) {}
+
+  /** The instance, opened on first use; overlapping first calls share one opening. */
+  static async get(): Promise<StatsDatabase> {
+    const current = StatsDatabase._instance;
+    if (current && current.port === platform().sqlite && current.database.isOpen) return current;
+    if (!StatsDatabase._opening) {
+      StatsDatabase._opening = StatsDatabase._open().finally(() => {
+        StatsDatabase._opening = null;
+      });
+    }
+    return StatsDatabase._opening;
+  }
+
+  private static async _open(): Promise<StatsDatabase> {
+    const port = platform().sqlite;
+    const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
+    if (!(await platform().files.exists(path)))
+      throw new Error(`Statistics file not found: ${STATS_FILE_NAME}`);
+    const created = new StatsDatabase(await port.open(path), port);
+    StatsDatabase._instance = created;
+    return created;
+  }
+
+  // Question statistics
+
+  /** Attaches to every question its statistics (an empty record when it has no row), in one query. */
+  async fillQuestions(questions: readonly Question[]): Promise<void> {
+    if (questions.length === 0) return;
+    const catalogs = [...new Set(questions.map((q) => q.catalog))];
+    const inList = whereInList(C.catalog, catalogs);
+    const rows = await this.database.query(T_QUESTION_STATS, { where: inList.where, whereArgs: inList.args });
+    const byCatalog = new Map<string, QuestionStatsRecord>();
+    for (const row of rows) {
+      const record = QuestionStatsRecord.fromDb(row);
+      if (record && !byCatalog.has(record.catalog)) byCatalog.set(record.catalog, record);
+    }
+    for (const q of questions) q.stats = byCatalog.get(q.catalog) ?? QuestionStatsRecord.empty(q);
+  }
+
+  /** Records an answer: the last result, and one more right or wrong answer. */
+  async onAnswer(question: Question, isRight: boolean): Promise<void> {
+    if (!question.stats) await this.fillQuestions([question]);
+    const record = question.stats as QuestionStatsRecord;
+    record.lastResult = isRight;
+    if (isRight) record.rightCount = (record.rightCount ?? 0) + 1;
+    else record.wrongCount = (record.wrongCount ?? 0) + 1;
+    const right = isRight ? 1 : 0;
+    const wrong = isRight ? 0 : 1;
+    await this._updateOrInsert(
+      record,
+      `${C.lastResult} = ?, ${C.rightCount} = COALESCE(${C.rightCount}, 0) + ?, ${C.wrongCount} = COALESCE(${C.wrongCount}, 0) + ?`,
+      [right, right, wrong],
+      new QuestionStatsRecord(
+        isRight,
+        record.difficult ?? false,
+        right,
+        wrong,
+        record.catalog,
+        record.questionIdBase,
+        false,
+      ),
+    );
+  }
+
+  /** Stores the difficult mark when it changes. */
+  async markDifficult(question: Question, difficult: boolean): Promise<void> {
+    if (!question.stats) await this.fillQuestions([question]);
+    const record = question.stats as QuestionStatsRecord;
+    if (record.difficult === difficult) {
+      console.log(`Question ${record.catalog} already has difficult status: ${difficult}`);
+      return;
+    }
+    record.difficult = difficult;
+    await this._updateOrInsert(
+      record,
+      `${C.difficult} = ?`,
+      [difficult ? 1 : 0],
+      new QuestionStatsRecord(null, difficult, 0, 0, record.catalog, record.questionIdBase, false),
+    );
+  }
+
+  /**
+   * Applies the change to the question's row, or inserts `fresh` when the question has no row, in one
+   * transaction, so no row is doubled and no answer lost. The record then holds the stored row.
+   */
+  private async _updateOrInsert(
+    record: QuestionStatsRecord,
+    setClause: string,
+    setArgs: SqlValue[],
+    fresh: QuestionStatsRecord,
+  ): Promise<void> {
+    const values = fresh.toDbValues();
+    const columns = Object.keys(values);
+    const ops: BatchOp[] = [
+      {
+        kind: "execute",
+        sql: `UPDATE ${T_QUESTION_STATS} SET ${setClause} WHERE ${C.catalog} = ?`,
+        args: [...setArgs, record.catalog],
+      },
+      {
+        kind: "execute",
+        sql:
+          `INSERT INTO ${T_QUESTION_STATS} (${columns.join(", ")}) SELECT ${columns.map(() => "?").join(", ")} ` +
+          `WHERE NOT EXISTS (SELECT 1 FROM ${T_QUESTION_STATS} WHERE ${C.catalog} = ?)`,
+        args: [...columns.map((c) => values[c]), record.catalog],
+      },
+    ];
+    await this.database.batch(ops);
+    const stored = await this.questionStats(record.catalog);
+    if (stored) {
+      record.lastResult = stored.lastResult;
+      record.difficult = stored.difficult;
+      record.rightCount = stored.rightCount;
+      record.wrongCount = stored.wrongCount;
+      record.questionIdBase = stored.questionIdBase;
+    }
+    record.doesExist = true;
+  }
+
+  /** The statistics rows of the questions of the selected classes, in row order. */
+  async allQuestionStats(): Promise<QuestionStatsRecord[]> {
+    const rows = await this.database.query(T_QUESTION_STATS);
+    const selected = new Set(await (await CatalogDatabase.get()).allCatalogNumbersClassFiltered());
+    return rows
+      .map((r) => QuestionStatsRecord.fromDb(r) as QuestionStatsRecord)
+      .filter((r) => selected.has(r.catalog));
+  }
+
+  /** The weakness buckets of the answered questions of the selected classes, all six keys present. */
+  async weaknesses(): Promise<Map<WeaknessType, QuestionStatsRecord[]>> {
+    const sorted = QuestionStatsRecord.sortWorstFirst(await this.allQuestionStats());
+    const result = new Map<WeaknessType, QuestionStatsRecord[]>(WEAKNESS_TYPES.map((t) => [t, []]));
+    for (const record of sorted) {
+      if ((record.rightCount ?? 0) < 1 && (record.wrongCount ?? 0) < 1) continue;
+      const type = record.weaknessType;
+      if (type) result.get(type)?.push(record);
+      if (record.isMadeRightButNotThreeTimes) result.get(WeaknessType.mostRightButNotThree)?.push(record);
+    }
+    for (const type of [WeaknessType.mostRightButNotThree, WeaknessType.alwaysRight]) {
+      result.set(type, QuestionStatsRecord.sortBestFirst(result.get(type) ?? []));
+    }
+    return result;
+  }
+
+  /** Rows answered at least once, of any class. */
+  async countQuestionsDone(): Promise<number> {
+    const rows = await this.database.rawQuery(
+      `SELECT COUNT(*) AS C FROM ${T_QUESTION_STATS} WHERE ${C.rightCount} > ? OR ${C.wrongCount} > ?`,
+      [0, 0],
+    );
+    return firstIntValue(rows) ?? 0;
+  }
+
+  /** The questions of the selected classes that have no answered statistics row. */
+  async countQuestionsNotDone(): Promise<number> {
+    const selected = await (await CatalogDatabase.get()).allCatalogNumbersClassFiltered();
+    if (selected.length === 0) return 0;
+    const rows = await this.database.query(T_QUESTION_STATS, {
+      columns: [C.catalog],
+      where: `${C.rightCount} > ? OR ${C.wrongCount} > ?`,
+      whereArgs: [0, 0],
+    });
+    const done = new Set(rows.map(catalogOf));
+    return new Set(selected.filter((c) => !done.has(c))).size;
+  }
+
+  /** Rows never answered wrongly and answered right once or twice. */
+  async countMostRightButNotThree(): Promise<number> {
+    const rows = await this.database.rawQuery(
+      `SELECT COUNT(*) AS C FROM ${T_QUESTION_STATS} WHERE ${C.wrongCount} = ? AND ${C.rightCount} IN (?, ?)`,
+      [0, 1, 2],
+    );
+    return firstIntValue(rows) ?? 0;
+  }
+
+  async questionStats(catalog: string): Promise<QuestionStatsRecord | null> {
+    const rows = await this.database.query(T_QUESTION_STATS, {
+      where: `${C.catalog} = ?`,
+      whereArgs: [catalog],
+    });
+    return QuestionStatsRecord.fromDb(rows[0]);
+  }
+
+  async clearQuestionsStats(): Promise<void> {
+    await this.database.delete(T_QUESTION_STATS);
+  }
+
+  // Exam results
+
+  /** Stores the rows of one exam in one transaction: all or none. */
+  async insertManyTestResults(records: Iterable<TestStatsRecord>): Promise<void> {
+    const ops: BatchOp[] = [...records].map((r) => ({
+      kind: "insert",
+      table: T_TEST_STATS,
+      values: r.toDbValues(),
+    }));
+    if (ops.length === 0) return;
+    await this.database.batch(ops);
+  }
+
+  /**
+   * Attaches the current catalogue as "CATALOG"; when another catalogue file is attached (the
+   * current catalogue changed), it is detached first.
+   */
+  async attachCatalogDatabase(): Promise<void> {
+    const catalog = await CatalogDatabase.get();
+    const attached = await this._attachedCatalogFile();
+    if (attached !== null && this.attachedCatalog === catalog) return;
+    if (attached !== null) await DatabaseUtils.detachDatabase(CATALOG_ATTACH_ALIAS, this.database);
+    await this._attachDatabase(catalog.dbFilePath);
+    this.attachedCatalog = catalog;
+  }
+
+  private async _attachedCatalogFile(): Promise<string | null> {
+    const rows = await this.database.rawQuery("PRAGMA database_list");
+    const wanted = CATALOG_ATTACH_ALIAS.toLowerCase();
+    const row = rows.find((r) => typeof r.name === "string" && r.name.toLowerCase() === wanted);
+    return row ? String(row.file ?? "") : null;
+  }
+
+  private async _attachDatabase(path: string): Promise<void> {
+    await DatabaseUtils.attachDatabase(CATALOG_ATTACH_ALIAS, path, this.database);
+  }
+
+  /** The stored exams of the class's sheets, newest first; the catalogue must be attached. */
+  async testStatsForClass(className: string): Promise<TestStatsRecord[]> {
+    const rows = await this.database.rawQuery(
+      `SELECT s.* FROM ${T_TEST_STATS} s LEFT JOIN ${CATALOG_ATTACH_ALIAS}.ZTEST t ON t.ZID = s.${TC.test} ` +
+        `WHERE t.ZKLASS = ? ORDER BY s.${TC.timestamp} DESC`,
+      [className],
+    );
+    return rows.map((r) => TestStatsRecord.fromDb(r) as TestStatsRecord);
+  }
+
+  /** The passed flags of all stored exam parts, oldest first. */
+  async testStatsResultsOnly(): Promise<(boolean | null)[]> {
+    const rows = await this.database.query(T_TEST_STATS, { columns: [TC.result], orderBy: "rowid" });
+    return rows.map((r) => DatabaseUtils.boolFromDb(r, TC.result));
+  }
+
+  async countTestsDone(): Promise<number> {
+    return firstIntValue(await this.database.rawQuery(`SELECT COUNT(*) AS C FROM ${T_TEST_STATS}`)) ?? 0;
+  }
+
+  async countTestsPassed(): Promise<number> {
+    const rows = await this.database.rawQuery(
+      `SELECT COUNT(*) AS C FROM ${T_TEST_STATS} WHERE ${TC.result} = ?`,
+      [1],
+    );
+    return firstIntValue(rows) ?? 0;
+  }
+
+  async clearTestStats(): Promise<void> {
+    await this.database.delete(T_TEST_STATS);
+  }
+
+  // Exchange with the online learning system
+
+  /**
+   * One entry per statistics row, each closed by ",": the question id in the current catalogue, the
+   * last result ("1", "0", empty when never answered), the difficult mark, the wrong count and the
+   * right count, separated by ":".
+   */
+  async questionStatsForTrainova(): Promise<string> {
+    const current = AppSettings.instance.getCurrentDatabase();
+    if (!current) throw new Error("No current catalogue is set");
+    const fileNumber = current.nameInt;
+    const rows = await this.database.query(T_QUESTION_STATS);
+    let text = "";
+    for (const row of rows) {
+      const r = QuestionStatsRecord.fromDb(row) as QuestionStatsRecord;
+      const right = r.rightCount ?? 0;
+      const wrong = r.wrongCount ?? 0;
+      const last = right < 1 && wrong < 1 ? "" : r.lastResult ? "1" : "0";
+      const difficult = r.difficult ? "1" : "0";
+      text += `${fileNumber * 10000 + r.questionIdBase}:${last}:${difficult}:${wrong}:${right},`;
+    }
+    return text;
+  }
+
+  /**
+   * Replaces all question statistics by the downloaded records in one transaction; false for no
+   * records. A record that cannot be stored fails the call with the old rows untouched.
+   */
+  async questionStatsFromTrainova(records: Iterable<QuestionStatsRecord>): Promise<boolean> {
+    const list = [...records];
+    if (list.length === 0) return false;
+    for (const r of list) checkRecordForStoring(r);
+    const ops: BatchOp[] = [
+      { kind: "delete", table: T_QUESTION_STATS },
+      ...list.map((r): BatchOp => ({ kind: "insert", table: T_QUESTION_STATS, values: r.toDbValues() })),
+    ];
+    await this.database.batch(ops);
+    for (const r of list) r.doesExist = true;
+    return true;
+  }
+}

@@ -1,0 +1,165 @@
+// Test aids for the rule services: a fake view context that records pushed routes, opened dialogs
+// and snack bars, and lets a test press a dialog's buttons by their label. Used by tests only.
+import { isValidElement, type ReactElement, type ReactNode } from "react";
+import { S } from "../generated/l10n";
+import type { Navigator, PageBuilder } from "../ui/navigation/app_navigator";
+import type { DialogHandle, DialogOptions, Dialogs } from "../ui/navigation/dialog_service";
+import type { SnackBar } from "../ui/navigation/snackbar_service";
+import type { UiContext } from "../ui/navigation/ui_context";
+
+export interface FakeDialog {
+  readonly options: DialogOptions;
+  readonly handle: DialogHandle<unknown>;
+  /** The texts of the dialog in document order. */
+  readonly texts: string[];
+  /** The button labels in order. */
+  readonly buttons: string[];
+  /** Presses the button with that label. */
+  press(label: string): void;
+  /** Closes the dialog without a value (a tap beside it). */
+  dismiss(): void;
+}
+
+function textOf(node: ReactNode): string {
+  if (node === null || node === undefined || typeof node === "boolean") return "";
+  if (typeof node === "string" || typeof node === "number") return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join("");
+  if (isValidElement(node)) return textOf((node.props as { children?: ReactNode }).children);
+  return "";
+}
+
+/** Walks the element tree the dialog renders (plain elements, nothing mounted). */
+function walk(node: ReactNode, visit: (el: ReactElement<Record<string, unknown>>) => boolean): void {
+  if (Array.isArray(node)) {
+    for (const n of node) walk(n, visit);
+    return;
+  }
+  if (!isValidElement(node)) return;
+  const el = node as ReactElement<Record<string, unknown>>;
+  if (visit(el)) return;
+  walk(el.props.children as ReactNode, visit);
+}
+
+class FakeDialogs implements Dialogs {
+  readonly opened: FakeDialog[] = [];
+  private open = 0;
+
+  get openCount(): number {
+    return this.open;
+  }
+
+  show<T>(render: (handle: DialogHandle<T>) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+    let resolve!: (v: T | undefined) => void;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r;
+    });
+    let isOpen = true;
+    this.open++;
+    const handle: DialogHandle<T> = {
+      id: this.opened.length + 1,
+      result,
+      get isOpen() {
+        return isOpen;
+      },
+      close: (value?: T) => {
+        if (!isOpen) return;
+        isOpen = false;
+        this.open--;
+        resolve(value);
+      },
+    };
+    const tree = render(handle);
+    const texts: string[] = [];
+    const buttons: { label: string; onClick: () => void }[] = [];
+    walk(tree, (el) => {
+      if (typeof el.props.onClick === "function") {
+        buttons.push({
+          label: textOf(el.props.children as ReactNode),
+          onClick: el.props.onClick as () => void,
+        });
+        return true;
+      }
+      const children = el.props.children;
+      if (typeof children === "string") {
+        texts.push(children);
+        return true;
+      }
+      return false;
+    });
+    this.opened.push({
+      options,
+      handle: handle as DialogHandle<unknown>,
+      texts,
+      buttons: buttons.map((b) => b.label),
+      press: (label: string) => {
+        const b = buttons.find((x) => x.label === label);
+        if (!b) throw new Error(`No button "${label}" in dialog (${buttons.map((x) => x.label).join(", ")})`);
+        b.onClick();
+      },
+      dismiss: () => handle.close(undefined),
+    });
+    return handle;
+  }
+}
+
+class FakeNavigator implements Navigator {
+  readonly pushed: { name: string; args: unknown }[] = [];
+  popsToFirst = 0;
+  async push<T>(name: string, args?: unknown): Promise<T | undefined> {
+    this.pushed.push({ name, args });
+    return undefined;
+  }
+  async pushPage<T>(_page: PageBuilder): Promise<T | undefined> {
+    return undefined;
+  }
+  async pushReplacement<T>(name: string, args?: unknown): Promise<T | undefined> {
+    this.pushed.push({ name, args });
+    return undefined;
+  }
+  async pushReplacementPage<T>(_page: PageBuilder): Promise<T | undefined> {
+    return undefined;
+  }
+  pop(): void {}
+  async maybePop(): Promise<boolean> {
+    return false;
+  }
+  canPop(): boolean {
+    return false;
+  }
+  popUntilFirst(): void {
+    this.popsToFirst++;
+  }
+}
+
+class FakeSnackBar implements SnackBar {
+  readonly shown: { text: string; durationMs?: number }[] = [];
+  show(text: string, options: { durationMs?: number } = {}): void {
+    this.shown.push({ text, durationMs: options.durationMs });
+  }
+}
+
+export interface FakeUi extends UiContext {
+  readonly navigator: FakeNavigator;
+  readonly dialogs: FakeDialogs;
+  readonly snackbar: FakeSnackBar;
+  mounted: boolean;
+}
+
+export function fakeUi(): FakeUi {
+  const ui = {
+    navigator: new FakeNavigator(),
+    dialogs: new FakeDialogs(),
+    snackbar: new FakeSnackBar(),
+    s: S.current,
+    mounted: true,
+    isMounted(): boolean {
+      return ui.mounted;
+    },
+  };
+  return ui;
+}
+
+/** Lets every pending promise callback run (dialogs open and close through promises). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+}

@@ -1,0 +1,150 @@
+// Test fixtures for the storage: a small catalogue file and a statistics file written through the
+// installed platform's SQLite port (so the same helpers serve Node and browser tests), and the
+// settings that make them current.
+
+import { platform } from "../platform";
+import { joinPath } from "../platform/files";
+import type { SqlValue } from "../platform/sqlite";
+import { AppSettings } from "../services/app_settings";
+import { CatalogDatabase } from "../services/database/catalog_database";
+import { CATALOG_SCHEMA_SQL } from "../services/database/catalog_schema";
+import { DatabaseMetadata } from "../services/database/database_metadata";
+import { STATS_FILE_NAME, STATS_SCHEMA_SQL } from "../services/database/stats_schema";
+import { DrivingClassService } from "../services/driving_class_service";
+
+export type ColumnValues = Record<string, SqlValue>;
+
+/** A question row with neutral defaults; `base` is the question's base id in file `fileNumber`. */
+export function questionRow(fileNumber: number, base: number, values: ColumnValues): ColumnValues {
+  return {
+    ZID: fileNumber * 10000 + base,
+    ZFRAGENKATALOG: `9.9.99-${String(base).padStart(3, "0")}`,
+    ZQUESTION: `Frage ${base}`,
+    ZPRETEXT: null,
+    ZKOMMENTAR: null,
+    ZPOINTS: 3,
+    ZTIP: null,
+    ZUPDATED: 0,
+    ZISINPUT: 0,
+    ZISVIDEO: 0,
+    ZIMAGE: null,
+    ZTYPE: ",3,",
+    ZTHEORIETHEMA: null,
+    ZQZG: 0,
+    ZOLDID: null,
+    ZANSWER1: "Antwort A",
+    ZANSWER2: "Antwort B",
+    ZANSWER3: null,
+    ZVALID1: 1,
+    ZVALID2: 0,
+    ZVALID3: 0,
+    ZANSWER1IMAGE: null,
+    ZANSWER2IMAGE: null,
+    ZANSWER3IMAGE: null,
+    ...values,
+  };
+}
+
+/** Class rows in a scrambled order, with self-consistent included-class lists. */
+export const FIXTURE_CLASSES: readonly ColumnValues[] = [
+  { ZNUMBER: 13, ZNAME: "Mofa", ZINCLUDED: null },
+  { ZNUMBER: 1, ZNAME: "A", ZINCLUDED: "A2,A1,AM" },
+  { ZNUMBER: 6, ZNAME: "CE", ZINCLUDED: null },
+  { ZNUMBER: 3, ZNAME: "B", ZINCLUDED: "AM,L" },
+  { ZNUMBER: 2, ZNAME: "A1", ZINCLUDED: "AM" },
+  { ZNUMBER: 4, ZNAME: "C", ZINCLUDED: "C1" },
+  { ZNUMBER: 5, ZNAME: "C1", ZINCLUDED: null },
+  { ZNUMBER: 7, ZNAME: "D", ZINCLUDED: "D1" },
+  { ZNUMBER: 8, ZNAME: "D1", ZINCLUDED: null },
+  { ZNUMBER: 9, ZNAME: "A2", ZINCLUDED: "A1,AM" },
+  { ZNUMBER: 10, ZNAME: "L", ZINCLUDED: null },
+  { ZNUMBER: 11, ZNAME: "AM", ZINCLUDED: null },
+  { ZNUMBER: 12, ZNAME: "T", ZINCLUDED: "L" },
+];
+
+export interface CatalogFixture {
+  questions?: ColumnValues[];
+  classes?: readonly ColumnValues[];
+  themes?: ColumnValues[];
+  theory?: ColumnValues[];
+  tests?: ColumnValues[];
+  errorPoints?: ColumnValues[];
+}
+
+async function insertAll(
+  exec: (sql: string, args: SqlValue[]) => Promise<void>,
+  table: string,
+  rows: readonly ColumnValues[],
+) {
+  for (const row of rows) {
+    const cols = Object.keys(row);
+    await exec(
+      `INSERT INTO ${table} (${cols.join(", ")}) VALUES (${cols.map(() => "?").join(", ")})`,
+      cols.map((c) => row[c]),
+    );
+  }
+}
+
+/** Writes a catalogue file into the databases directory; answers its path. */
+export async function writeCatalogFile(name: string, fixture: CatalogFixture): Promise<string> {
+  const path = joinPath(await platform().files.databasesDirectory(), name);
+  await platform().files.delete(path);
+  const db = await platform().sqlite.open(path);
+  try {
+    const exec = (sql: string, args: SqlValue[] = []) => db.execute(sql, args);
+    for (const sql of CATALOG_SCHEMA_SQL) await exec(sql);
+    await insertAll(exec, "ZQUESTION", fixture.questions ?? []);
+    await insertAll(exec, "ZCLASS", fixture.classes ?? FIXTURE_CLASSES);
+    await insertAll(exec, "ZQUESTIONTHEME", fixture.themes ?? []);
+    await insertAll(exec, "ZTHEORIE", fixture.theory ?? []);
+    await insertAll(exec, "ZTEST", fixture.tests ?? []);
+    await insertAll(exec, "ZERRORPOINTS", fixture.errorPoints ?? []);
+  } finally {
+    await db.close();
+  }
+  return path;
+}
+
+/** Writes an empty statistics file (from the schema) into the databases directory. */
+export async function writeStatsFile(
+  rows: { questions?: ColumnValues[]; tests?: ColumnValues[] } = {},
+): Promise<string> {
+  const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
+  await platform().files.delete(path);
+  const db = await platform().sqlite.open(path);
+  try {
+    const exec = (sql: string, args: SqlValue[] = []) => db.execute(sql, args);
+    for (const sql of STATS_SCHEMA_SQL) await exec(sql);
+    await insertAll(exec, "ZQUESTIONSTATS", rows.questions ?? []);
+    await insertAll(exec, "ZTESTSTATS", rows.tests ?? []);
+  } finally {
+    await db.close();
+  }
+  return path;
+}
+
+export function catalogMeta(name: string, version = 1): DatabaseMetadata {
+  return new DatabaseMetadata(name, new Date(2022, 0, 1), new Date(2030, 0, 1), version);
+}
+
+/**
+ * Opens the settings, makes the catalogue current and stores the class selection; the storage
+ * singletons then start afresh on the installed platform.
+ */
+export async function prepareStorage(options: {
+  catalog: string;
+  version?: number;
+  classes?: number[];
+  isExtended?: boolean;
+}): Promise<AppSettings> {
+  const settings = await AppSettings.init();
+  await settings.setCurrentDatabase(catalogMeta(options.catalog, options.version));
+  await settings.setDrivingClasses(options.classes ?? []);
+  await settings.setIsClassExtended(options.isExtended ?? false);
+  await CatalogDatabase.invalidate();
+  DrivingClassService.clearCache();
+  return settings;
+}
+
+/** The former name of `prepareStorage`, kept for the tests that use it. */
+export const useStorage = prepareStorage;

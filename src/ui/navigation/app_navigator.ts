@@ -1,0 +1,201 @@
+// A stack navigator: every route on the stack stays alive, a push answers a promise of the
+// route's result, and a pop can be refused by the route on top.
+import type { ReactNode } from "react";
+
+/** Builds a plain (unnamed) page. */
+export type PageBuilder = () => ReactNode;
+
+export interface RouteEntry {
+  readonly key: number;
+  /** The route name of the route table; null for a plain page. */
+  readonly name: string | null;
+  /** The argument record passed with the route (a class instance, never copied). */
+  readonly args: unknown;
+  readonly page: PageBuilder | null;
+}
+
+/** Answers whether the route may be left; a route can register several. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+/** Handles a back request before the routes see it (an open dialog closes); true when handled. */
+export type BackInterceptor = () => boolean;
+
+/** What screens and services use of the navigator. */
+export interface Navigator {
+  /** Pushes a named route; the promise answers the value the route is popped with, or undefined. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Pushes a plain page that is not in the route table. */
+  pushPage<T = unknown>(page: PageBuilder): Promise<T | undefined>;
+  /** Replaces the route on top; the replaced route's promise answers `result`. */
+  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
+  pushReplacementPage<T = unknown>(page: PageBuilder, result?: unknown): Promise<T | undefined>;
+  /** Pops the route on top without asking it; the first route is never popped. */
+  pop(result?: unknown): void;
+  /** Pops the route on top unless one of its will-pop callbacks refuses; answers whether it popped. */
+  maybePop(result?: unknown): Promise<boolean>;
+  /** There is a route below the one on top. */
+  canPop(): boolean;
+  /** Closes every route above the first one. */
+  popUntilFirst(): void;
+}
+
+type Resolver = (value: unknown) => void;
+
+export class AppNavigator implements Navigator {
+  private stack: RouteEntry[] = [];
+  private readonly resolvers = new Map<number, Resolver>();
+  private readonly guards = new Map<number, WillPopCallback[]>();
+  private readonly interceptors: BackInterceptor[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly asking = new Set<number>();
+  private nextKey = 1;
+
+  constructor(
+    private readonly routeNames: ReadonlySet<string>,
+    initialRoute = "/",
+    initialArgs?: unknown,
+  ) {
+    this.checkName(initialRoute);
+    this.stack = [this.entry(initialRoute, initialArgs, null)];
+  }
+
+  /** The routes, bottom first; a new array after every change. */
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.stack;
+
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    this.checkName(name);
+    return this.add<T>(this.entry(name, args, null), false, undefined);
+  }
+
+  pushPage<T = unknown>(page: PageBuilder): Promise<T | undefined> {
+    return this.add<T>(this.entry(null, undefined, page), false, undefined);
+  }
+
+  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    this.checkName(name);
+    return this.add<T>(this.entry(name, args, null), true, result);
+  }
+
+  pushReplacementPage<T = unknown>(page: PageBuilder, result?: unknown): Promise<T | undefined> {
+    return this.add<T>(this.entry(null, undefined, page), true, result);
+  }
+
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.top;
+    this.stack = this.stack.slice(0, -1);
+    this.finish(top, result);
+    this.notify();
+  }
+
+  async maybePop(result?: unknown): Promise<boolean> {
+    if (this.stack.length <= 1) return false;
+    const top = this.top;
+    // A second back while the route is still deciding on the first is not a new request.
+    if (this.asking.has(top.key)) return false;
+    const callbacks = [...(this.guards.get(top.key) ?? [])].reverse();
+    this.asking.add(top.key);
+    try {
+      for (const cb of callbacks) {
+        if (!(await cb())) return false;
+      }
+    } finally {
+      this.asking.delete(top.key);
+    }
+    if (this.top !== top) return false;
+    this.pop(result);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  popUntilFirst(): void {
+    if (this.stack.length <= 1) return;
+    const removed = this.stack.slice(1).reverse();
+    this.stack = this.stack.slice(0, 1);
+    for (const e of removed) this.finish(e, undefined);
+    this.notify();
+  }
+
+  /** The app's back: an interceptor (an open dialog) first, else `maybePop`. */
+  async handleBack(): Promise<boolean> {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i]()) return true;
+    }
+    return this.maybePop();
+  }
+
+  addWillPop(routeKey: number, callback: WillPopCallback): () => void {
+    const list = this.guards.get(routeKey) ?? [];
+    list.push(callback);
+    this.guards.set(routeKey, list);
+    return () => {
+      const l = this.guards.get(routeKey);
+      if (!l) return;
+      const i = l.indexOf(callback);
+      if (i >= 0) l.splice(i, 1);
+      if (l.length === 0) this.guards.delete(routeKey);
+    };
+  }
+
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const i = this.interceptors.indexOf(interceptor);
+      if (i >= 0) this.interceptors.splice(i, 1);
+    };
+  }
+
+  isOnStack(routeKey: number): boolean {
+    return this.stack.some((e) => e.key === routeKey);
+  }
+
+  private add<T>(entry: RouteEntry, replace: boolean, replacedResult: unknown): Promise<T | undefined> {
+    const done = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(entry.key, resolve as Resolver);
+    });
+    if (replace && this.stack.length > 0) {
+      const old = this.top;
+      this.stack = [...this.stack.slice(0, -1), entry];
+      this.finish(old, replacedResult);
+    } else {
+      this.stack = [...this.stack, entry];
+    }
+    this.notify();
+    return done;
+  }
+
+  private finish(entry: RouteEntry, result: unknown): void {
+    this.guards.delete(entry.key);
+    const resolve = this.resolvers.get(entry.key);
+    this.resolvers.delete(entry.key);
+    resolve?.(result);
+  }
+
+  private entry(name: string | null, args: unknown, page: PageBuilder | null): RouteEntry {
+    return { key: this.nextKey++, name, args, page };
+  }
+
+  private checkName(name: string): void {
+    if (!this.routeNames.has(name)) throw new Error(`Unknown route: ${name}`);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

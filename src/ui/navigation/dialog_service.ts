@@ -1,0 +1,111 @@
+// Modal dialogs as an overlay over the screens (not routes): each dialog is closed through its own
+// handle, so closing a dialog can never close a screen or another dialog.
+import type { ReactNode } from "react";
+
+export interface DialogOptions {
+  /** A tap outside the dialog closes it without a value. */
+  readonly dismissible?: boolean;
+  /** The app's back (browser back, Escape) closes it without a value; default true. */
+  readonly closeOnBack?: boolean;
+  /** "cupertino" draws the dialog surface in the iOS look; the content is the caller's. */
+  readonly look?: "material" | "cupertino";
+  /** Accessible name of the dialog. */
+  readonly label?: string;
+}
+
+export interface DialogHandle<T> {
+  readonly id: number;
+  /** Answers the value the dialog was closed with, or undefined when it was closed without one. */
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  /** Closes this dialog (a no-op once it is closed). */
+  close(value?: T): void;
+}
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly render: (handle: DialogHandle<never>) => ReactNode;
+  readonly options: Required<Omit<DialogOptions, "label">> & { label?: string };
+  readonly handle: DialogHandle<unknown>;
+}
+
+/** What screens and services use to open dialogs. */
+export interface Dialogs {
+  show<T>(render: (handle: DialogHandle<T>) => ReactNode, options?: DialogOptions): DialogHandle<T>;
+  /** The number of dialogs open. */
+  readonly openCount: number;
+}
+
+export class DialogService implements Dialogs {
+  private open: OpenDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get openCount(): number {
+    return this.open.length;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly OpenDialog[] => this.open;
+
+  show<T>(render: (handle: DialogHandle<T>) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+    const id = this.nextId++;
+    let resolve!: (v: T | undefined) => void;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r;
+    });
+    let isOpen = true;
+    const handle: DialogHandle<T> = {
+      id,
+      result,
+      get isOpen() {
+        return isOpen;
+      },
+      close: (value?: T) => {
+        if (!isOpen) return;
+        isOpen = false;
+        this.open = this.open.filter((d) => d.id !== id);
+        this.notify();
+        resolve(value);
+      },
+    };
+    this.open = [
+      ...this.open,
+      {
+        id,
+        render: render as unknown as OpenDialog["render"],
+        options: {
+          dismissible: options.dismissible ?? false,
+          closeOnBack: options.closeOnBack ?? true,
+          look: options.look ?? "material",
+          label: options.label,
+        },
+        handle: handle as DialogHandle<unknown>,
+      },
+    ];
+    this.notify();
+    return handle;
+  }
+
+  /** The back request goes to the top dialog: it closes when it may; either way it is handled. */
+  handleBack = (): boolean => {
+    const top = this.open[this.open.length - 1];
+    if (!top) return false;
+    if (top.options.closeOnBack) top.handle.close(undefined);
+    return true;
+  };
+
+  /** A tap outside the dialog with this id. */
+  handleOutsideTap(id: number): void {
+    const d = this.open.find((x) => x.id === id);
+    if (d?.options.dismissible) d.handle.close(undefined);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,53 @@
+// The app's light and dark MUI themes. Light: the standard light theme with primary and app bar
+// 0xFF8F9CB5 on a 0xFFF2F2F6 background; dark: the standard dark theme.
+import { createTheme, type Theme } from "@mui/material/styles";
+import { type AppTextTheme, type ResolvedThemeMode, textThemeFor } from "./theme_tokens";
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    appText: AppTextTheme;
+  }
+  interface ThemeOptions {
+    appText?: AppTextTheme;
+  }
+}
+
+export const lightPrimary = "#8f9cb5";
+export const lightBackground = "#f2f2f6";
+export const darkAppBar = "#212121";
+
+const cache = new Map<ResolvedThemeMode, Theme>();
+
+export function appTheme(mode: ResolvedThemeMode): Theme {
+  let theme = cache.get(mode);
+  if (!theme) {
+    theme = mode === "dark" ? makeDark() : makeLight();
+    cache.set(mode, theme);
+  }
+  return theme;
+}
+
+function makeLight(): Theme {
+  return createTheme({
+    palette: {
+      mode: "light",
+      primary: { main: lightPrimary },
+      background: { default: lightBackground, paper: "#ffffff" },
+    },
+    appText: textThemeFor("light"),
+    components: {
+      MuiAppBar: { styleOverrides: { root: { backgroundColor: lightPrimary } } },
+    },
+  });
+}
+
+function makeDark(): Theme {
+  return createTheme({
+    palette: { mode: "dark" },
+    appText: textThemeFor("dark"),
+    components: {
+      // Flat app bars need a tone of their own to stand off the dark page.
+      MuiAppBar: { styleOverrides: { root: { backgroundColor: darkAppBar, color: "#ffffff" } } },
+    },
+  });
+}

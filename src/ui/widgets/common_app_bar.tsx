@@ -1,0 +1,91 @@
+// The compact app bar of every screen: 36 high, flat, title centred.
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
+import { useS } from "../../generated/use_s";
+import { useAppNavigator, useRouteInfo } from "../navigation/navigator_view";
+
+export const appBarHeight = 36;
+
+/** The back button of a pushed screen: asks the navigator to pop, so the screen may refuse. */
+export function BackButton() {
+  const navigator = useAppNavigator();
+  const s = useS();
+  return (
+    <IconButton
+      aria-label={s.back}
+      color="inherit"
+      onClick={() => void navigator.maybePop()}
+      sx={{ width: 56, height: appBarHeight, borderRadius: 0 }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
+export interface CommonAppBarProps {
+  readonly title: string;
+  /** Stands in a leading area 75 wide; without it a pushed screen shows the back button. */
+  readonly leading?: ReactNode;
+  readonly actions?: ReactNode[];
+  /** False: no back button even on a pushed screen (when no `leading` is given). */
+  readonly implyLeading?: boolean;
+}
+
+export function CommonAppBar(props: CommonAppBarProps) {
+  const route = useRouteInfo();
+  const leading =
+    props.leading !== undefined ? (
+      <div style={{ width: 75, height: appBarHeight, display: "flex", alignItems: "center" }}>
+        {props.leading}
+      </div>
+    ) : props.implyLeading !== false && route?.canPop ? (
+      <BackButton />
+    ) : null;
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      color="primary"
+      enableColorOnDark={false}
+      sx={{ flex: "0 0 auto" }}
+    >
+      <div
+        style={{
+          height: appBarHeight,
+          display: "grid",
+          gridTemplateColumns: "minmax(max-content, 1fr) auto minmax(max-content, 1fr)",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", justifySelf: "start", height: "100%" }}>
+          {leading}
+        </div>
+        <h1
+          style={{
+            margin: 0,
+            padding: "0 8px",
+            fontSize: 20,
+            fontWeight: 500,
+            lineHeight: `${appBarHeight}px`,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            minWidth: 0,
+          }}
+        >
+          {props.title}
+        </h1>
+        <div style={{ display: "flex", alignItems: "stretch", justifySelf: "end", height: "100%" }}>
+          {props.actions?.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list per screen
+            <span key={i} style={{ display: "flex" }}>
+              {a}
+            </span>
+          ))}
+        </div>
+      </div>
+    </AppBar>
+  );
+}

@@ -1,0 +1,67 @@
+// The bodies of a screen while it loads its data and when loading failed.
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+
+const fade = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0.25; }
+`;
+
+/** An activity indicator in the iOS style: twelve spokes fading in turn. */
+export function CupertinoActivityIndicator(props: { radius?: number }) {
+  const r = props.radius ?? 10;
+  const size = r * 2;
+  return (
+    <Box
+      role="progressbar"
+      aria-busy
+      sx={{
+        position: "relative",
+        width: size,
+        height: size,
+        color: (t) => (t.palette.mode === "dark" ? "#ebebf5" : "#3c3c44"),
+      }}
+    >
+      {Array.from({ length: 12 }, (_, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed spokes
+          key={i}
+          sx={{
+            position: "absolute",
+            left: r - size * 0.045,
+            top: 0,
+            width: size * 0.09,
+            height: size * 0.27,
+            borderRadius: size,
+            backgroundColor: "currentColor",
+            transformOrigin: `${size * 0.045}px ${r}px`,
+            transform: `rotate(${i * 30}deg)`,
+            opacity: 0.25,
+            animation: `${fade} 1s linear infinite`,
+            animationDelay: `${-1 + i / 12}s`,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function StandardBodyLoading() {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CupertinoActivityIndicator />
+    </Box>
+  );
+}
+
+/** The text centred in red (red 500). */
+export function StandardBodyError(props: { text: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", p: 1 }}
+    >
+      <span style={{ color: "#f44336", textAlign: "center" }}>{props.text}</span>
+    </Box>
+  );
+}

@@ -1,7 +1,9 @@
 // The installed platform: the app installs the web implementations at start-up, tests the Node ones.
+import type { ClipboardPort } from "./clipboard";
 import type { AppInfoPort, DevicePort } from "./device";
 import type { AssetsPort, FilesPort } from "./files";
 import type { HttpPort } from "./http";
+import type { LifecyclePort } from "./lifecycle";
 import type { PreferencesPort } from "./preferences";
 import type { PreviousAppPort } from "./previous_app";
 import type { RatingPromptPort } from "./rating_prompt";
@@ -20,6 +22,8 @@ export interface Platform {
   ratingPrompt: RatingPromptPort;
   /** The files the previous native app left behind (none on the web). */
   previousApp: PreviousAppPort;
+  clipboard: ClipboardPort;
+  lifecycle: LifecyclePort;
 }
 
 let installed: Platform | null = null;

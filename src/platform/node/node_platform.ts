@@ -6,9 +6,11 @@ import * as fs from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { ClipboardPort } from "../clipboard";
 import type { AppInfoPort, DevicePort, PlatformKind } from "../device";
 import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
+import { ManualLifecycle } from "../lifecycle";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
 import type { SecureStorePort } from "../secure_store";
 import { NodeAssets, NodeFiles } from "./node_files";
@@ -63,6 +65,14 @@ export class NodePreferences extends MemoryPreferences {
   }
 }
 
+/** Under Node the clipboard is a field a test can read. */
+export class MemoryClipboard implements ClipboardPort {
+  text: string | null = null;
+  async setText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
 /** Under Node the secure store is kept in memory for the life of the platform object. */
 export class MemorySecureStore implements SecureStorePort {
   readonly map = new Map<string, string>();
@@ -106,6 +116,8 @@ export interface NodePlatform extends Platform {
   preferences: NodePreferences;
   secureStore: MemorySecureStore;
   ratingPrompt: NodeRatingPrompt;
+  clipboard: MemoryClipboard;
+  lifecycle: ManualLifecycle;
 }
 
 export async function createNodePlatform(options: NodePlatformOptions = {}): Promise<NodePlatform> {
@@ -124,6 +136,8 @@ export async function createNodePlatform(options: NodePlatformOptions = {}): Pro
     appInfo: options.appInfo ?? { version: "0.1.0", buildNumber: "1" },
     ratingPrompt: new NodeRatingPrompt(options.platform ?? "web", options.ratingPrompt),
     previousApp: new NodePreviousApp(files, root),
+    clipboard: new MemoryClipboard(),
+    lifecycle: new ManualLifecycle(),
   };
 }
 

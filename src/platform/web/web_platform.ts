@@ -4,6 +4,7 @@ import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
 import { NoPreviousApp } from "../previous_app";
+import { WebClipboard, WebLifecycle } from "./web_clipboard_lifecycle";
 import { WebAssets, WebFiles } from "./web_files";
 import { WebRatingPrompt } from "./web_rating_prompt";
 import { WebSecureStore } from "./web_secure_store";
@@ -74,6 +75,8 @@ export async function createWebPlatform(): Promise<Platform> {
     appInfo: webAppInfo,
     ratingPrompt: new WebRatingPrompt(),
     previousApp: new NoPreviousApp(),
+    clipboard: new WebClipboard(),
+    lifecycle: new WebLifecycle(),
   };
 }
 

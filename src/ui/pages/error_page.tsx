@@ -10,7 +10,6 @@ import { S } from "../../generated/l10n";
 import { useS } from "../../generated/use_s";
 import { platform } from "../../platform/index";
 import { DisplayUtils } from "../../utils/display_utils";
-import { copyToClipboard, onAppLifecycleChange } from "../browser_services";
 import { useUiServices } from "../navigation/ui_root";
 import { useViewContext } from "../theme/screen_metrics";
 import { textCss } from "../theme/theme_tokens";
@@ -65,7 +64,7 @@ export function ErrorPage(props: ErrorPageProps) {
 
   useEffect(
     () =>
-      onAppLifecycleChange((state) => {
+      platform().lifecycle.onChange((state) => {
         console.log(`New app lifecycle state: ${state}`);
         if (state === "resumed") reload.current?.();
       }),
@@ -73,10 +72,12 @@ export function ErrorPage(props: ErrorPageProps) {
   );
 
   const onCopy = () => {
-    copyToClipboard(ErrorPage.copyable(props)).then(
-      () => snackbar.show(S.current.copyToClipboardDone, { durationMs: 2000 }),
-      (e) => console.log(`Copy to clipboard failed: ${e}`),
-    );
+    platform()
+      .clipboard.setText(ErrorPage.copyable(props))
+      .then(
+        () => snackbar.show(S.current.copyToClipboardDone, { durationMs: 2000 }),
+        (e) => console.log(`Copy to clipboard failed: ${e}`),
+      );
   };
 
   const landscape = DisplayUtils.isLandscape(ctx);

@@ -71,6 +71,8 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   test: {
     globalSetup: ["src/platform/contract/http_test_server.ts"],
+    // The debug log of passing tests is left out; a failing test shows its own.
+    silent: "passed-only",
     projects: [
       {
         extends: true,

@@ -4,7 +4,7 @@ test("the first page opens the current shipped catalogue in the browser, also af
   page,
 }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Führerschein Theorie" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Vorlando" })).toBeVisible();
   const catalogue = page.getByTestId("catalogue");
   await expect(catalogue).toContainText(/T\d+\.sqlite/, { timeout: 30_000 });
   const count = Number(await page.getByTestId("question-count").textContent());

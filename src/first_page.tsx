@@ -1,54 +1,37 @@
-// The first page until the app's screens are in place: opens the current shipped catalogue in the
-// browser's database pool and shows what it holds.
+// The first page until the app's screens are in place: runs the database start-up in the browser
+// (installing and checking the shipped editions in the database pool) and shows the current catalogue.
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { joinPath } from "./platform/files";
-import { platform } from "./platform/index";
 import { firstIntValue } from "./platform/sqlite";
-
-interface Edition {
-  name: string;
-  fromDate: string;
-  toDate: string;
-  version: number;
-}
-
-function localToday(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
+import { AppSettings } from "./services/app_settings";
+import { CatalogDatabase } from "./services/database/catalog_database";
+import { DatabaseService, DbServiceResultType } from "./services/database_service";
+import { SupportConstants } from "./utils/support_constants";
 
 async function openCurrentCatalogue(): Promise<{ name: string; questions: number }> {
-  const p = platform();
-  const editions = JSON.parse(await p.assets.loadText("assets/dbs/metadata.json")) as Edition[];
-  const valid = editions.filter((e) => /^T\d+\.sqlite$/.test(e.name));
-  if (valid.length === 0) throw new Error("No catalogue shipped");
-  const today = localToday();
-  const current = valid.find((e) => e.fromDate <= today && today <= e.toDate) ?? valid[valid.length - 1];
-  const path = joinPath(await p.files.databasesDirectory(), current.name);
-  if (!(await p.files.exists(path))) {
-    await p.files.writeBytes(path, await p.assets.load(`assets/dbs/${current.name}`));
-  }
-  const db = await p.sqlite.open(path, { readOnly: true });
-  try {
-    return {
-      name: current.name,
-      questions: firstIntValue(await db.rawQuery("SELECT COUNT(*) FROM ZQUESTION")) ?? 0,
-    };
-  } finally {
-    await db.close();
-  }
+  await AppSettings.init();
+  const service = await DatabaseService.getInstance();
+  if (!service) throw new Error("An error occurred during app initialisation.");
+  const result = await service.onAppStartup();
+  if (result.type === DbServiceResultType.error) throw new Error(result.message);
+  const catalog = await CatalogDatabase.get();
+  const count = firstIntValue(await catalog.db.rawQuery("SELECT COUNT(*) FROM ZQUESTION"));
+  return { name: catalog.metadata.name, questions: count ?? 0 };
 }
+
+let opening: ReturnType<typeof openCurrentCatalogue> | null = null;
 
 export function FirstPage() {
   const [state, setState] = useState<{ name: string; questions: number } | string | null>(null);
   useEffect(() => {
-    openCurrentCatalogue().then(setState, (e) => setState(String(e instanceof Error ? e.message : e)));
+    // Start-up runs once per page, also when a development render mounts the page twice.
+    opening ??= openCurrentCatalogue();
+    opening.then(setState, (e) => setState(String(e instanceof Error ? e.message : e)));
   }, []);
   return (
     <Box sx={{ p: 3, fontFamily: "sans-serif" }}>
       <Typography variant="h5" component="h1">
-        Führerschein Theorie
+        {SupportConstants.appNameCurrent}
       </Typography>
       {state === null && <CircularProgress />}
       {typeof state === "string" && <Typography color="error">{state}</Typography>}

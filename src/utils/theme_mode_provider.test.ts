@@ -32,7 +32,8 @@ describe("ThemeModeProvider", () => {
     expect(platform().preferences.getString("_as_theme_mode")).toBe("light");
 
     provider.mode = ThemeMode.dark;
-    await new Promise((r) => setTimeout(r, 20));
+    // Writes land in call order: once this one is stored, the provider's write is stored too.
+    await AppSettings.instance.setThemeMode(ThemeMode.dark);
     const root = (platform() as unknown as { root: string }).root;
     await installNodePlatform({ root });
     await AppSettings.init();

@@ -6,6 +6,7 @@ import { firstIntValue } from "./platform/sqlite";
 import { AppSettings } from "./services/app_settings";
 import { CatalogDatabase } from "./services/database/catalog_database";
 import { DatabaseService, DbServiceResultType } from "./services/database_service";
+import { errorText } from "./utils/log_utils";
 import { SupportConstants } from "./utils/support_constants";
 
 async function openCurrentCatalogue(): Promise<{ name: string; questions: number }> {
@@ -26,7 +27,7 @@ export function FirstPage() {
   useEffect(() => {
     // Start-up runs once per page, also when a development render mounts the page twice.
     opening ??= openCurrentCatalogue();
-    opening.then(setState, (e) => setState(String(e instanceof Error ? e.message : e)));
+    opening.then(setState, (e) => setState(errorText(e)));
   }, []);
   return (
     <Box sx={{ p: 3, fontFamily: "sans-serif" }}>

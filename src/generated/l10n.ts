@@ -1,6 +1,7 @@
 // The app's messages: one getter per message without parameters, one method per message with
 // parameters. Every lookup goes to the one process-wide current locale, so any two S objects give
 // the same text for the same key at the same moment.
+import { ChangeNotifier } from "../utils/change_notifier";
 import {
   type AppLocale,
   canonicalizedLocale,
@@ -37,9 +38,8 @@ export class AppLocalizationDelegate {
   }
 }
 
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
+/** Told of every completed load. */
+const loadNotifier = new ChangeNotifier();
 
 export class S {
   static readonly delegate = new AppLocalizationDelegate();
@@ -70,16 +70,13 @@ export class S {
     const s = new S();
     S.latest = s;
     S.loads += 1;
-    for (const listener of [...listeners]) listener();
+    loadNotifier.didChange();
     return s;
   }
 
   /** Calls the listener after every completed load; returns the unsubscribe function. */
-  static subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  static subscribe(listener: () => void): () => void {
+    return loadNotifier.subscribe(listener);
   }
 
   // General words, home menu and errors

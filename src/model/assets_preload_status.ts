@@ -1,4 +1,5 @@
 // State of the media preload; stored in the settings by member name.
+import { enumByName, enumMembers } from "../utils/enum_utils";
 
 export enum AssetsPreloadStatus {
   notRun = "notRun",
@@ -7,16 +8,11 @@ export enum AssetsPreloadStatus {
   asIGo = "asIGo",
 }
 
-const MEMBERS: readonly AssetsPreloadStatus[] = [
-  AssetsPreloadStatus.notRun,
-  AssetsPreloadStatus.inProgress,
-  AssetsPreloadStatus.finished,
-  AssetsPreloadStatus.asIGo,
-];
+const MEMBERS = enumMembers(AssetsPreloadStatus);
 
 export const AssetsPreloadStatusEx = {
   /** The member whose name equals the text exactly; notRun otherwise. */
   fromString(text: string | null | undefined): AssetsPreloadStatus {
-    return MEMBERS.find((m) => m === text) ?? AssetsPreloadStatus.notRun;
+    return enumByName(MEMBERS, text) ?? AssetsPreloadStatus.notRun;
   },
 };

@@ -1,4 +1,5 @@
 // The theme mode: follow the system, light or dark; stored in the settings by member name.
+import { enumByName, enumMembers } from "../utils/enum_utils";
 
 export enum ThemeMode {
   system = "system",
@@ -6,9 +7,9 @@ export enum ThemeMode {
   dark = "dark",
 }
 
-const MEMBERS: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
+const MEMBERS = enumMembers(ThemeMode);
 
 /** The member whose name equals the text exactly, or null. */
 export function themeModeFromName(text: string | null | undefined): ThemeMode | null {
-  return MEMBERS.find((m) => m === text) ?? null;
+  return enumByName(MEMBERS, text);
 }

@@ -1,23 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { QLPageArgs } from "../model/ql_page_args";
-import { platform } from "../platform";
-import { joinPath } from "../platform/files";
 import { writeSmallCatalog } from "../test_support/small_catalog";
 import { type ColumnValues, prepareStorage, writeStatsFile } from "../test_support/storage_fixture";
 import { AlertOnEventService as A } from "./alert_on_event_service";
 import { AppSettings } from "./app_settings";
 import { CatalogDatabase } from "./database/catalog_database";
-import { STATS_FILE_NAME } from "./database/stats_schema";
 import { type FakeUi, fakeUi, settle } from "./rules_test_support";
 import { StatsService } from "./stats_service";
 
 /** The small catalogue (class B selected), `done` answered statistics rows and the exam pass flags, oldest first. */
 async function learner(done: number, passes: boolean[] = []): Promise<void> {
   await writeSmallCatalog();
-  await writeStatsFile();
-  const db = await platform().sqlite.open(
-    joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME),
-  );
   const questions: ColumnValues[] = Array.from({ length: done }, (_, i) => ({
     ZCATALOG: `8.8.88-${i}`,
     ZQUESTION_ID_BASE: i,
@@ -35,14 +28,7 @@ async function learner(done: number, passes: boolean[] = []): Promise<void> {
     ZTEST: 102,
     ZRESULT: p ? 1 : 0,
   }));
-  try {
-    await db.batch([
-      ...questions.map((values) => ({ kind: "insert" as const, table: "ZQUESTIONSTATS", values })),
-      ...tests.map((values) => ({ kind: "insert" as const, table: "ZTESTSTATS", values })),
-    ]);
-  } finally {
-    await db.close();
-  }
+  await writeStatsFile({ questions, tests });
   await prepareStorage({ catalog: "T22.sqlite", classes: [3] });
 }
 

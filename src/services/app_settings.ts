@@ -8,6 +8,7 @@ import { type VideoQuality, VideoQualityEx } from "../model/video_quality";
 import { platform } from "../platform";
 import { type PreferencesPort, PrefTypeError } from "../platform/preferences";
 import { FormatError } from "../utils/app_date_utils";
+import { errorText } from "../utils/log_utils";
 import { DatabaseMetadata } from "./database/database_metadata";
 
 export const SettingsKeys = {
@@ -108,9 +109,7 @@ export class AppSettings {
     } catch (e) {
       p = Promise.reject(e);
     }
-    p.catch((e) =>
-      console.log(`AppSettings: failed to store "${key}": ${e instanceof Error ? e.message : e}`),
-    );
+    p.catch((e) => console.log(`AppSettings: failed to store "${key}": ${errorText(e)}`));
     return p;
   }
 

@@ -1,6 +1,7 @@
 // The slot through which the storage tells the media download about a newly installed catalogue
 // (`AssetDownloadManager.onDatabaseChanged`). The media download registers itself here; until it
 // does, a change is only logged.
+import { errorText } from "../utils/log_utils";
 
 export interface AssetDownloadHook {
   /** Called after a new catalogue was installed; returns at once (its work runs unawaited). */
@@ -26,7 +27,7 @@ export const AssetDownloadHooks = {
     try {
       current.onDatabaseChanged(onNewMediaFound);
     } catch (e) {
-      console.log(`onDatabaseChanged failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`onDatabaseChanged failed: ${errorText(e)}`);
     }
   },
 };

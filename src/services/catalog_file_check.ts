@@ -3,6 +3,7 @@
 // quick_check, which reads every page and so finds files cut short or garbled.
 import { platform } from "../platform";
 import type { Database } from "../platform/sqlite";
+import { errorText } from "../utils/log_utils";
 import { CATALOG_TABLES } from "./database/catalog_schema";
 
 const SQLITE_HEADER = "SQLite format 3\0";
@@ -30,7 +31,7 @@ export async function checkDatabaseFile(path: string, tables: readonly string[])
     if (check.length !== 1 || first !== "ok") return `quick_check: ${String(first)}`;
     return null;
   } catch (e) {
-    return e instanceof Error ? e.message : String(e);
+    return errorText(e);
   } finally {
     if (db) await db.close().catch(() => {});
   }

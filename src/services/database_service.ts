@@ -7,10 +7,14 @@
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
 import type { Database } from "../platform/sqlite";
+import { enumText } from "../utils/enum_utils";
+import { stringHash } from "../utils/hash_utils";
+import { listText } from "../utils/list_utils";
+import { errorText } from "../utils/log_utils";
 import { AppSettings } from "./app_settings";
 import { checkDatabaseFile, hasSqliteHeader } from "./catalog_file_check";
 import { CATALOG_TABLES } from "./database/catalog_schema";
-import { DatabaseMetadata, metaContains } from "./database/database_metadata";
+import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "./database/database_metadata";
 import { STATS_FILE_NAME, STATS_TABLES } from "./database/stats_schema";
 import { checkIfNewVersionOnServer, hasUpdates, performDatabaseUpdate } from "./database_update";
 import { tryMigrateDatabasesFromNative } from "./settings_migration_service";
@@ -23,13 +27,7 @@ export enum DbServiceResultType {
 
 /** "DbServiceResultType.success". */
 export function dbServiceResultTypeText(type: DbServiceResultType): string {
-  return `DbServiceResultType.${type}`;
-}
-
-function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
+  return enumText("DbServiceResultType", type);
 }
 
 /** The outcome of the start-up check. */
@@ -91,14 +89,6 @@ export interface DatabaseServiceHooks {
 const defaultHooks: DatabaseServiceHooks = {
   tryMigrationFromNative: () => tryMigrateDatabasesFromNative(),
 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function listText(items: readonly unknown[]): string {
-  return `[${items.join(", ")}]`;
-}
 
 function isPlainFileName(name: string): boolean {
   return name.length > 0 && name !== "." && name !== ".." && !name.includes("/") && !name.includes("\\");
@@ -271,21 +261,8 @@ export class DatabaseService {
     }
     console.log(`Copying database "${entry.name}"...`);
     const ok = await this._physicallyCopyDatabaseFromAssets(entry.name, "catalog");
-    if (ok) this._insertOrReplaceAvailable(entry);
+    if (ok) metaInsertOrReplace(this.availableDatabases, entry);
     return ok;
-  }
-
-  /** Replaces the entry of the same name, else inserts it in the order of the catalogue numbers. */
-  private _insertOrReplaceAvailable(entry: DatabaseMetadata): void {
-    const list = this.availableDatabases;
-    const same = list.findIndex((m) => m.name === entry.name);
-    if (same >= 0) {
-      list[same] = entry;
-      return;
-    }
-    const after = list.findIndex((m) => m.nameInt > entry.nameInt);
-    if (after < 0) list.push(entry);
-    else list.splice(after, 0, entry);
   }
 
   /**

@@ -7,10 +7,10 @@ import { installNodePlatform } from "../platform/node/node_platform";
 import { AppSettings } from "./app_settings";
 import { AssetDownloadHooks } from "./asset_download_hook";
 import { CatalogDatabase } from "./database/catalog_database";
-import { DatabaseMetadata } from "./database/database_metadata";
+import { DatabaseMetadata, metaInsertOrReplace } from "./database/database_metadata";
 import { DatabaseService } from "./database_service";
 import { buildCatalogFile, readQuestion } from "./database_test_fixtures";
-import { DatabaseUpdateNotifier, insertOrReplace } from "./database_update";
+import { DatabaseUpdateNotifier } from "./database_update";
 import {
   addStatsRow,
   CURRENT_EDITIONS,
@@ -334,6 +334,12 @@ describe("merging an edition into the installed list", () => {
       ["T21 v1", "T22 v2"],
     ],
     [
+      "replaces an entry whose name writes the same number otherwise",
+      ["T21.sqlite", "T022.sqlite"],
+      m("T22.sqlite", 2),
+      ["T21 v1", "T22 v2"],
+    ],
+    [
       "goes before the first higher number",
       ["T21.sqlite", "T23.sqlite"],
       m("T22.sqlite"),
@@ -347,7 +353,7 @@ describe("merging an edition into the installed list", () => {
     ],
   ])("%s", (_label, names, entry, expected) => {
     const list = names.map((n) => m(n));
-    insertOrReplace(list, entry);
+    metaInsertOrReplace(list, entry);
     expect(list.map((e) => `${e.tName} v${e.version}`)).toEqual(expected);
   });
 });

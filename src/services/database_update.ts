@@ -7,8 +7,10 @@
 // reopened. A failure on the way puts the previous files and settings back and reports false.
 import { platform } from "../platform";
 import { baseName, joinPath } from "../platform/files";
+import { ExternalStore } from "../utils/change_notifier";
 import { DatabaseUtils } from "../utils/database_utils";
 import { FileUtils } from "../utils/file_utils";
+import { errorText, logError } from "../utils/log_utils";
 import { AppSettings } from "./app_settings";
 import { AssetDownloadHooks } from "./asset_download_hook";
 import { checkCatalogFile } from "./catalog_file_check";
@@ -19,6 +21,7 @@ import {
   isValidCatalogName,
   metaContains,
   metaIndexOf,
+  metaInsertOrReplace,
 } from "./database/database_metadata";
 import { StatsDatabase } from "./database/stats_database";
 import { DatabaseService } from "./database_service";
@@ -38,44 +41,21 @@ const STAGED_SUFFIX = ".download";
 /** Suffix of an installed file kept until its replacement has opened. */
 const BACKUP_SUFFIX = ".previous";
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function logError(e: unknown): void {
-  console.log(errorText(e));
-  const programming = e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError;
-  if (programming && e instanceof Error && e.stack) console.log(e.stack);
-}
-
 /** Tells the listeners that updates were found or installed. */
-export class DatabaseUpdateNotifier {
+export class DatabaseUpdateNotifier extends ExternalStore<boolean> {
   private static _instance: DatabaseUpdateNotifier | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   static get get(): DatabaseUpdateNotifier {
     DatabaseUpdateNotifier._instance ??= new DatabaseUpdateNotifier();
     return DatabaseUpdateNotifier._instance;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** For `useSyncExternalStore`: adds the listener and answers its removal. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   didChange(): void {
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   /** Whether the database service holds pending updates; false while it does not exist. */
@@ -87,26 +67,13 @@ export class DatabaseUpdateNotifier {
     }
   }
 
-  getSnapshot = (): boolean => this.isUpdateAvailable;
+  protected snapshot(): boolean {
+    return this.isUpdateAvailable;
+  }
 }
 
 export function hasUpdates(target: Pick<CatalogUpdateTarget, "pendingUpdates">): boolean {
   return target.pendingUpdates !== null && target.pendingUpdates.length > 0;
-}
-
-/**
- * Merges one entry into a list ordered by catalogue number: it replaces the first entry of the same
- * number, else goes before the first entry with a higher number, else at the end.
- */
-export function insertOrReplace(list: DatabaseMetadata[], entry: DatabaseMetadata): void {
-  const same = list.findIndex((m) => m.nameInt === entry.nameInt);
-  if (same >= 0) {
-    list[same] = entry;
-    return;
-  }
-  const after = list.findIndex((m) => m.nameInt > entry.nameInt);
-  if (after < 0) list.push(entry);
-  else list.splice(after, 0, entry);
 }
 
 /**
@@ -268,7 +235,7 @@ export async function performDatabaseUpdate(
     }
 
     const merged = [...target.availableDatabases];
-    for (const entry of pending) insertOrReplace(merged, entry);
+    for (const entry of pending) metaInsertOrReplace(merged, entry);
     const window = merged.length > 2 ? merged.slice(merged.length - 2) : merged;
     target.availableDatabases = window;
     target.pendingUpdates = null;

@@ -2,49 +2,23 @@
 // them (class numbers and course type in the settings), with the texts that name the selection.
 import { S } from "../generated/l10n";
 import type { DrivingClass } from "../model/db_entities/driving_class";
+import { ChangeNotifier } from "../utils/change_notifier";
+import { noElement } from "../utils/list_utils";
 import { AppSettings } from "./app_settings";
 import { CatalogDatabase } from "./database/catalog_database";
 
-type Listener = () => void;
-
 /** Fires after a new class selection has been saved. */
-export class DrivingClassNotifier {
+export class DrivingClassNotifier extends ChangeNotifier {
   private static _instance: DrivingClassNotifier | null = null;
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   static get get(): DrivingClassNotifier {
     if (!DrivingClassNotifier._instance) DrivingClassNotifier._instance = new DrivingClassNotifier();
     return DrivingClassNotifier._instance;
   }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** Adds the listener; answers the function that removes it. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  /** Changes with every notification, so a subscribed view re-renders. */
-  getSnapshot = (): number => this.version;
-
-  didChange(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-function noElement(what: string): Error {
-  return new Error(`Bad state: No element (${what})`);
 }
 
 export class DrivingClassService {

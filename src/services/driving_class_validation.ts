@@ -1,4 +1,6 @@
 // The licensing rules a choice of driving classes must pass before it is saved.
+
+import { enumText } from "../utils/enum_utils";
 import { DrivingClassService } from "./driving_class_service";
 
 export enum DCVFailType {
@@ -11,7 +13,7 @@ export enum DCVFailType {
 export const DCVFailTypeEx = {
   /** "DCVFailType.depends". */
   toText(type: DCVFailType): string {
-    return `DCVFailType.${type}`;
+    return enumText("DCVFailType", type);
   },
 };
 

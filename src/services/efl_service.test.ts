@@ -14,7 +14,6 @@ import {
   writeStatsFile,
 } from "../test_support/storage_fixture";
 import { AppSettings } from "./app_settings";
-import { STATS_FILE_NAME } from "./database/stats_schema";
 import { EfLService } from "./efl_service";
 
 const FILE = 40;
@@ -39,28 +38,14 @@ let catalogBytes: Uint8Array | null = null;
 
 /** The catalogue of 501 class-B questions (built once, then copied) and the given statistics rows. */
 async function learner(stats: ColumnValues[]): Promise<void> {
-  const { files, sqlite } = platform();
-  const dir = await files.databasesDirectory();
+  const { files } = platform();
   const name = `T${FILE}.sqlite`;
   if (!catalogBytes) {
-    const path = await writeCatalogFile(name, {});
-    const db = await sqlite.open(path);
-    try {
-      await db.batch(QUESTIONS.map((values) => ({ kind: "insert" as const, table: "ZQUESTION", values })));
-    } finally {
-      await db.close();
-    }
-    catalogBytes = await files.readBytes(path);
+    catalogBytes = await files.readBytes(await writeCatalogFile(name, { questions: QUESTIONS }));
   } else {
-    await files.writeBytes(joinPath(dir, name), catalogBytes);
+    await files.writeBytes(joinPath(await files.databasesDirectory(), name), catalogBytes);
   }
-  await writeStatsFile();
-  const db = await sqlite.open(joinPath(dir, STATS_FILE_NAME));
-  try {
-    await db.batch(stats.map((values) => ({ kind: "insert" as const, table: "ZQUESTIONSTATS", values })));
-  } finally {
-    await db.close();
-  }
+  await writeStatsFile({ questions: stats });
   await prepareStorage({ catalog: name, classes: [3] });
 }
 

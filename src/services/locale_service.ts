@@ -1,38 +1,25 @@
 // The UI language: applies a stored language at launch and announces the change.
 import { S } from "../generated/l10n";
 import { type SupportedLocale, SupportedLocaleEx } from "../model/supported_locale";
+import { ChangeNotifier } from "../utils/change_notifier";
 import { AppSettings } from "./app_settings";
 
-type Listener = () => void;
-
 /** Announces a change of the UI language; readable with React's useSyncExternalStore. */
-export class LocaleWatcher {
+export class LocaleWatcher extends ChangeNotifier {
   private static _instance: LocaleWatcher | null = null;
-  private readonly listeners = new Set<Listener>();
-  private changes = 0;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   static get instance(): LocaleWatcher {
     LocaleWatcher._instance ??= new LocaleWatcher();
     return LocaleWatcher._instance;
   }
 
-  /** Adds a listener; answers the function that removes it. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** A number that changes with every announced change. */
-  getSnapshot = (): number => this.changes;
-
   changed(): void {
     console.log(`[LocaleWatcher] Locale changed: ${SupportedLocaleEx.toText(LocaleService.getLocale())}`);
-    this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.didChange();
   }
 }
 

@@ -2,6 +2,7 @@
 // (catalogue prefix) or one theory theme. Built once and never changed.
 import { identityHash } from "../model/db_entities/identity_hash";
 import type { Question } from "../model/db_entities/question";
+import { listText } from "../utils/list_utils";
 import { CatalogDatabase } from "./database/catalog_database";
 import type { DatabaseMetadata } from "./database/database_metadata";
 import { DrivingClassService } from "./driving_class_service";
@@ -63,7 +64,7 @@ export class QuestionCounters {
   toJson(): Record<string, unknown> {
     return {
       dbMetadata: `${this.dbMetadata.catalogString} (${this.dbMetadata.version})`,
-      forClasses: `[${this.forClasses.join(", ")}]`,
+      forClasses: listText(this.forClasses),
       all: this.all,
       made: this.made,
       right: this.right,

@@ -2,12 +2,9 @@
 // names a question's category for the learning page.
 import { S } from "../generated/l10n";
 import type { Question } from "../model/db_entities/question";
+import { noElement } from "../utils/list_utils";
 import { CatalogDatabase } from "./database/catalog_database";
 import { DrivingClassService } from "./driving_class_service";
-
-function noElement(what: string): Error {
-  return new Error(`Bad state: No element (${what})`);
-}
 
 /** The family of a catalogue number: the part before the first "-M" (the whole number without one). */
 export function variationFamilyPrefix(catalog: string): string {

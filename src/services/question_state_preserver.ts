@@ -13,6 +13,7 @@ import { TestSimPageArgs } from "../model/test_sim_page_args";
 import { platform } from "../platform";
 import type { PreferencesPort } from "../platform/preferences";
 import type { UiContext } from "../ui/navigation/ui_context";
+import { errorText } from "../utils/log_utils";
 import { CatalogDatabase } from "./database/catalog_database";
 
 export const PreservedStateKeys = {
@@ -22,10 +23,6 @@ export const PreservedStateKeys = {
 
 function store(): PreferencesPort {
   return platform().preferences;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class QuestionStatePreserver {

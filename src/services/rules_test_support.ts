@@ -3,7 +3,12 @@
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { S } from "../generated/l10n";
 import type { Navigator, PageBuilder } from "../ui/navigation/app_navigator";
-import type { DialogHandle, DialogOptions, Dialogs } from "../ui/navigation/dialog_service";
+import {
+  type DialogHandle,
+  type DialogOptions,
+  type Dialogs,
+  dialogHandle,
+} from "../ui/navigation/dialog_service";
 import type { SnackBar } from "../ui/navigation/snackbar_service";
 import type { UiContext } from "../ui/navigation/ui_context";
 
@@ -49,25 +54,10 @@ class FakeDialogs implements Dialogs {
   }
 
   show<T>(render: (handle: DialogHandle<T>) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
-    let resolve!: (v: T | undefined) => void;
-    const result = new Promise<T | undefined>((r) => {
-      resolve = r;
-    });
-    let isOpen = true;
     this.open++;
-    const handle: DialogHandle<T> = {
-      id: this.opened.length + 1,
-      result,
-      get isOpen() {
-        return isOpen;
-      },
-      close: (value?: T) => {
-        if (!isOpen) return;
-        isOpen = false;
-        this.open--;
-        resolve(value);
-      },
-    };
+    const handle = dialogHandle<T>(this.opened.length + 1, () => {
+      this.open--;
+    });
     const tree = render(handle);
     const texts: string[] = [];
     const buttons: { label: string; onClick: () => void }[] = [];

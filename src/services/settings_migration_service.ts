@@ -5,6 +5,7 @@
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
 import type { Database } from "../platform/sqlite";
+import { logError } from "../utils/log_utils";
 import { PListValues } from "../utils/plist_reader";
 import { attributeOrNull, childElements, innerText, parseXml, type XmlElement } from "../utils/xml_helper";
 import { AppSettingsSecure } from "./app_settings_secure";
@@ -31,16 +32,6 @@ const PLIST_KEYS = {
   password: "SETTINGS_SYNC_PASSWORD",
   deviceId: "DeviceID",
 } as const;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function logError(e: unknown): void {
-  console.log(errorText(e));
-  const programming = e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError;
-  if (programming && e instanceof Error && e.stack) console.log(e.stack);
-}
 
 async function deleteIfThere(path: string): Promise<void> {
   if (await platform().files.exists(path)) await platform().files.delete(path);

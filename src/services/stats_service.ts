@@ -8,6 +8,8 @@ import type { TestResultRecord } from "../model/db_entities/test_result_record";
 import { TestStatsRecord } from "../model/db_entities/test_stats_record";
 import { WeaknessType } from "../model/db_entities/weakness_type";
 import type { UiContext } from "../ui/navigation/ui_context";
+import { enumText } from "../utils/enum_utils";
+import { noElement } from "../utils/list_utils";
 import { CatalogDatabase } from "./database/catalog_database";
 import { StatsDatabase } from "./database/stats_database";
 import { importNativeStats } from "./native_stats_import";
@@ -21,7 +23,7 @@ export enum ClearStatsType {
 export const ClearStatsTypeEx = {
   /** "ClearStatsType.questions". */
   toText(type: ClearStatsType): string {
-    return `ClearStatsType.${type}`;
+    return enumText("ClearStatsType", type);
   },
 };
 
@@ -64,7 +66,7 @@ export class StatsService {
    */
   static async testMade(records: readonly TestResultRecord[]): Promise<void> {
     const basic = records.find((r) => r.drivingClassNo === 0);
-    if (!basic) throw new Error("Bad state: No element (basic exam part)");
+    if (!basic) throw noElement("basic exam part");
     // All rows of one exam carry the same time, so they can be told apart from other exams.
     const finished = new Date();
     const rows = records

@@ -5,6 +5,7 @@ import type { Question } from "../model/db_entities/question";
 import type { QuestionWithAnswers } from "../model/db_entities/question_with_answers";
 import { TestResultRecord } from "../model/db_entities/test_result_record";
 import type { MultiClassTestSheet } from "../model/db_entities/test_sheet";
+import { noElement } from "../utils/list_utils";
 import { AppSettings } from "./app_settings";
 import { CatalogDatabase } from "./database/catalog_database";
 import { DrivingClassService } from "./driving_class_service";
@@ -95,7 +96,7 @@ export class TestSimulationService {
       perClass.set(part.drivingClass, own);
       const partAnswers = questions.map((q) => {
         const i = remaining.findIndex((a) => a.question.id === q.id);
-        if (i < 0) throw new Error(`Bad state: No element (answer to question ${q.catalog})`);
+        if (i < 0) throw noElement(`answer to question ${q.catalog}`);
         return remaining.splice(i, 1)[0];
       });
       for (const answer of partAnswers) {
@@ -133,7 +134,7 @@ export class TestSimulationService {
     ];
     for (const name of classes) {
       const part = sheet.testSheets.find((t) => t.drivingClass === name);
-      if (!part) throw new Error(`Bad state: No element (sheet of class ${name})`);
+      if (!part) throw noElement(`sheet of class ${name}`);
       const own = perClass.get(name) ?? newCounters();
       const wrong5 = basic.wrong5 + own.wrong5;
       const errorPoints = basic.errorPoints + own.errorPoints;

@@ -16,6 +16,8 @@ import { platform } from "../platform";
 import { joinPath } from "../platform/files";
 import { HttpNetworkError, type HttpResponse, HttpTimeoutError } from "../platform/http";
 import type { UiContext } from "../ui/navigation/ui_context";
+import { enumText } from "../utils/enum_utils";
+import { isProgrammingError, logError as logFailure, maskSecrets } from "../utils/log_utils";
 import {
   attributeOrNull,
   elementsByName,
@@ -124,28 +126,15 @@ function isSocketFailure(e: unknown): boolean {
   return e instanceof HttpNetworkError || e instanceof HttpTimeoutError;
 }
 
-function isProgrammingError(e: unknown): boolean {
-  return (
-    e instanceof TypeError ||
-    e instanceof RangeError ||
-    e instanceof ReferenceError ||
-    e instanceof SyntaxError
-  );
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Logs a failure: its text, and for a programming error its stack. Secret values are masked. */
+/**
+ * Logs a failure: its text, and for a programming error (here also a syntax error) its stack.
+ * Secret values are masked.
+ */
 function logError(e: unknown, secrets: readonly (string | null | undefined)[] = []): void {
-  const mask = (text: string) => {
-    let out = text;
-    for (const s of secrets) if (s) out = out.split(s).join("***");
-    return out;
-  };
-  console.log(mask(errorText(e)));
-  if (isProgrammingError(e) && e instanceof Error && e.stack) console.log(mask(e.stack));
+  logFailure(e, {
+    withStack: (x) => isProgrammingError(x) || x instanceof SyntaxError,
+    redact: (text) => maskSecrets(text, secrets),
+  });
 }
 
 /** A detail value as the result texts write it. */
@@ -180,7 +169,7 @@ export const TrainovaLoginResultEx = {
   },
   /** "TrainovaLoginResult.success". */
   toText(result: TrainovaLoginResult): string {
-    return `TrainovaLoginResult.${result}`;
+    return enumText("TrainovaLoginResult", result);
   },
 };
 
@@ -228,6 +217,11 @@ export enum StatDLStatus {
 
 export type StatDetails = Readonly<Record<string, unknown>>;
 
+/** "[StatULResult] Result: success!", or the status and the details of a failure. */
+function statResultText(kind: string, status: string, success: boolean, details: StatDetails | null): string {
+  return success ? `[${kind}] Result: success!` : `[${kind}] Result: error: ${status} (${mapText(details)})`;
+}
+
 export class StatULResult {
   constructor(
     readonly status: StatULStatus,
@@ -235,9 +229,7 @@ export class StatULResult {
   ) {}
 
   toString(): string {
-    return this.status === StatULStatus.success
-      ? "[StatULResult] Result: success!"
-      : `[StatULResult] Result: error: ${this.status} (${mapText(this.details)})`;
+    return statResultText("StatULResult", this.status, this.status === StatULStatus.success, this.details);
   }
 }
 
@@ -248,9 +240,7 @@ export class StatDLResult {
   ) {}
 
   toString(): string {
-    return this.status === StatDLStatus.success
-      ? "[StatDLResult] Result: success!"
-      : `[StatDLResult] Result: error: ${this.status} (${mapText(this.details)})`;
+    return statResultText("StatDLResult", this.status, this.status === StatDLStatus.success, this.details);
   }
 }
 

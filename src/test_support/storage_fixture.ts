@@ -4,7 +4,7 @@
 
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
-import type { SqlValue } from "../platform/sqlite";
+import type { BatchOp, SqlValue } from "../platform/sqlite";
 import { AppSettings } from "../services/app_settings";
 import { CatalogDatabase } from "../services/database/catalog_database";
 import { CATALOG_SCHEMA_SQL } from "../services/database/catalog_schema";
@@ -71,56 +71,47 @@ export interface CatalogFixture {
   errorPoints?: ColumnValues[];
 }
 
-async function insertAll(
-  exec: (sql: string, args: SqlValue[]) => Promise<void>,
-  table: string,
-  rows: readonly ColumnValues[],
-) {
-  for (const row of rows) {
-    const cols = Object.keys(row);
-    await exec(
-      `INSERT INTO ${table} (${cols.join(", ")}) VALUES (${cols.map(() => "?").join(", ")})`,
-      cols.map((c) => row[c]),
-    );
-  }
+function inserts(table: string, rows: readonly ColumnValues[]): BatchOp[] {
+  return rows.map((values) => ({ kind: "insert", table, values }));
 }
 
-/** Writes a catalogue file into the databases directory; answers its path. */
-export async function writeCatalogFile(name: string, fixture: CatalogFixture): Promise<string> {
+/** Writes a new database file of that name from the schema and the rows, in one transaction. */
+async function writeDatabaseFile(
+  name: string,
+  schema: readonly string[],
+  rows: readonly BatchOp[],
+): Promise<string> {
   const path = joinPath(await platform().files.databasesDirectory(), name);
   await platform().files.delete(path);
   const db = await platform().sqlite.open(path);
   try {
-    const exec = (sql: string, args: SqlValue[] = []) => db.execute(sql, args);
-    for (const sql of CATALOG_SCHEMA_SQL) await exec(sql);
-    await insertAll(exec, "ZQUESTION", fixture.questions ?? []);
-    await insertAll(exec, "ZCLASS", fixture.classes ?? FIXTURE_CLASSES);
-    await insertAll(exec, "ZQUESTIONTHEME", fixture.themes ?? []);
-    await insertAll(exec, "ZTHEORIE", fixture.theory ?? []);
-    await insertAll(exec, "ZTEST", fixture.tests ?? []);
-    await insertAll(exec, "ZERRORPOINTS", fixture.errorPoints ?? []);
+    await db.batch([...schema.map((sql): BatchOp => ({ kind: "execute", sql })), ...rows]);
   } finally {
     await db.close();
   }
   return path;
 }
 
-/** Writes an empty statistics file (from the schema) into the databases directory. */
-export async function writeStatsFile(
+/** Writes a catalogue file into the databases directory; answers its path. */
+export function writeCatalogFile(name: string, fixture: CatalogFixture): Promise<string> {
+  return writeDatabaseFile(name, CATALOG_SCHEMA_SQL, [
+    ...inserts("ZQUESTION", fixture.questions ?? []),
+    ...inserts("ZCLASS", fixture.classes ?? FIXTURE_CLASSES),
+    ...inserts("ZQUESTIONTHEME", fixture.themes ?? []),
+    ...inserts("ZTHEORIE", fixture.theory ?? []),
+    ...inserts("ZTEST", fixture.tests ?? []),
+    ...inserts("ZERRORPOINTS", fixture.errorPoints ?? []),
+  ]);
+}
+
+/** Writes the statistics file (from the schema, with the given rows) into the databases directory. */
+export function writeStatsFile(
   rows: { questions?: ColumnValues[]; tests?: ColumnValues[] } = {},
 ): Promise<string> {
-  const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
-  await platform().files.delete(path);
-  const db = await platform().sqlite.open(path);
-  try {
-    const exec = (sql: string, args: SqlValue[] = []) => db.execute(sql, args);
-    for (const sql of STATS_SCHEMA_SQL) await exec(sql);
-    await insertAll(exec, "ZQUESTIONSTATS", rows.questions ?? []);
-    await insertAll(exec, "ZTESTSTATS", rows.tests ?? []);
-  } finally {
-    await db.close();
-  }
-  return path;
+  return writeDatabaseFile(STATS_FILE_NAME, STATS_SCHEMA_SQL, [
+    ...inserts("ZQUESTIONSTATS", rows.questions ?? []),
+    ...inserts("ZTESTSTATS", rows.tests ?? []),
+  ]);
 }
 
 export function catalogMeta(name: string, version = 1): DatabaseMetadata {

@@ -214,3 +214,38 @@ describe("stringToIntList", () => {
     expect(() => DatabaseUtils.stringToIntList({ ZTYPE: 3 }, "ZTYPE")).toThrow(TypeError);
   });
 });
+
+describe("intFromDb / intOrNullFromDb / textFromDb", () => {
+  const row: Row = {
+    real: 7.9,
+    big: 12n,
+    none: null,
+    text: "5",
+    inf: Number.POSITIVE_INFINITY,
+    blob: new Uint8Array(1),
+  };
+
+  it("reads a real as its integer part and a big integer as a number; NULL or no column as null", () => {
+    expect(DatabaseUtils.intFromDb(row, "real")).toBe(7);
+    expect(DatabaseUtils.intFromDb(row, "big")).toBe(12);
+    expect(DatabaseUtils.intOrNullFromDb(row, "none")).toBeNull();
+    expect(DatabaseUtils.intOrNullFromDb(row, "missing")).toBeNull();
+    expect(DatabaseUtils.textOrNullFromDb(row, "big")).toBe("12");
+    expect(DatabaseUtils.textOrNullFromDb(row, "missing")).toBeNull();
+  });
+
+  it.each([
+    ["none", "Question row: none is not a number (NULL)"],
+    ["missing", "Question row: missing is not a number (NULL)"],
+    ["text", "Question row: text is not a number (string)"],
+    ["inf", "Question row: inf is not a number (number)"],
+    ["blob", "Question row: blob is not a number (blob)"],
+  ])("fails on %s as a required integer, naming the record", (column, message) => {
+    expect(() => DatabaseUtils.intFromDb(row, column, "Question row")).toThrow(new TypeError(message));
+  });
+
+  it("fails on NULL as required text and on text as an optional integer", () => {
+    expect(() => DatabaseUtils.textFromDb(row, "none", "Class row")).toThrow("Class row: none is NULL");
+    expect(() => DatabaseUtils.intOrNullFromDb(row, "text")).toThrow("text is not a number (string)");
+  });
+});

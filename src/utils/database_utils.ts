@@ -24,6 +24,17 @@ function columnValue(row: Row, column: string): SqlValue {
   return v === undefined ? null : v;
 }
 
+function prefix(record: string | undefined): string {
+  return record ? `${record}: ` : "";
+}
+
+function integerOf(value: SqlValue, column: string, record: string | undefined): number {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === "bigint") return Number(value);
+  const type = value === null ? "NULL" : typeName(value);
+  throw new TypeError(`${prefix(record)}${column} is not a number (${type})`);
+}
+
 async function isAttached(alias: string, db: Database): Promise<boolean> {
   const rows = await db.rawQuery("PRAGMA database_list");
   // Schema names are case-insensitive in SQLite.
@@ -90,6 +101,34 @@ export class DatabaseUtils {
       }
       return null;
     }
+  }
+
+  /**
+   * An integer column: a number (cut to its integer part) or a big integer; NULL or a missing
+   * column gives null; any other value fails, naming the record (`record`: "Question row").
+   */
+  static intOrNullFromDb(row: Row, column: string, record?: string): number | null {
+    const value = columnValue(row, column);
+    if (value === null) return null;
+    return integerOf(value, column, record);
+  }
+
+  /** The same, where NULL or a missing column fails too. */
+  static intFromDb(row: Row, column: string, record?: string): number {
+    return integerOf(columnValue(row, column), column, record);
+  }
+
+  /** A column as text; NULL or a missing column gives null. */
+  static textOrNullFromDb(row: Row, column: string): string | null {
+    const value = columnValue(row, column);
+    return value === null ? null : String(value);
+  }
+
+  /** A column as text, where NULL or a missing column fails, naming the record. */
+  static textFromDb(row: Row, column: string, record?: string): string {
+    const text = DatabaseUtils.textOrNullFromDb(row, column);
+    if (text === null) throw new TypeError(`${prefix(record)}${column} is NULL`);
+    return text;
   }
 
   /** NULL gives null, `trueVal` true, any other integer false. */

@@ -1,5 +1,15 @@
 // Small list operations shared across the app.
 
+/** The error of a lookup that found nothing: "Bad state: No element (what)". */
+export function noElement(what?: string): Error {
+  return new Error(what === undefined ? "Bad state: No element" : `Bad state: No element (${what})`);
+}
+
+/** A list as the log lines write it: "[1, 2, 3]"; no list gives "null". */
+export function listText(items: readonly unknown[] | null): string {
+  return items === null ? "null" : `[${items.join(", ")}]`;
+}
+
 export class ListUtils {
   /** The items with the separator between neighbours, none before the first or after the last. */
   static *intersperse<T>(separator: T, items: Iterable<T>): Generator<T> {

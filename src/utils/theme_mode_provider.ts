@@ -3,16 +3,15 @@
 // useSyncExternalStore (subscribe + getSnapshot).
 import { ThemeMode } from "../model/theme_mode";
 import { AppSettings } from "../services/app_settings";
+import { ExternalStore } from "./change_notifier";
 
-type Listener = () => void;
-
-export class ThemeModeProvider {
+export class ThemeModeProvider extends ExternalStore<ThemeMode> {
   private static _instance: ThemeModeProvider | null = null;
   private static _settings: AppSettings | null = null;
 
-  private readonly listeners = new Set<Listener>();
-
-  private constructor(private _mode: ThemeMode) {}
+  private constructor(private _mode: ThemeMode) {
+    super();
+  }
 
   /** The provider; made with the stored mode on first use (after AppSettings.init). */
   static get get(): ThemeModeProvider {
@@ -37,15 +36,10 @@ export class ThemeModeProvider {
     this._mode = mode;
     // A failed write is logged by the settings store; the held mode stays the new one.
     AppSettings.instance.setThemeMode(mode).catch(() => {});
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ThemeMode => this._mode;
+  protected snapshot(): ThemeMode {
+    return this._mode;
+  }
 }

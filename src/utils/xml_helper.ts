@@ -1,6 +1,7 @@
 // Reading XML documents: one parser for the browser and Node, which reports malformed input as an
 // error, and the value rules of the online learning system's replies.
 import { DOMParser, type Document, type Element, type Node } from "@xmldom/xmldom";
+import { errorText } from "./log_utils";
 
 export type { Document as XmlDocument, Element as XmlElement };
 
@@ -27,7 +28,7 @@ export function parseXml(text: string): Document {
       },
     }).parseFromString(text, "text/xml");
   } catch (e) {
-    throw new XmlFormatError(`Malformed XML: ${e instanceof Error ? e.message : String(e)}`);
+    throw new XmlFormatError(`Malformed XML: ${errorText(e)}`);
   }
   if (!doc.documentElement) throw new XmlFormatError("Malformed XML: no root element");
   return doc;

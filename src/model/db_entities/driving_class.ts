@@ -1,21 +1,13 @@
 // A driving-licence class as the catalogue lists it (a ZCLASS row).
 import type { Row } from "../../platform/sqlite";
 import { ClassCol as C } from "../../services/database/catalog_schema";
+import { DatabaseUtils } from "../../utils/database_utils";
+
+const textOrNull = DatabaseUtils.textOrNullFromDb;
+const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Class row");
 
 /** Class numbers in the order the class selection lists them (B, A, A1, A2, AM, C, C1, CE, D, D1, L, T, Mofa). */
 const SELECTION_ORDER: readonly number[] = [3, 1, 2, 9, 11, 4, 5, 6, 7, 8, 10, 12, 13];
-
-function textOrNull(row: Row, column: string): string | null {
-  const v = row[column];
-  return v === null || v === undefined ? null : String(v);
-}
-
-function requiredInt(row: Row, column: string): number {
-  const v = row[column];
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`Class row: ${column} is not a number`);
-}
 
 /** A class has no equality of its own: the class cache holds one record per class. */
 export class DrivingClass {
@@ -32,8 +24,7 @@ export class DrivingClass {
 
   static fromDb(row: Row): DrivingClass {
     const included = textOrNull(row, C.included);
-    const name = textOrNull(row, C.name);
-    if (name === null) throw new TypeError(`Class row: ${C.name} is NULL`);
+    const name = DatabaseUtils.textFromDb(row, C.name, "Class row");
     return new DrivingClass(
       requiredInt(row, C.number),
       name,

@@ -1,4 +1,5 @@
 // The coach's states, the groups it counts, and its one process-wide view of the learner.
+import { enumText } from "../../utils/enum_utils";
 
 export enum EfLStatus {
   notDone0to50 = "notDone0to50",
@@ -22,7 +23,7 @@ export const EfLStatusEx = {
   },
   /** "EfLStatus.wrongsFinished". */
   toText(status: EfLStatus): string {
-    return `EfLStatus.${status}`;
+    return enumText("EfLStatus", status);
   },
 };
 
@@ -38,7 +39,7 @@ export enum EfLMostWrongMode {
 export const EfLMostWrongModeEx = {
   /** "EfLMostWrongMode.mostRight". */
   toText(mode: EfLMostWrongMode): string {
-    return `EfLMostWrongMode.${mode}`;
+    return enumText("EfLMostWrongMode", mode);
   },
 };
 

@@ -6,27 +6,12 @@ import { MediaService } from "../../services/media_service";
 import { DatabaseUtils } from "../../utils/database_utils";
 import type { QuestionStatsRecord } from "./question_stats_record";
 
+const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Question row");
+const textOrNull = DatabaseUtils.textOrNullFromDb;
+const requiredText = (row: Row, column: string) => DatabaseUtils.textFromDb(row, column, "Question row");
+
 /** An input field's marker in the answer text: "^12", "^3,5", with an optional blank on each side. */
 const INPUT_MARKER = / ?\^(\d*,?\d*) ?/g;
-
-function requiredInt(row: Row, column: string): number {
-  const v = row[column];
-  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`Question row: ${column} is not a number (${v === null ? "NULL" : typeof v})`);
-}
-
-function textOrNull(row: Row, column: string): string | null {
-  const v = row[column];
-  if (v === null || v === undefined) return null;
-  return String(v);
-}
-
-function requiredText(row: Row, column: string): string {
-  const v = textOrNull(row, column);
-  if (v === null) throw new TypeError(`Question row: ${column} is NULL`);
-  return v;
-}
 
 function factorial(n: number): number {
   let f = 1;

@@ -1,4 +1,5 @@
 // How an answer box shows its correct value: not evaluated yet, or right or wrong to tick.
+import { enumText } from "../../utils/enum_utils";
 
 /** How an answer box shows its correct value. */
 export enum QuestionRealAnswer {
@@ -10,6 +11,6 @@ export enum QuestionRealAnswer {
 export const QuestionRealAnswerEx = {
   /** "QuestionRealAnswer.TRUE". */
   toText(value: QuestionRealAnswer): string {
-    return `QuestionRealAnswer.${value}`;
+    return enumText("QuestionRealAnswer", value);
   },
 };

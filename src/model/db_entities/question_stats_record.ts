@@ -7,6 +7,8 @@ import { identityHash } from "./identity_hash";
 import type { TrainovaStatRecord } from "./trainova_stat_record";
 import { WeaknessType } from "./weakness_type";
 
+const intOrNull = DatabaseUtils.intOrNullFromDb;
+
 /** The part of a question that an empty record needs. */
 export interface StatsKey {
   id: number;
@@ -15,14 +17,6 @@ export interface StatsKey {
 
 function boolToDb(value: boolean | null): number | null {
   return value === null ? null : value ? 1 : 0;
-}
-
-function intOrNull(row: Row, column: string): number | null {
-  const v = row[column];
-  if (v === null || v === undefined) return null;
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`${column} is not a number (${typeof v})`);
 }
 
 function requireCount(value: number | null | undefined, name: string): number {

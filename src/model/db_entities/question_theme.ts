@@ -1,13 +1,9 @@
 // A topic of the question catalogue (a ZQUESTIONTHEME row).
 import type { Row } from "../../platform/sqlite";
 import { QuestionThemeCol as C, THEME_NOT_ASSIGNED } from "../../services/database/catalog_schema";
+import { DatabaseUtils } from "../../utils/database_utils";
 
-function requiredInt(row: Row, column: string): number {
-  const v = row[column];
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`Topic row: ${column} is not a number`);
-}
+const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Topic row");
 
 export class QuestionTheme {
   constructor(

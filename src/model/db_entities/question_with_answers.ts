@@ -2,16 +2,12 @@
 // the seed of the shown answer order.
 import { S } from "../../generated/l10n";
 import { platform } from "../../platform";
-import { ListUtils } from "../../utils/list_utils";
+import { ListUtils, listText } from "../../utils/list_utils";
 import { QuestionState } from "../state_preservation/question_state";
 import { NumTextValue } from "./num_text_value";
 import type { Question } from "./question";
 
 const VIDEO_VIEWS = 5;
-
-function listText(items: readonly unknown[] | null): string {
-  return items === null ? "null" : `[${items.join(", ")}]`;
-}
 
 export class QuestionWithAnswers {
   checkboxUserAnswers: boolean[] | null;

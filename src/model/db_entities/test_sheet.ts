@@ -3,15 +3,11 @@ import type { Row } from "../../platform/sqlite";
 import { TestCol as C, TEST_EXTENSION } from "../../services/database/catalog_schema";
 import { QuestionService } from "../../services/question_service";
 import { DatabaseUtils } from "../../utils/database_utils";
+import { noElement } from "../../utils/list_utils";
 import { identityHash } from "./identity_hash";
 import type { Question } from "./question";
 
-function requiredInt(row: Row, column: string): number {
-  const v = row[column];
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`Exam sheet row: ${column} is not a number`);
-}
+const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Exam sheet row");
 
 export class TestSheet {
   basicQuestions: Question[] | null = null;
@@ -105,7 +101,7 @@ export class MultiClassTestSheet {
 
   private get first(): TestSheet {
     const sheet = this.testSheets[0];
-    if (!sheet) throw new Error("Bad state: No element");
+    if (!sheet) throw noElement();
     return sheet;
   }
 

@@ -4,13 +4,8 @@ import { TestStatsCol as C } from "../../services/database/stats_schema";
 import { DatabaseUtils } from "../../utils/database_utils";
 import { identityHash } from "./identity_hash";
 
-function intValue(row: Row, column: string): number {
-  const v = row[column];
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  if (v === null || v === undefined) return 0;
-  throw new TypeError(`${column} is not a number (${typeof v})`);
-}
+/** NULL counts as 0. */
+const intValue = (row: Row, column: string) => DatabaseUtils.intOrNullFromDb(row, column) ?? 0;
 
 function rowText(row: Row): string {
   return JSON.stringify(row, (_k, v) => (typeof v === "bigint" ? Number(v) : v));

@@ -3,12 +3,7 @@ import type { Row } from "../../platform/sqlite";
 import { TheorieCol as C } from "../../services/database/catalog_schema";
 import { DatabaseUtils } from "../../utils/database_utils";
 
-function requiredInt(row: Row, column: string): number {
-  const v = row[column];
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`Theory row: ${column} is not a number`);
-}
+const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Theory row");
 
 export class TheoryItem {
   constructor(

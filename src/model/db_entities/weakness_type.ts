@@ -1,5 +1,6 @@
 // The weakness buckets of the answered questions, and what the menus show for each.
 import type { S } from "../../generated/l10n";
+import { enumByName, enumMembers, enumText } from "../../utils/enum_utils";
 
 export enum WeaknessType {
   wrong100 = "wrong100",
@@ -11,14 +12,7 @@ export enum WeaknessType {
 }
 
 /** The members in declared order. */
-export const WEAKNESS_TYPES: readonly WeaknessType[] = [
-  WeaknessType.wrong100,
-  WeaknessType.wrongFrom50,
-  WeaknessType.wrongFrom25,
-  WeaknessType.wrongFrom0,
-  WeaknessType.alwaysRight,
-  WeaknessType.mostRightButNotThree,
-];
+export const WEAKNESS_TYPES: readonly WeaknessType[] = enumMembers(WeaknessType);
 
 /** Standard Material Design green 500 and red 500, as ARGB. */
 const GREEN_500 = 0xff4caf50;
@@ -36,12 +30,12 @@ function unknownType(type: unknown): Error {
 export const WeaknessTypeEx = {
   /** The member whose name equals the text exactly, or null. */
   fromName(name: string | null | undefined): WeaknessType | null {
-    return WEAKNESS_TYPES.find((t) => t === name) ?? null;
+    return enumByName(WEAKNESS_TYPES, name);
   },
 
   /** "WeaknessType.wrong100". */
   toText(type: WeaknessType): string {
-    return `WeaknessType.${type}`;
+    return enumText("WeaknessType", type);
   },
 
   menuLabel(type: WeaknessType | null | undefined, context: MessagesContext): string {

@@ -8,6 +8,7 @@ import { TheoryItem } from "../../model/db_entities/theory_item";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
 import type { Database, Row, SqlitePort, SqlValue } from "../../platform/sqlite";
+import { DatabaseUtils } from "../../utils/database_utils";
 import { ListUtils } from "../../utils/list_utils";
 import { AppSettings } from "../app_settings";
 import { DrivingClassService } from "../driving_class_service";
@@ -26,6 +27,8 @@ import {
 } from "./catalog_schema";
 import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
 import { StatsDatabase } from "./stats_database";
+
+const intColumn = DatabaseUtils.intFromDb;
 
 /** Lists longer than this are bound as one JSON text, within every SQLite build's parameter limit. */
 const MAX_LIST_PARAMS = 500;
@@ -68,13 +71,6 @@ const EXTRA = {
 function courseValueForTest(isExtended: boolean | null | undefined): number | null {
   if (isExtended === null || isExtended === undefined) return null;
   return isExtended ? TEST_EXTENSION : TEST_FIRST_LICENCE;
-}
-
-function intColumn(row: Row, column: string): number {
-  const v = row[column];
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`${column} is not a number`);
 }
 
 export class CatalogDatabase {

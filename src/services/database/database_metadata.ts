@@ -1,6 +1,7 @@
 // One catalogue edition: file name, validity period and publication version, with its JSON form.
 import { S } from "../../generated/l10n";
 import { AppDateUtils, FormatError } from "../../utils/app_date_utils";
+import { stringHash } from "../../utils/hash_utils";
 import { DatabaseService } from "../database_service";
 
 /** The only accepted form of a catalogue file name, whatever the source of the name. */
@@ -15,12 +16,6 @@ export interface DatabaseMetadataJson {
   version: number;
   fromDate: string;
   toDate: string;
-}
-
-function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
 }
 
 function readDate(json: Record<string, unknown>, key: string): Date {
@@ -160,4 +155,20 @@ export function metaContains(
   m: DatabaseMetadata | null | undefined,
 ): boolean {
   return metaIndexOf(list, m) >= 0;
+}
+
+/**
+ * Merges one edition into a list ordered by catalogue number: it replaces the first entry of the
+ * same number, else goes before the first entry with a higher number, else at the end.
+ */
+export function metaInsertOrReplace(list: DatabaseMetadata[], entry: DatabaseMetadata): void {
+  const number = entry.nameInt;
+  const same = list.findIndex((m) => m.nameInt === number);
+  if (same >= 0) {
+    list[same] = entry;
+    return;
+  }
+  const after = list.findIndex((m) => m.nameInt > number);
+  if (after < 0) list.push(entry);
+  else list.splice(after, 0, entry);
 }

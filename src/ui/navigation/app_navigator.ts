@@ -1,6 +1,7 @@
 // A stack navigator: every route on the stack stays alive, a push answers a promise of the
 // route's result, and a pop can be refused by the route on top.
 import type { ReactNode } from "react";
+import { ExternalStore } from "../../utils/change_notifier";
 
 /** Builds a plain (unnamed) page. */
 export type PageBuilder = () => ReactNode;
@@ -41,12 +42,11 @@ export interface Navigator {
 
 type Resolver = (value: unknown) => void;
 
-export class AppNavigator implements Navigator {
+export class AppNavigator extends ExternalStore<readonly RouteEntry[]> implements Navigator {
   private stack: RouteEntry[] = [];
   private readonly resolvers = new Map<number, Resolver>();
   private readonly guards = new Map<number, WillPopCallback[]>();
   private readonly interceptors: BackInterceptor[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly asking = new Set<number>();
   private nextKey = 1;
 
@@ -55,6 +55,7 @@ export class AppNavigator implements Navigator {
     initialRoute = "/",
     initialArgs?: unknown,
   ) {
+    super();
     this.checkName(initialRoute);
     this.stack = [this.entry(initialRoute, initialArgs, null)];
   }
@@ -68,12 +69,9 @@ export class AppNavigator implements Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly RouteEntry[] => this.stack;
+  protected snapshot(): readonly RouteEntry[] {
+    return this.stack;
+  }
 
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     this.checkName(name);
@@ -98,7 +96,7 @@ export class AppNavigator implements Navigator {
     const top = this.top;
     this.stack = this.stack.slice(0, -1);
     this.finish(top, result);
-    this.notify();
+    this.notifyListeners();
   }
 
   async maybePop(result?: unknown): Promise<boolean> {
@@ -129,7 +127,7 @@ export class AppNavigator implements Navigator {
     const removed = this.stack.slice(1).reverse();
     this.stack = this.stack.slice(0, 1);
     for (const e of removed) this.finish(e, undefined);
-    this.notify();
+    this.notifyListeners();
   }
 
   /** The app's back: an interceptor (an open dialog) first, else `maybePop`. */
@@ -176,7 +174,7 @@ export class AppNavigator implements Navigator {
     } else {
       this.stack = [...this.stack, entry];
     }
-    this.notify();
+    this.notifyListeners();
     return done;
   }
 
@@ -193,9 +191,5 @@ export class AppNavigator implements Navigator {
 
   private checkName(name: string): void {
     if (!this.routeNames.has(name)) throw new Error(`Unknown route: ${name}`);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

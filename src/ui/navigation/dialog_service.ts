@@ -1,6 +1,7 @@
 // Modal dialogs as an overlay over the screens (not routes): each dialog is closed through its own
 // handle, so closing a dialog can never close a screen or another dialog.
 import type { ReactNode } from "react";
+import { ExternalStore } from "../../utils/change_notifier";
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it without a value. */
@@ -29,6 +30,28 @@ export interface OpenDialog {
   readonly handle: DialogHandle<unknown>;
 }
 
+/** A handle that closes once: the first `close` runs `onClose`, then answers the value. */
+export function dialogHandle<T>(id: number, onClose: () => void): DialogHandle<T> {
+  let resolve!: (v: T | undefined) => void;
+  const result = new Promise<T | undefined>((r) => {
+    resolve = r;
+  });
+  let isOpen = true;
+  return {
+    id,
+    result,
+    get isOpen() {
+      return isOpen;
+    },
+    close: (value?: T) => {
+      if (!isOpen) return;
+      isOpen = false;
+      onClose();
+      resolve(value);
+    },
+  };
+}
+
 /** What screens and services use to open dialogs. */
 export interface Dialogs {
   show<T>(render: (handle: DialogHandle<T>) => ReactNode, options?: DialogOptions): DialogHandle<T>;
@@ -36,43 +59,24 @@ export interface Dialogs {
   readonly openCount: number;
 }
 
-export class DialogService implements Dialogs {
+export class DialogService extends ExternalStore<readonly OpenDialog[]> implements Dialogs {
   private open: OpenDialog[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   get openCount(): number {
     return this.open.length;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly OpenDialog[] => this.open;
+  protected snapshot(): readonly OpenDialog[] {
+    return this.open;
+  }
 
   show<T>(render: (handle: DialogHandle<T>) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
     const id = this.nextId++;
-    let resolve!: (v: T | undefined) => void;
-    const result = new Promise<T | undefined>((r) => {
-      resolve = r;
+    const handle = dialogHandle<T>(id, () => {
+      this.open = this.open.filter((d) => d.id !== id);
+      this.notifyListeners();
     });
-    let isOpen = true;
-    const handle: DialogHandle<T> = {
-      id,
-      result,
-      get isOpen() {
-        return isOpen;
-      },
-      close: (value?: T) => {
-        if (!isOpen) return;
-        isOpen = false;
-        this.open = this.open.filter((d) => d.id !== id);
-        this.notify();
-        resolve(value);
-      },
-    };
     this.open = [
       ...this.open,
       {
@@ -87,7 +91,7 @@ export class DialogService implements Dialogs {
         handle: handle as DialogHandle<unknown>,
       },
     ];
-    this.notify();
+    this.notifyListeners();
     return handle;
   }
 
@@ -103,9 +107,5 @@ export class DialogService implements Dialogs {
   handleOutsideTap(id: number): void {
     const d = this.open.find((x) => x.id === id);
     if (d?.options.dismissible) d.handle.close(undefined);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -1,26 +1,33 @@
 // Small square marks in front of topic and theory-lesson rows.
+import type { CSSProperties } from "react";
 import { HexColorEx } from "../../utils/hex_color_ex";
+
+/** The square both boxes draw: 32 pixels unless told, the label centred in bold. */
+function squareStyle(size = 32): CSSProperties {
+  return {
+    width: size,
+    height: size,
+    aspectRatio: "1",
+    borderRadius: 3,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    fontWeight: 700,
+    fontSize: 13,
+    whiteSpace: "nowrap",
+  };
+}
 
 /** A square with a top-to-bottom gradient of two colours and the label in bold with white glows. */
 export function GradientBox(props: { label: string; colors: readonly [number, number]; size?: number }) {
-  const size = props.size ?? 32;
   return (
     <div
       style={{
-        width: size,
-        height: size,
-        aspectRatio: "1",
-        borderRadius: 3,
+        ...squareStyle(props.size),
         background: `linear-gradient(to bottom, ${HexColorEx.css(props.colors[0])}, ${HexColorEx.css(props.colors[1])})`,
         boxShadow: "0 2px 2px -2px #000000",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         color: "#000000",
-        fontWeight: 700,
-        fontSize: 13,
         textShadow: "0 0 4px #ffffff, 0 0 6px #ffffff",
-        whiteSpace: "nowrap",
       }}
     >
       {props.label}
@@ -35,22 +42,12 @@ GradientBox.purple = (label: string) => <GradientBox label={label} colors={[0xff
 
 /** A square of one colour with the label centred in white bold. */
 export function SolidBox(props: { label: string; color: number; size?: number }) {
-  const size = props.size ?? 32;
   return (
     <div
       style={{
-        width: size,
-        height: size,
-        aspectRatio: "1",
-        borderRadius: 3,
+        ...squareStyle(props.size),
         backgroundColor: HexColorEx.css(props.color),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         color: "#ffffff",
-        fontWeight: 700,
-        fontSize: 13,
-        whiteSpace: "nowrap",
       }}
     >
       {props.label}

@@ -119,12 +119,23 @@ describe("EfLService.detectStatusAndReturnQuestionCount", () => {
 
 describe("EfLService.prepareStatusCounters", () => {
   it("counts the questions not done and those right once or twice, never wrong", async () => {
-    await learner([stat(1, 1, 0), stat(2, 2, 0), stat(3, 3, 0), stat(4, 2, 1), stat(5, 0, 0)]);
+    // The last two rows were answered under catalogue numbers of no selected class.
+    const elsewhere = [1, 2].map((right, i) => ({ ...stat(1, right, 0), ZCATALOG: `9.9.99-${i}` }));
+    await learner([stat(1, 1, 0), stat(2, 2, 0), stat(3, 3, 0), stat(4, 2, 1), stat(5, 0, 0), ...elsewhere]);
     await EfLService.detectStatusAndReturnQuestionCount();
     await EfLService.prepareStatusCounters();
     expect(EfLUserStatus.get.countThreeRepeats).toBe(2);
     expect(EfLUserStatus.get.countNotDone).toBe(COUNT - 4);
     expect(EfLUserStatus.get.isExamReady()).toBe(false);
+  });
+
+  it("leaves nothing to repeat once every question is right three times, whatever was answered elsewhere", async () => {
+    const elsewhere = { ...stat(1, 1, 0), ZCATALOG: "9.9.99-1" };
+    await learner([...answered(COUNT).map((row) => ({ ...row, ZRIGHTCOUNT: 3 })), elsewhere]);
+    expect(await EfLService.detectStatusAndReturnQuestionCount()).toBe(0);
+    await EfLService.prepareStatusCounters();
+    expect([EfLUserStatus.get.countThreeRepeats, EfLUserStatus.get.countNotDone]).toEqual([0, 0]);
+    expect(EfLUserStatus.get.isExamReady()).toBe(true);
   });
 });
 

@@ -53,8 +53,14 @@ export class EfLService {
     return (await StatsDatabase.get()).countQuestionsNotDone();
   }
 
+  /**
+   * The questions of the selected classes answered right once or twice and never wrong. Counted
+   * over the same records as the list the coach opens with it, so that answers given under other
+   * classes cannot leave a count that no list shows and that the learner can never work off.
+   */
   static async getCountThreeRepeats(): Promise<number> {
-    return (await StatsDatabase.get()).countMostRightButNotThree();
+    const mode = EfLMostWrongMode.mostRightButNotTreeTimes;
+    return (await StatsService.countMostWrongAll([mode])).get(mode) ?? 0;
   }
 
   /** The daily exam is next due from local midnight after today (calendar days, so DST does not shift it). */

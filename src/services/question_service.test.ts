@@ -33,11 +33,14 @@ describe("QuestionService.loadQuestionsByIds", () => {
 describe("QuestionService variations", () => {
   beforeEach(() => setUp([3]));
 
-  it("draws from the whole family, the given question included", async () => {
-    const seen = new Set<string>();
-    for (let i = 0; i < 60; i++) seen.add((await QuestionService.getRandomVariation("1.1.01-001-M")).catalog);
-    expect([...seen].sort()).toEqual(["1.1.01-001", "1.1.01-001-M"]);
-  });
+  it.each(["1.1.01-001-M", "1.1.01-001"])(
+    "draws from the whole family of %s, the given question included",
+    async (catalog) => {
+      const seen = new Set<string>();
+      for (let i = 0; i < 60; i++) seen.add((await QuestionService.getRandomVariation(catalog)).catalog);
+      expect([...seen].sort()).toEqual(["1.1.01-001", "1.1.01-001-M"]);
+    },
+  );
 
   it("never gives the same question when asked for another one", async () => {
     for (let i = 0; i < 20; i++) {

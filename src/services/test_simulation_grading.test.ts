@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { QuestionWithAnswers } from "../model/db_entities/question_with_answers";
 import { TestResultRecord } from "../model/db_entities/test_result_record";
-import type { MultiClassTestSheet } from "../model/db_entities/test_sheet";
+import { MultiClassTestSheet } from "../model/db_entities/test_sheet";
 import { TestPagePreservedState } from "../model/state_preservation/test_page_preserved_state";
 import { platform } from "../platform";
 import {
@@ -47,7 +47,12 @@ const rows: ColumnValues[] = QUESTIONS.map(([catalog, points, type, qzg], i) =>
 );
 const combination = (bases: number[]) => `,${bases.map(id).join(",")},`;
 
-async function exam(classes: number[]): Promise<MultiClassTestSheet> {
+const ALLOWED: ColumnValues[] = [
+  { ZTESTCLASS: 3, ZISFIRST: 1, ZERRORPOINTSALLOWED: 10 },
+  { ZTESTCLASS: 1, ZISFIRST: 1, ZERRORPOINTSALLOWED: 7 },
+];
+
+async function exam(classes: number[], errorPoints: ColumnValues[] = ALLOWED): Promise<MultiClassTestSheet> {
   await writeCatalogFile(`T${FILE}.sqlite`, {
     questions: rows,
     tests: [
@@ -70,10 +75,7 @@ async function exam(classes: number[]): Promise<MultiClassTestSheet> {
         ZSETNAME: "S",
       },
     ],
-    errorPoints: [
-      { ZTESTCLASS: 3, ZISFIRST: 1, ZERRORPOINTSALLOWED: 10 },
-      { ZTESTCLASS: 1, ZISFIRST: 1, ZERRORPOINTSALLOWED: 7 },
-    ],
+    errorPoints,
   });
   await writeStatsFile();
   await prepareStorage({ catalog: `T${FILE}.sqlite`, classes });
@@ -182,6 +184,31 @@ describe("TestSimulationService.evaluateTest", () => {
       [catalogOf(11)],
     );
     expect(rows).toEqual([{ ZRIGHTCOUNT: 1, ZWRONGCOUNT: 1 }]);
+  });
+
+  it("ignores answers to questions of no graded sheet, in the grade and in the statistics", async () => {
+    const full = await exam([3, 1]);
+    const onlyB = new MultiClassTestSheet([full.testSheets[0]]);
+    // A's own questions answered wrongly, among them the 5-pointer 9.
+    const records = await TestSimulationService.evaluateTest(answer(full, [9, 10]), onlyB);
+    expect(records.map((r) => [r.drivingClass, r.errorPoints, r.countOf5Points, r.didPass])).toEqual([
+      ["Grundstoff", 0, 0, true],
+      ["B", 0, 0, true],
+    ]);
+    const stats = await StatsDatabase.get();
+    expect(await stats.questionStats(catalogOf(9))).toBeNull();
+    expect(await stats.questionStats(catalogOf(10))).toBeNull();
+    expect((await stats.questionStats(catalogOf(11)))?.rightCount).toBe(1);
+  });
+
+  it("fails without allowed points for a class, unless two wrong 5-pointers already fail it", async () => {
+    const onlyA = ALLOWED.filter((row) => row.ZTESTCLASS === 1);
+    const sheet = await exam([3], onlyA);
+    await expect(TestSimulationService.evaluateTest(answer(sheet, [1]), sheet)).rejects.toThrow(
+      /allowed error points/,
+    );
+    const [, b] = await TestSimulationService.evaluateTest(answer(sheet, [1, 2]), sheet);
+    expect([b.didPass, b.countOf5Points, b.allowedErrorPoints]).toEqual([false, 2, 0]);
   });
 
   it("fails when a question of the sheet has no answer", async () => {

@@ -107,7 +107,9 @@ export class TestSimulationService {
       }
     }
 
-    // Recorded one after the other, so that a question asked twice is counted twice.
+    // Every answer is matched before anything is recorded, so a grading that fails for a missing
+    // answer leaves the statistics as they were. Recorded one after the other, so that a question
+    // asked twice is counted twice.
     let failure: unknown = null;
     for (const r of results) {
       try {

@@ -22,6 +22,7 @@ import {
 import {
   buildFormBody,
   buildQuery,
+  decodeReplyBody,
   encodeQueryComponent,
   StatDLResult,
   StatDLStatus,
@@ -96,6 +97,38 @@ describe("request encoding", () => {
     expect(TrainovaService.hashPassword("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
     expect(TrainovaService.hashPassword("äöü")).toBe(createHash("md5").update("äöü", "utf8").digest("hex"));
     expect(() => TrainovaService.hashPassword("")).toThrow("Password is empty!");
+  });
+});
+
+describe("password hash and reply decoding", () => {
+  it.each([["abc"], ["äöü"], ["🚗 Führerschein"], ["a\uD800b"]])(
+    "hashes %j as the MD5 of its UTF-8 bytes",
+    (password) => {
+      const expected = createHash("md5").update(Buffer.from(password, "utf8")).digest("hex");
+      expect(TrainovaService.hashPassword(password)).toBe(expected);
+      expect(expected).toMatch(/^[0-9a-f]{32}$/);
+    },
+  );
+
+  const LATIN1_BYTES = [0x3c, 0x72, 0x3e, 0x80, 0x9f, 0xe4, 0x3c, 0x2f, 0x72, 0x3e];
+  const UTF8_BYTES = [...Buffer.from("<r>ä€</r>", "utf8")];
+  it.each([
+    ["no content type", undefined, LATIN1_BYTES, "<r>\u0080\u009fä</r>"],
+    ["one naming no charset", "text/xml", LATIN1_BYTES, "<r>\u0080\u009fä</r>"],
+    ["ISO-8859-1 named", "text/xml; charset=ISO-8859-1", LATIN1_BYTES, "<r>\u0080\u009fä</r>"],
+    ["latin1 named", "text/xml;charset=latin1", LATIN1_BYTES, "<r>\u0080\u009fä</r>"],
+    ["an unknown charset", "text/xml; charset=x-none", LATIN1_BYTES, "<r>\u0080\u009fä</r>"],
+    [
+      "a parameter merely ending in charset",
+      "text/xml; xcharset=utf-8",
+      LATIN1_BYTES,
+      "<r>\u0080\u009fä</r>",
+    ],
+    ["UTF-8 named", "text/xml; charset=utf-8", UTF8_BYTES, "<r>ä€</r>"],
+    ["UTF-8 named in quotes", 'text/xml; charset="UTF-8"', UTF8_BYTES, "<r>ä€</r>"],
+  ])("decodes a reply with %s", (_label, contentType, bytes, text) => {
+    const headers: Record<string, string> = contentType === undefined ? {} : { "content-type": contentType };
+    expect(decodeReplyBody({ status: 200, headers, bytes: Uint8Array.from(bytes), text: "" })).toBe(text);
   });
 });
 
@@ -351,6 +384,21 @@ describe("statistics upload", () => {
     const result = await TrainovaService.get.uploadStats();
     expect(result.status).toBe(status);
     expect(result.details).toEqual(details);
+  });
+
+  it.each([
+    ["no charset named", "text/xml", "KÃ¤se"],
+    ["no content type at all", "", "KÃ¤se"],
+    ["UTF-8 named", "text/xml; charset=utf-8", "Käse"],
+  ])("reads a reply with %s in its charset, ISO-8859-1 by default", async (_label, contentType, message) => {
+    await startApp();
+    const host = await startStandIn();
+    host.standIn.setFault(APP_PATH, { body: '<r><error code="7">Käse</error></r>', contentType });
+    await logIn();
+    await addStatsRow("1.1.01-001", 1, 1, 0);
+    const result = await TrainovaService.get.uploadStats();
+    expect(result.status).toBe(StatULStatus.errServerError);
+    expect(result.details).toEqual({ code: "7", message });
   });
 
   it("a reply that is no XML or a host that never answers is an unknown error with the failure", async () => {

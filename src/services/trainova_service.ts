@@ -109,14 +109,41 @@ export function buildFormBody(pairs: readonly (readonly [string, string])[]): st
   return pairs.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join("&");
 }
 
-/** The body decoded in the charset the reply's content type names, ISO-8859-1 when it names none. */
+// Labels of ISO-8859-1. A TextDecoder takes them for windows-1252, which reads 0x80-0x9F otherwise.
+const LATIN1_LABELS = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "iso_8859-1",
+  "iso_8859-1:1987",
+  "latin1",
+  "l1",
+  "iso-ir-100",
+  "cp819",
+  "ibm819",
+  "csisolatin1",
+]);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  }
+  return out;
+}
+
+/**
+ * The body decoded in the charset the reply's content type names; ISO-8859-1 when it names none
+ * or one this runtime cannot decode.
+ */
 export function decodeReplyBody(res: HttpResponse): string {
-  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(res.headers["content-type"] ?? "");
+  const m = /(?:^|;)\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(res.headers["content-type"] ?? "");
+  const label = m ? m[1].toLowerCase() : "iso-8859-1";
+  if (LATIN1_LABELS.has(label)) return decodeLatin1(res.bytes);
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(m ? m[1] : "iso-8859-1");
+    decoder = new TextDecoder(label);
   } catch {
-    decoder = new TextDecoder("iso-8859-1");
+    return decodeLatin1(res.bytes);
   }
   return decoder.decode(res.bytes);
 }
@@ -277,7 +304,12 @@ export class TrainovaService {
   /** The lower-case hexadecimal MD5 digest of the password's UTF-8 bytes. */
   static hashPassword(password: string | null | undefined): string {
     if (password === null || password === undefined || password === "") throw new Error("Password is empty!");
-    return SparkMD5.hash(password);
+    // The UTF-8 bytes as the encoder gives them (a lone surrogate as U+FFFD), not a string hash
+    // that fails on such text.
+    const bytes = new TextEncoder().encode(password);
+    return SparkMD5.ArrayBuffer.hash(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    );
   }
 
   private static get appVersion(): string {

@@ -38,6 +38,8 @@ export interface Fault {
   noContentLength?: boolean;
   /** Reply with this body instead. */
   body?: string;
+  /** Reply with this Content-Type instead; the empty text sends none. */
+  contentType?: string;
   /** The ping answers a body that does not echo its letters. */
   wrongPingBody?: boolean;
   /** An XML reply is cut short, so it is no well-formed document. */
@@ -371,12 +373,13 @@ export class StandIn {
     }
     if (fault?.body !== undefined) reply = { ...reply, body: Buffer.from(fault.body, "utf8") };
     if (fault?.status !== undefined) reply = { ...reply, status: fault.status };
+    if (fault?.contentType !== undefined) reply = { ...reply, type: fault.contentType };
     this.send(res, method, reply, fault);
   }
 
   private send(res: ServerResponse, method: string, reply: Reply, fault: Fault | null): void {
     res.statusCode = reply.status;
-    res.setHeader("Content-Type", reply.type);
+    if (reply.type !== "") res.setHeader("Content-Type", reply.type);
     for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
     if (!res.hasHeader("Cache-Control")) res.setHeader("Cache-Control", NO_CACHE);
     if (method === "HEAD" || reply.status === 304) {

@@ -215,6 +215,15 @@ describe("opening the current catalogue", () => {
     expect(CatalogDatabase.metadataSync.name).toBe(SMALL_FILE);
   });
 
+  it("installs a shipped edition that is missing from the databases directory", async () => {
+    await writeStatsFile();
+    await prepareStorage({ catalog: "T21.sqlite", classes: [3] });
+    const db = await CatalogDatabase.get();
+    expect(db.metadata.name).toBe("T21.sqlite");
+    expect(await platform().files.exists(db.dbFilePath)).toBe(true);
+    expect(await db.questionCountAll()).toBeGreaterThan(500);
+  });
+
   it("fails without a current catalogue", async () => {
     await AppSettings.init();
     await CatalogDatabase.invalidate();
@@ -302,16 +311,23 @@ describe("classes, topics, theory, exam sheets and error points", () => {
     expect(bases(exam?.questions ?? [])).toEqual([1, 9]);
   });
 
-  it.each<[string, string[], number]>([
-    ["a sheet number no class has", ["B"], 9],
-    ["a sheet number that exists only with ZMINTEST 0", ["B"], 3],
-  ])("%s gives none and a warning", async (_name, names, testNo) => {
+  it.each<[string, string[], boolean | null | undefined, number, string]>([
+    ["a sheet number no class has", ["B"], false, 9, "testNo: 9, isExtended: false, classes: [B]"],
+    [
+      "a sheet number that exists only with ZMINTEST 0",
+      ["B"],
+      false,
+      3,
+      "testNo: 3, isExtended: false, classes: [B]",
+    ],
+    ["no course type given", ["B", "A"], undefined, 1, "testNo: 1, isExtended: null, classes: [B, A]"],
+  ])("%s gives none and a warning", async (_name, names, isExtended, testNo, logged) => {
     const db = await open([3]);
     await DrivingClassService.initCache();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(await db.testSheetMultiClass(names, null, false, testNo)).toBeNull();
+    expect(await db.testSheetMultiClass(names, null, isExtended, testNo)).toBeNull();
     expect(log).toHaveBeenCalledWith(
-      `WARNING: No results found while trying to fetch test sheet (testNo: ${testNo}, isExtended: false, classes: [B])`,
+      `WARNING: No results found while trying to fetch test sheet (${logged})`,
     );
   });
 

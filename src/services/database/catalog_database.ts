@@ -118,7 +118,7 @@ export class CatalogDatabase {
     if (!isValidCatalogName(meta.name)) throw new Error(`Invalid catalogue file name: ${meta.name}`);
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), meta.name);
-    if (!(await platform().files.exists(path))) throw new Error(`Catalogue file not found: ${meta.name}`);
+    if (!(await platform().files.exists(path))) await CatalogDatabase._installFromAssets(meta.name);
     const db = await port.open(path, { readOnly: true });
     const created = new CatalogDatabase(meta, db, port);
     try {
@@ -131,6 +131,20 @@ export class CatalogDatabase {
     const old = CatalogDatabase._instance;
     if (old?.db.isOpen) await old.db.close();
     CatalogDatabase._instance = created;
+  }
+
+  /**
+   * A catalogue missing from the databases directory is installed by the database service, which
+   * copies a shipped edition of that name from the assets; any other missing file fails the call.
+   */
+  private static async _installFromAssets(name: string): Promise<void> {
+    // Loaded on demand: the database service itself depends on this module.
+    const { DatabaseService } = await import("../database_service");
+    const service = await DatabaseService.getInstance();
+    if (!service) throw new Error(`Catalogue file not found: ${name} (no database service)`);
+    const installed = await service.open(name);
+    if (!installed) throw new Error(`Catalogue file not found: ${name}`);
+    await installed.close();
   }
 
   /** Closes the connection and forgets the instance; the next `get` opens the current catalogue anew. */
@@ -431,7 +445,7 @@ export class CatalogDatabase {
     }
     if (ordered.length === 0) {
       console.log(
-        `WARNING: No results found while trying to fetch test sheet (testNo: ${testNo}, isExtended: ${isExtended}, classes: [${classNames.join(", ")}])`,
+        `WARNING: No results found while trying to fetch test sheet (testNo: ${testNo}, isExtended: ${isExtended ?? null}, classes: [${classNames.join(", ")}])`,
       );
       return null;
     }

@@ -149,6 +149,24 @@ describe("buckets and counts", () => {
     expect(names(WeaknessType.mostRightButNotThree)).toEqual([5]);
   });
 
+  it.each<[string, ColumnValues[], WeaknessType, number[]]>([
+    [
+      "a wrong bucket puts more attempts first",
+      [row("1.1.01-001", 1, 0, 1, 0), row("1.1.01-002", 2, 0, 4, 0)],
+      WeaknessType.wrong100,
+      [2, 1],
+    ],
+    [
+      "the right bucket puts fewer attempts first",
+      [row("1.1.01-001", 1, 5, 0, 1), row("1.1.01-002", 2, 1, 0, 1)],
+      WeaknessType.alwaysRight,
+      [2, 1],
+    ],
+  ])("orders within a bucket: %s", async (_name, rows, type, expected) => {
+    const { stats } = await setup({ questions: rows });
+    expect((await stats.weaknesses()).get(type)?.map((r) => r.questionIdBase)).toEqual(expected);
+  });
+
   it("counts done rows of all classes, and not-done questions of the selected classes", async () => {
     const { stats } = await setup({ questions: ROWS });
     expect(await stats.countQuestionsDone()).toBe(7);

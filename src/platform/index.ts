@@ -41,7 +41,3 @@ export function platform(): Platform {
   if (!installed) throw new Error("Platform not installed");
   return installed;
 }
-
-export function isPlatformInstalled(): boolean {
-  return installed !== null;
-}

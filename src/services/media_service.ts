@@ -1,10 +1,6 @@
 // The media URLs of a question on the maker's web host.
 
-/** The host of the media files; without a configured host, paths on the app's own origin. */
-function hostBase(): string {
-  const configured = import.meta.env?.VITE_HOST_URL;
-  return typeof configured === "string" ? configured.replace(/\/+$/, "") : "";
-}
+import { hostUrl } from "../utils/build_settings";
 
 export class MediaService {
   /**
@@ -16,7 +12,7 @@ export class MediaService {
     const dot = image === null ? -1 : image.lastIndexOf(".");
     const ext = image !== null && dot >= 0 ? image.slice(dot) : "";
     const name = catalog.replace(/[-.]/g, "_");
-    const base = hostBase();
+    const base = hostUrl();
     if (isVideo) {
       return [
         `${base}/videos/Android/HD/${name}.mp4`,

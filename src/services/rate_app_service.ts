@@ -10,6 +10,7 @@ import { createElement, type ReactNode } from "react";
 import { platform } from "../platform";
 import { type PreferencesPort, PrefTypeError } from "../platform/preferences";
 import type { UiContext } from "../ui/navigation/ui_context";
+import { buildSetting } from "../utils/build_settings";
 import { SupportConstants } from "../utils/support_constants";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -192,9 +193,7 @@ export class RatePrompt {
 
 /** The app's identifier in the stores (one for Android and iOS alike); a build setting. */
 export function appStoreIdentifier(): string {
-  const env: Record<string, string | undefined> = import.meta.env ?? {};
-  const v = env.VITE_APP_STORE_ID;
-  return typeof v === "string" && v.trim() !== "" ? v.trim() : "de.vorlando.app";
+  return buildSetting("VITE_APP_STORE_ID", "de.vorlando.app");
 }
 
 export class RateAppService {

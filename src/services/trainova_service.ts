@@ -16,6 +16,7 @@ import { platform } from "../platform";
 import { joinPath } from "../platform/files";
 import { HttpNetworkError, type HttpResponse, HttpTimeoutError } from "../platform/http";
 import type { UiContext } from "../ui/navigation/ui_context";
+import { hostUrl } from "../utils/build_settings";
 import { enumText } from "../utils/enum_utils";
 import { isProgrammingError, logError as logFailure, maskSecrets } from "../utils/log_utils";
 import {
@@ -38,22 +39,7 @@ import { UserService } from "./user_service";
 
 // The host
 
-let hostOverride: string | null = null;
-
-/**
- * The base address of the maker's web host, without a trailing "/": the build setting
- * VITE_HOST_URL, else empty, which makes every path relative to the app's own origin.
- */
-export function hostUrl(): string {
-  if (hostOverride !== null) return hostOverride;
-  const configured = import.meta.env.VITE_HOST_URL;
-  return typeof configured === "string" ? configured.replace(/\/+$/, "") : "";
-}
-
-/** Points the client at another host (tests, tools); null goes back to the build setting. */
-export function setHostUrl(url: string | null): void {
-  hostOverride = url === null ? null : url.replace(/\/+$/, "");
-}
+export { hostUrl, setHostUrl } from "../utils/build_settings";
 
 export const TrainovaPaths = {
   app: "/raDovirov/raDovirovApp.asp",

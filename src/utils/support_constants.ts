@@ -1,12 +1,6 @@
 // Support contact values; their values are build settings (VITE_...), with these defaults.
 import { platform } from "../platform/index";
-
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const v = env[name];
-  return typeof v === "string" && v.trim() !== "" ? v : fallback;
-}
+import { buildSetting as setting } from "./build_settings";
 
 export class SupportConstants {
   /** The app's display name, used in the rating prompts and progress alerts. */

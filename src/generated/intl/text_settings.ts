@@ -2,12 +2,7 @@
 // of the online learning system. Set them with VITE_SUPPORT_CHAT_GROUP_NAME and
 // VITE_TRAINOVA_WEB_ADDRESS at build time.
 
-const env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
-}
+import { buildSetting as setting } from "../../utils/build_settings";
 
 export const supportChatGroupName: string = setting("VITE_SUPPORT_CHAT_GROUP_NAME", "Vorlando");
 

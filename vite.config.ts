@@ -81,7 +81,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
-          setupFiles: ["src/platform/node/test_setup.ts"],
+          setupFiles: ["src/test_support/node_test_setup.ts"],
           testTimeout: 20000,
         },
       },

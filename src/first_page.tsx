@@ -3,9 +3,9 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { firstIntValue } from "./platform/sqlite";
-import { AppSettings } from "./services/app_settings";
+import { DatabaseService, DbServiceResultType } from "./services/catalog/database_service";
 import { CatalogDatabase } from "./services/database/catalog_database";
-import { DatabaseService, DbServiceResultType } from "./services/database_service";
+import { AppSettings } from "./services/settings/app_settings";
 import { errorText } from "./utils/log_utils";
 import { SupportConstants } from "./utils/support_constants";
 

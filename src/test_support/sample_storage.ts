@@ -1,8 +1,9 @@
 // Installs the shipped sample catalogue "T22.sqlite" and the statistics template into the databases
 // directory of the installed platform, as the start-up does, for tests on the full-size data.
+
+import { STATS_FILE_NAME, STATS_TEMPLATE_ASSET } from "../model/schema/stats_schema";
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
-import { STATS_FILE_NAME, STATS_TEMPLATE_ASSET } from "../services/database/stats_schema";
 import { prepareStorage } from "./storage_fixture";
 
 export const SAMPLE_FILE = "T22.sqlite";

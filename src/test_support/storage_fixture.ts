@@ -2,15 +2,15 @@
 // installed platform's SQLite port (so the same helpers serve Node and browser tests), and the
 // settings that make them current.
 
+import { CATALOG_SCHEMA_SQL } from "../model/schema/catalog_schema";
+import { STATS_FILE_NAME, STATS_SCHEMA_SQL } from "../model/schema/stats_schema";
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
 import type { BatchOp, SqlValue } from "../platform/sqlite";
-import { AppSettings } from "../services/app_settings";
+import { DrivingClassService } from "../services/catalog/driving_class_service";
 import { CatalogDatabase } from "../services/database/catalog_database";
-import { CATALOG_SCHEMA_SQL } from "../services/database/catalog_schema";
 import { DatabaseMetadata } from "../services/database/database_metadata";
-import { STATS_FILE_NAME, STATS_SCHEMA_SQL } from "../services/database/stats_schema";
-import { DrivingClassService } from "../services/driving_class_service";
+import { AppSettings } from "../services/settings/app_settings";
 
 export type ColumnValues = Record<string, SqlValue>;
 

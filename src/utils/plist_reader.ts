@@ -1,6 +1,7 @@
 // Reads the key-value pairs of an XML property list (the previous iOS app's settings file).
-import { identityHash } from "../model/db_entities/identity_hash";
+
 import { platform } from "../platform";
+import { identityHash } from "./identity_hash";
 import { childElements, innerText, nextElementSibling, parseXml } from "./xml_helper";
 
 /** Keys whose values are never shown in a log line. */

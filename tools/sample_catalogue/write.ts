@@ -1,8 +1,8 @@
 // Writes catalogue files, the statistics template and the catalogue lists.
 import { rmSync, writeFileSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
-import { CATALOG_SCHEMA_SQL } from "../../src/services/database/catalog_schema";
-import { STATS_SCHEMA_SQL } from "../../src/services/database/stats_schema";
+import { CATALOG_SCHEMA_SQL } from "../../src/model/schema/catalog_schema";
+import { STATS_SCHEMA_SQL } from "../../src/model/schema/stats_schema";
 import { scrambleTip } from "../../src/utils/tip_scramble";
 import { CLASSES, type Edition, ERROR_POINTS, THEMES } from "./fixed_data";
 import { theoryRows } from "./lessons";

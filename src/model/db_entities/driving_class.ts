@@ -1,7 +1,7 @@
 // A driving-licence class as the catalogue lists it (a ZCLASS row).
 import type { Row } from "../../platform/sqlite";
-import { ClassCol as C } from "../../services/database/catalog_schema";
 import { DatabaseUtils } from "../../utils/database_utils";
+import { ClassCol as C } from "../schema/catalog_schema";
 
 const textOrNull = DatabaseUtils.textOrNullFromDb;
 const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Class row");

@@ -1,9 +1,9 @@
 // One question of the current catalogue (a ZQUESTION row), with its media URLs, its shown answer
 // order and the learner's statistics.
 import type { Row } from "../../platform/sqlite";
-import { QuestionCol as C } from "../../services/database/catalog_schema";
-import { MediaService } from "../../services/media_service";
 import { DatabaseUtils } from "../../utils/database_utils";
+import { MediaService } from "../../utils/media_service";
+import { QuestionCol as C } from "../schema/catalog_schema";
 import type { QuestionStatsRecord } from "./question_stats_record";
 
 const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Question row");

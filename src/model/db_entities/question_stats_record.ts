@@ -1,9 +1,9 @@
 // One row of ZQUESTIONSTATS in memory: a question's learning statistics, keyed by its catalogue number.
 import type { Row, SqlValue } from "../../platform/sqlite";
 import { CatalogDatabase } from "../../services/database/catalog_database";
-import { QuestionStatsCol as C } from "../../services/database/stats_schema";
 import { DatabaseUtils } from "../../utils/database_utils";
-import { identityHash } from "./identity_hash";
+import { identityHash } from "../../utils/identity_hash";
+import { QuestionStatsCol as C } from "../schema/stats_schema";
 import type { TrainovaStatRecord } from "./trainova_stat_record";
 import { WeaknessType } from "./weakness_type";
 

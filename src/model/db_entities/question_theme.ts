@@ -1,7 +1,7 @@
 // A topic of the question catalogue (a ZQUESTIONTHEME row).
 import type { Row } from "../../platform/sqlite";
-import { QuestionThemeCol as C, THEME_NOT_ASSIGNED } from "../../services/database/catalog_schema";
 import { DatabaseUtils } from "../../utils/database_utils";
+import { QuestionThemeCol as C, THEME_NOT_ASSIGNED } from "../schema/catalog_schema";
 
 const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Topic row");
 

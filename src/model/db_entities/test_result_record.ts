@@ -1,6 +1,6 @@
 // The graded result of one exam part: the basic material (class number 0) or one driving class.
 import { S } from "../../generated/l10n";
-import { identityHash } from "./identity_hash";
+import { identityHash } from "../../utils/identity_hash";
 import type { Question } from "./question";
 
 export class TestResultRecord {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { QuestionService } from "../../services/question_service";
+import { QuestionService } from "../../services/catalog/question_service";
 import { qid, SMALL_FILE, writeSmallCatalog } from "../../test_support/small_catalog";
 import { prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
 import { MultiClassTestSheet, TestSheet } from "./test_sheet";

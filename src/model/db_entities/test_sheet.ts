@@ -1,10 +1,10 @@
 // An official exam sheet of one class (a ZTEST row) and the exam made of one sheet per selected class.
 import type { Row } from "../../platform/sqlite";
-import { TestCol as C, TEST_EXTENSION } from "../../services/database/catalog_schema";
-import { QuestionService } from "../../services/question_service";
+import { QuestionService } from "../../services/catalog/question_service";
 import { DatabaseUtils } from "../../utils/database_utils";
+import { identityHash } from "../../utils/identity_hash";
 import { noElement } from "../../utils/list_utils";
-import { identityHash } from "./identity_hash";
+import { TestCol as C, TEST_EXTENSION } from "../schema/catalog_schema";
 import type { Question } from "./question";
 
 const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Exam sheet row");

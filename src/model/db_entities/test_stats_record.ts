@@ -1,8 +1,8 @@
 // One stored exam result (a row of ZTESTSTATS): one class part of a finished exam.
 import type { Row, SqlValue } from "../../platform/sqlite";
-import { TestStatsCol as C } from "../../services/database/stats_schema";
 import { DatabaseUtils } from "../../utils/database_utils";
-import { identityHash } from "./identity_hash";
+import { identityHash } from "../../utils/identity_hash";
+import { TestStatsCol as C } from "../schema/stats_schema";
 
 /** NULL counts as 0. */
 const intValue = (row: Row, column: string) => DatabaseUtils.intOrNullFromDb(row, column) ?? 0;

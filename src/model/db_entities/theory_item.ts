@@ -1,7 +1,7 @@
 // A theory lesson (a ZTHEORIE row).
 import type { Row } from "../../platform/sqlite";
-import { TheorieCol as C } from "../../services/database/catalog_schema";
 import { DatabaseUtils } from "../../utils/database_utils";
+import { TheorieCol as C } from "../schema/catalog_schema";
 
 const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Theory row");
 

@@ -3,8 +3,8 @@ import type { Question } from "../../model/db_entities/question";
 import { platform } from "../../platform";
 import { qid, SMALL_FILE, writeSmallCatalog } from "../../test_support/small_catalog";
 import { prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
-import { AppSettings } from "../app_settings";
-import { DrivingClassService } from "../driving_class_service";
+import { DrivingClassService } from "../catalog/driving_class_service";
+import { AppSettings } from "../settings/app_settings";
 import { CatalogDatabase } from "./catalog_database";
 import { DatabaseMetadata } from "./database_metadata";
 

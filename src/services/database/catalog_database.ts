@@ -5,13 +5,6 @@ import { Question } from "../../model/db_entities/question";
 import { QuestionTheme } from "../../model/db_entities/question_theme";
 import { MultiClassTestSheet, TestSheet } from "../../model/db_entities/test_sheet";
 import { TheoryItem } from "../../model/db_entities/theory_item";
-import { platform } from "../../platform";
-import { joinPath } from "../../platform/files";
-import type { Database, Row, SqlitePort, SqlValue } from "../../platform/sqlite";
-import { DatabaseUtils } from "../../utils/database_utils";
-import { ListUtils } from "../../utils/list_utils";
-import { AppSettings } from "../app_settings";
-import { DrivingClassService } from "../driving_class_service";
 import {
   ErrorPointsCol,
   QuestionCol as Q,
@@ -24,7 +17,14 @@ import {
   TEST_EXTENSION,
   TEST_FIRST_LICENCE,
   TestCol,
-} from "./catalog_schema";
+} from "../../model/schema/catalog_schema";
+import { platform } from "../../platform";
+import { joinPath } from "../../platform/files";
+import type { Database, Row, SqlitePort, SqlValue } from "../../platform/sqlite";
+import { DatabaseUtils } from "../../utils/database_utils";
+import { ListUtils } from "../../utils/list_utils";
+import { DrivingClassService } from "../catalog/driving_class_service";
+import { AppSettings } from "../settings/app_settings";
 import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
 import { StatsDatabase } from "./stats_database";
 
@@ -139,7 +139,7 @@ export class CatalogDatabase {
    */
   private static async _installFromAssets(name: string): Promise<void> {
     // Loaded on demand: the database service itself depends on this module.
-    const { DatabaseService } = await import("../database_service");
+    const { DatabaseService } = await import("../catalog/database_service");
     const service = await DatabaseService.getInstance();
     if (!service) throw new Error(`Catalogue file not found: ${name} (no database service)`);
     const installed = await service.open(name);

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../../generated/l10n";
 import { installNodePlatform } from "../../platform/node/node_platform";
+import { buildAssets } from "../../test_support/database_test_fixtures";
 import { AppDateUtils } from "../../utils/app_date_utils";
-import { AppSettings } from "../app_settings";
-import { DatabaseService } from "../database_service";
-import { buildAssets } from "../database_test_fixtures";
+import { DatabaseService } from "../catalog/database_service";
+import { AppSettings } from "../settings/app_settings";
 import { DatabaseMetadata, metaContains, metaEquals, metaIndexOf } from "./database_metadata";
 
 function rec(name: string, version = 1, fromDate = "2022-04-01", toDate = "2023-10-01"): DatabaseMetadata {

@@ -2,7 +2,7 @@
 import { S } from "../../generated/l10n";
 import { AppDateUtils, FormatError } from "../../utils/app_date_utils";
 import { stringHash } from "../../utils/hash_utils";
-import { DatabaseService } from "../database_service";
+import { DatabaseService } from "../catalog/database_service";
 
 /** The only accepted form of a catalogue file name, whatever the source of the name. */
 export const CATALOG_FILE_NAME = /^T\d+\.sqlite$/;

@@ -216,7 +216,7 @@ describe("exam results", () => {
     await stats.attachCatalogDatabase();
     expect(await stats.testStatsForClass("B")).toHaveLength(1);
 
-    const { AppSettings } = await import("../app_settings");
+    const { AppSettings } = await import("../settings/app_settings");
     await AppSettings.instance.setCurrentDatabase(
       new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1),
     );

@@ -4,6 +4,14 @@ import type { Question } from "../../model/db_entities/question";
 import { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
 import { TestStatsRecord } from "../../model/db_entities/test_stats_record";
 import { WEAKNESS_TYPES, WeaknessType } from "../../model/db_entities/weakness_type";
+import { CATALOG_ATTACH_ALIAS } from "../../model/schema/catalog_schema";
+import {
+  QuestionStatsCol as C,
+  STATS_FILE_NAME,
+  T_QUESTION_STATS,
+  T_TEST_STATS,
+  TestStatsCol as TC,
+} from "../../model/schema/stats_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
 import {
@@ -14,16 +22,8 @@ import {
   type SqlValue,
 } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
-import { AppSettings } from "../app_settings";
+import { AppSettings } from "../settings/app_settings";
 import { CatalogDatabase, whereInList } from "./catalog_database";
-import { CATALOG_ATTACH_ALIAS } from "./catalog_schema";
-import {
-  QuestionStatsCol as C,
-  STATS_FILE_NAME,
-  T_QUESTION_STATS,
-  T_TEST_STATS,
-  TestStatsCol as TC,
-} from "./stats_schema";
 
 function catalogOf(row: Record<string, SqlValue>): string | null {
   const v = row[C.catalog];

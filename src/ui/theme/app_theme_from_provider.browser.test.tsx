@@ -4,9 +4,9 @@ import { createRoot } from "react-dom/client";
 import { afterEach, expect, it } from "vitest";
 import { ThemeMode } from "../../model/theme_mode";
 import { installWebPlatform } from "../../platform/web/web_platform";
-import { AppSettings } from "../../services/app_settings";
-import { ThemeModeProvider } from "../../utils/theme_mode_provider";
+import { AppSettings } from "../../services/settings/app_settings";
 import { AppThemeFromProvider } from "./app_theme_from_provider";
+import { ThemeModeProvider } from "./theme_mode_provider";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

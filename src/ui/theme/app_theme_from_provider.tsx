@@ -1,7 +1,7 @@
 // The app's themes following ThemeModeProvider: a change of the mode re-themes every screen at once.
 import { type ReactNode, useSyncExternalStore } from "react";
-import { ThemeModeProvider } from "../../utils/theme_mode_provider";
 import { AppThemeProvider } from "./app_theme_provider";
+import { ThemeModeProvider } from "./theme_mode_provider";
 
 /** Use below AppSettings.init: the provider reads the stored mode on first use. */
 export function AppThemeFromProvider(props: { children: ReactNode }) {

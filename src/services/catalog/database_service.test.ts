@@ -1,0 +1,473 @@
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from "node:fs";
+import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { overridePorts, platform } from "../../platform";
+import { installNodePlatform, type NodePlatform } from "../../platform/node/node_platform";
+import {
+  buildAssets,
+  buildCatalogFile,
+  buildStatsFile,
+  type FixtureEdition,
+  readQuestion,
+} from "../../test_support/database_test_fixtures";
+import { DatabaseMetadata } from "../database/database_metadata";
+import { AppSettings } from "../settings/app_settings";
+import {
+  DatabaseService,
+  DatabaseServiceDTO,
+  DbServiceMessages,
+  DbServiceResultType,
+  dbServiceResultTypeText,
+} from "./database_service";
+
+const T21: FixtureEdition = { name: "T21.sqlite", fromDate: "2020-01-01", toDate: "2021-01-01", version: 1 };
+const T22: FixtureEdition = { name: "T22.sqlite", fromDate: "2021-01-01", toDate: "2099-01-01", version: 1 };
+const T23: FixtureEdition = { name: "T23.sqlite", fromDate: "2098-01-01", toDate: "2199-01-01", version: 1 };
+
+function meta(e: FixtureEdition): DatabaseMetadata {
+  return DatabaseMetadata.fromJson(e) as DatabaseMetadata;
+}
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+    log.push(args.map(String).join(" "));
+  });
+});
+const hooks = DatabaseService.hooks;
+afterEach(() => {
+  vi.restoreAllMocks();
+  DatabaseService.hooks = hooks;
+});
+
+/** Starts the app's storage over a platform folder: a fresh one, or the given one as after a restart. */
+async function start(
+  assetsBase: string,
+  root?: string,
+  extra: Parameters<typeof installNodePlatform>[0] = {},
+) {
+  const p = await installNodePlatform({ assetsBase, root, ...extra });
+  await AppSettings.init();
+  return p;
+}
+
+async function launch(): Promise<{ service: DatabaseService; result: DatabaseServiceDTO }> {
+  const service = await DatabaseService.getInstance();
+  if (!service) throw new Error("no database service");
+  return { service, result: await service.onAppStartup() };
+}
+
+function dbDir(p: NodePlatform): string {
+  return join(p.root, "databases");
+}
+
+function snapshot(p: NodePlatform): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of readdirSync(dbDir(p)).sort()) {
+    const path = join(dbDir(p), name);
+    out[name] = `${statSync(path).mtimeMs}:${readFileSync(path).toString("base64")}`;
+  }
+  out["preferences.json"] = readFileSync(join(p.root, "preferences.json"), "utf8");
+  return out;
+}
+
+function storedList(): string[] {
+  return (AppSettings.instance.getAvailableDatabasesMeta() ?? []).map(
+    (t) => `${JSON.parse(t).name}@${JSON.parse(t).version}`,
+  );
+}
+
+function addStatsRow(p: NodePlatform): void {
+  const db = new BetterSqlite3(join(dbDir(p), "stats.sqlite"));
+  db.prepare(
+    "INSERT INTO ZQUESTIONSTATS (ZCATALOG, ZRIGHTCOUNT, ZWRONGCOUNT) VALUES ('1.1.01-001', 2, 1)",
+  ).run();
+  db.close();
+}
+
+function statsRows(p: NodePlatform): number {
+  const db = new BetterSqlite3(join(dbDir(p), "stats.sqlite"), { readonly: true });
+  const n = (db.prepare("SELECT COUNT(*) AS n FROM ZQUESTIONSTATS").get() as { n: number }).n;
+  db.close();
+  return n;
+}
+
+describe("start-up", () => {
+  it("installs the shipped editions and the statistics template, and a second start-up changes nothing", async () => {
+    const assets = buildAssets([T21, T22]);
+    const p = await start(assets);
+    const { result } = await launch();
+
+    expect(result).toSatisfy((r: DatabaseServiceDTO) =>
+      r.equals(DatabaseServiceDTO.success(DbServiceMessages.ok)),
+    );
+    expect(readdirSync(dbDir(p)).sort()).toEqual(["T21.sqlite", "T22.sqlite", "stats.sqlite"]);
+    expect(readQuestion(join(dbDir(p), "T22.sqlite")).id).toBe(220001);
+    expect(AppSettings.instance.getAvailableDatabasesMeta()).toEqual([
+      '{"name":"T21.sqlite","version":1,"fromDate":"2020-01-01","toDate":"2021-01-01"}',
+      '{"name":"T22.sqlite","version":1,"fromDate":"2021-01-01","toDate":"2099-01-01"}',
+    ]);
+    // T21's validity has ended, so the first edition still valid becomes current.
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T22.sqlite");
+
+    const before = snapshot(p);
+    const again = await start(assets, p.root);
+    const second = await launch();
+    expect(second.result.equals(DatabaseServiceDTO.success(DbServiceMessages.ok))).toBe(true);
+    expect(snapshot(again)).toEqual(before);
+    expect(log.filter((l) => l.endsWith("already present"))).toHaveLength(2);
+  });
+
+  it("makes the first edition current when it is still valid", async () => {
+    await start(buildAssets([{ ...T21, toDate: "2099-01-01" }, T22]));
+    await launch();
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T21.sqlite");
+  });
+
+  const damages: [string, (path: string) => void][] = [
+    ["cut short", (path) => truncateSync(path, Math.floor(statSync(path).size / 2))],
+    ["empty", (path) => truncateSync(path, 0)],
+    ["overwritten with text", (path) => writeFileSync(path, "<html>not a database</html>")],
+    [
+      "garbled in the middle",
+      (path) => {
+        const bytes = readFileSync(path);
+        bytes.fill(0x41, 4096, 8192);
+        writeFileSync(path, bytes);
+      },
+    ],
+    [
+      "without the catalogue tables",
+      (path) => {
+        writeFileSync(path, "");
+        buildStatsFile(path);
+      },
+    ],
+  ];
+
+  it.each(damages)(
+    "installs a catalogue file that is %s again, leaving the statistics alone",
+    async (_, damage) => {
+      const assets = buildAssets([T21, T22]);
+      const p = await start(assets);
+      await launch();
+      addStatsRow(p);
+      const statsPath = join(dbDir(p), "stats.sqlite");
+      const statsBefore = `${statSync(statsPath).mtimeMs}:${readFileSync(statsPath).toString("base64")}`;
+      damage(join(dbDir(p), "T22.sqlite"));
+
+      await start(assets, p.root);
+      const { result } = await launch();
+
+      expect(result.type).toBe(DbServiceResultType.success);
+      expect(readQuestion(join(dbDir(p), "T22.sqlite")).id).toBe(220001);
+      expect(`${statSync(statsPath).mtimeMs}:${readFileSync(statsPath).toString("base64")}`).toBe(
+        statsBefore,
+      );
+      expect(statsRows(p)).toBe(1);
+      expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T22.sqlite");
+      expect(readdirSync(dbDir(p)).filter((n) => n.endsWith(".part"))).toEqual([]);
+    },
+  );
+
+  it("keeps a working installed file when the shipped copy of a newer version is broken", async () => {
+    const p = await start(buildAssets([T21, T22]));
+    await launch();
+    const broken = new Uint8Array(readFileSync(join(dbDir(p), "T22.sqlite")).subarray(0, 8192));
+    const assets = buildAssets([T21, { ...T22, version: 2, bytes: broken }]);
+
+    await start(assets, p.root);
+    const { result } = await launch();
+
+    expect(result.type).toBe(DbServiceResultType.warning);
+    expect(result.message).toBe(
+      `${DbServiceMessages.warningsHeader}\n - Problem with initializing those databases: [T22.sqlite]`,
+    );
+    expect(readQuestion(join(dbDir(p), "T22.sqlite")).id).toBe(220001);
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1"]);
+    expect(AppSettings.instance.getCurrentDatabase()?.version).toBe(1);
+  });
+
+  it("reports an error when no edition can be installed, and when the statistics template cannot", async () => {
+    await start(
+      buildAssets([
+        { ...T21, noFile: true },
+        { ...T22, noFile: true },
+      ]),
+    );
+    expect((await launch()).result.equals(DatabaseServiceDTO.error(DbServiceMessages.noneReady))).toBe(true);
+
+    const assets = buildAssets([T21, T22]);
+    writeFileSync(join(assets, "assets", "dbs", "stats.sqlite"), "");
+    const p = await start(assets);
+    const { result } = await launch();
+    expect(result.equals(DatabaseServiceDTO.error(DbServiceMessages.statsNotInstalled))).toBe(true);
+    expect(existsSync(join(dbDir(p), "stats.sqlite"))).toBe(false);
+  });
+
+  it("warns when the assets do not hold two editions", async () => {
+    await start(buildAssets([T22]));
+    const { result } = await launch();
+    expect(result.type).toBe(DbServiceResultType.warning);
+    expect(result.message).toBe(
+      "There were some warnings while initializing database:\n - There are databases in assets, but not two (detected databases: 1)",
+    );
+  });
+
+  it("keeps editions installed from the server, unless the current one no longer works", async () => {
+    const assets = buildAssets([T21, T22]);
+    const p = await start(assets);
+    await launch();
+    buildCatalogFile(join(dbDir(p), "T23.sqlite"), 23);
+    await AppSettings.instance.setAvailableDatabasesMeta([meta(T22).toJsonText(), meta(T23).toJsonText()]);
+    await AppSettings.instance.setCurrentDatabase(meta(T23));
+    const before = snapshot(p);
+
+    await start(assets, p.root);
+    const kept = await launch();
+    expect(kept.result.equals(DatabaseServiceDTO.success(DbServiceMessages.sumGreater))).toBe(true);
+    expect(snapshot(p)).toEqual(before);
+
+    truncateSync(join(dbDir(p), "T23.sqlite"), 1000);
+    await start(assets, p.root);
+    const fallback = await launch();
+    expect(fallback.result.equals(DatabaseServiceDTO.success(DbServiceMessages.ok))).toBe(true);
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1"]);
+    expect(fallback.service.availableDatabases.map((m) => m.name)).toEqual(["T21.sqlite", "T22.sqlite"]);
+    // T23 is no longer installed; the first installed edition becomes current.
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T21.sqlite");
+  });
+
+  it("moves to a newer shipped window: three editions for this launch, the last two at the next", async () => {
+    const p = await start(buildAssets([T21, T22]));
+    await launch();
+    await AppSettings.instance.setCurrentDatabase(meta(T21));
+
+    const newer = buildAssets([T22, T23]);
+    await start(newer, p.root);
+    const first = await launch();
+    expect(first.result.type).toBe(DbServiceResultType.success);
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1", "T23.sqlite@1"]);
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T21.sqlite");
+
+    await start(newer, p.root);
+    const second = await launch();
+    expect(second.service.availableDatabases.map((m) => m.name)).toEqual(["T22.sqlite", "T23.sqlite"]);
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T22.sqlite");
+  });
+
+  it("keeps the installed list in catalogue order whichever copy finishes first", async () => {
+    const p = await start(buildAssets([T21, T22]));
+    await launch();
+    const T24: FixtureEdition = {
+      name: "T24.sqlite",
+      fromDate: "2198-01-01",
+      toDate: "2299-01-01",
+      version: 1,
+    };
+    await start(buildAssets([T23, T24]), p.root);
+    const assets = platform().assets;
+    overridePorts({
+      assets: {
+        load: async (path) => {
+          // T23's copy starts only once T24's is in place.
+          while (path.endsWith("T23.sqlite") && !existsSync(join(dbDir(p), "T24.sqlite"))) {
+            await new Promise((r) => setTimeout(r, 5));
+          }
+          return assets.load(path);
+        },
+        loadText: (path) => assets.loadText(path),
+      },
+    });
+    await launch();
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1", "T23.sqlite@1", "T24.sqlite@1"]);
+    expect(log.indexOf('Database "T24.sqlite" copied!')).toBeLessThan(
+      log.indexOf('Database "T23.sqlite" copied!'),
+    );
+  });
+
+  it("replaces an installed file only with a newer version", async () => {
+    const p = await start(buildAssets([T21, { ...T22, version: 2, marker: "v2" }]));
+    await launch();
+
+    await start(buildAssets([T21, { ...T22, marker: "v1" }]), p.root);
+    await launch();
+    expect(readQuestion(join(dbDir(p), "T22.sqlite")).text).toBe("v2");
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@2"]);
+
+    await start(buildAssets([T21, { ...T22, version: 3, marker: "v3" }]), p.root);
+    await launch();
+    expect(readQuestion(join(dbDir(p), "T22.sqlite")).text).toBe("v3");
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@3"]);
+    // The stored current edition (version 2) is no longer installed: the shipped one of its name is.
+    expect(AppSettings.instance.getCurrentDatabase()?.version).toBe(3);
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    [
+      "a path instead of a file name",
+      '{"name":"T22.sqlite/../../stats.sqlite","version":1,"fromDate":"2021-01-01","toDate":"2099-01-01"}',
+    ],
+  ])("replaces stored catalogue settings that are %s", async (_, text) => {
+    const assets = buildAssets([T21, T22]);
+    const p = await start(assets);
+    await AppSettings.instance.setAvailableDatabasesMeta([text]);
+    await platform().preferences.setString("_as_db", text);
+
+    const { result } = await launch();
+    expect(result.type).toBe(DbServiceResultType.success);
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1"]);
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T22.sqlite");
+    expect(log).toContainEqual(expect.stringContaining("WARNING: Invalid stored metadata, cannot parse."));
+    expect(readdirSync(dbDir(p)).sort()).toEqual(["T21.sqlite", "T22.sqlite", "stats.sqlite"]);
+  });
+
+  it("runs the import of the previous app before a file of its is replaced, whatever its outcome", async () => {
+    const p = await start(buildAssets([T21, T22]));
+    // The previous app kept its statistics in a file named like a shipped edition.
+    const previous = join(await platform().files.databasesDirectory(), "T22.sqlite");
+    buildStatsFile(previous);
+    const before = readFileSync(previous).toString("base64");
+    const seen: boolean[] = [];
+    DatabaseService.hooks = {
+      tryMigrationFromNative: async () => {
+        seen.push(readFileSync(previous).toString("base64") === before);
+        throw new Error("import failed");
+      },
+    };
+    const { result } = await launch();
+    expect(seen).toEqual([true]);
+    expect(result.type).toBe(DbServiceResultType.success);
+    expect(readQuestion(join(dbDir(p), "T22.sqlite")).id).toBe(220001);
+    expect(log).toContain("Migration from the previous app failed: import failed");
+  });
+});
+
+describe("getInstance and open", () => {
+  it("rejects a shipped edition list naming a path", async () => {
+    const bad = { ...T22, name: "T22.sqlite/../../stats.sqlite" };
+    await start(buildAssets([T21, T22], { metadataJson: JSON.stringify([T21, bad]) }));
+    expect(await DatabaseService.getInstance()).toBeNull();
+    expect(log).toContain("ERROR while trying to initialize database:");
+    expect(log).toContain("Invalid catalogue file name: T22.sqlite/../../stats.sqlite");
+    expect(() => DatabaseService.getInstanceSync()).toThrow("DatabaseService");
+  });
+
+  it("gives overlapping first calls one instance and tries again after a failure", async () => {
+    const assets = buildAssets([T21, T22]);
+    await start(assets, undefined, { assetsBase: join(assets, "missing") });
+    expect(await DatabaseService.getInstance()).toBeNull();
+
+    await start(assets);
+    const [a, b] = await Promise.all([DatabaseService.getInstance(), DatabaseService.getInstance()]);
+    expect(a).not.toBeNull();
+    expect(a).toBe(b);
+    expect(DatabaseService.getInstanceSync()).toBe(a);
+  });
+
+  it("installs a missing installed edition on open, and gives null for unknown files", async () => {
+    const p = await start(buildAssets([T21, T22]));
+    const { service } = await launch();
+    await service.open("T21.sqlite").then((db) => db?.close());
+    expect(readdirSync(dbDir(p))).toContain("T21.sqlite");
+    rmSync(join(dbDir(p), "T21.sqlite"));
+
+    const db = await service.open("T21.sqlite");
+    expect(db).not.toBeNull();
+    expect(await db?.rawQuery("SELECT ZID FROM ZQUESTION")).toEqual([{ ZID: 210001 }]);
+    await db?.close();
+
+    rmSync(join(dbDir(p), "stats.sqlite"));
+    expect(await service.open("stats.sqlite")).toBeNull();
+    expect(await service.open("../preferences.json")).toBeNull();
+    expect(log).toContain("Could not find stats.sqlite in local files nor in assets");
+  });
+});
+
+describe("housekeeping", () => {
+  it("clean-up deletes stray files but keeps databases, the previous app's files and side files of databases", async () => {
+    await installNodePlatform();
+    const dir = await platform().files.databasesDirectory();
+    const keep = [
+      "T22.sqlite",
+      "stats.sqlite",
+      "config.plist",
+      "VO3",
+      "VO_tmp",
+      "stats.sqlite-journal",
+      "stats.sqlite-wal",
+      "stats.sqlite-shm",
+      "T22.sqlite-wal",
+      "VO3-journal",
+    ];
+    const stray = ["T21.sqlite-wal", "T22.sqlite.part", "notes.txt", "VO4", "stats.sqlite-backup"];
+    for (const name of [...keep, ...stray]) writeFileSync(join(dir, name), "x");
+
+    await DatabaseService.cleanupDbDirectory();
+
+    expect(readdirSync(dir).sort()).toEqual([...keep].sort());
+    expect(log).toContainEqual(
+      expect.stringMatching(/^cleanupDbDirectory\(\): Removed 5 file\(s\) - \[.*notes\.txt.*\]$/),
+    );
+  });
+
+  it("folds a write-ahead log back into its database on Android only", async () => {
+    for (const kind of ["ios", "android"] as const) {
+      const p = await installNodePlatform({ platform: kind });
+      const dir = await platform().files.databasesDirectory();
+      // A connection still open leaves its log behind; copy the pair as a crash would leave it.
+      const live = new BetterSqlite3(join(p.root, "live.sqlite"));
+      live.pragma("journal_mode = WAL");
+      live.pragma("wal_autocheckpoint = 0");
+      live.exec("CREATE TABLE A (x INTEGER)");
+      live.prepare("INSERT INTO A VALUES (42)").run();
+      writeFileSync(join(dir, "stats.sqlite"), readFileSync(join(p.root, "live.sqlite")));
+      writeFileSync(join(dir, "stats.sqlite-wal"), readFileSync(join(p.root, "live.sqlite-wal")));
+      live.close();
+      writeFileSync(join(dir, "T22.sqlite-wal"), "");
+      buildCatalogFile(join(dir, "T22.sqlite"), 22);
+
+      await DatabaseService.closeOngoingConnections();
+
+      const walLeft =
+        existsSync(join(dir, "stats.sqlite-wal")) && statSync(join(dir, "stats.sqlite-wal")).size > 0;
+      expect(walLeft).toBe(kind === "ios");
+      if (kind === "android") {
+        writeFileSync(join(p.root, "main-only.sqlite"), readFileSync(join(dir, "stats.sqlite")));
+        const folded = new BetterSqlite3(join(p.root, "main-only.sqlite"), { readonly: true });
+        expect(folded.prepare("SELECT x FROM A").all()).toEqual([{ x: 42 }]);
+        folded.close();
+      }
+    }
+    expect(log).toContain("closeOngoingConnections(): Non-Android platform; skipping.");
+    expect(log).toContain("closeOngoingConnections(): Found 2 WAL file(s).");
+    expect(log).toContain("closeOngoingConnections(): WAL file empty, not taking action.");
+    expect(log).toContain("closeOngoingConnections(): Mother file closed; was open? true");
+  });
+});
+
+describe("DatabaseServiceDTO", () => {
+  it("passes success and warning, equals by type and message, and prints both", () => {
+    expect(
+      [DatabaseServiceDTO.success("a"), DatabaseServiceDTO.warning("a"), DatabaseServiceDTO.error("a")].map(
+        (d) => d.isPassable,
+      ),
+    ).toEqual([true, true, false]);
+    expect(DatabaseServiceDTO.warning("a").equals(DatabaseServiceDTO.warning("a"))).toBe(true);
+    expect(DatabaseServiceDTO.warning("a").equals(DatabaseServiceDTO.error("a"))).toBe(false);
+    const dto = DatabaseServiceDTO.error("boom");
+    expect(dto.toString()).toBe(`[DatabaseServiceDTO#${dto.hashCode}] { type: error, message: boom }`);
+    expect(dbServiceResultTypeText(DbServiceResultType.warning)).toBe("DbServiceResultType.warning");
+  });
+});

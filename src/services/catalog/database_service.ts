@@ -1,0 +1,467 @@
+// The databases directory: installs the shipped catalogue editions and the statistics template,
+// opens database files by name, chooses the catalogue in use and runs the start-up check.
+//
+// Files are installed in stages: the asset is written under a temporary name, checked (SQLite
+// header, the expected tables, PRAGMA quick_check), and only then renamed over the target, so a
+// failed or cut-short copy never replaces a working file.
+
+import { CATALOG_TABLES } from "../../model/schema/catalog_schema";
+import { STATS_FILE_NAME, STATS_TABLES } from "../../model/schema/stats_schema";
+import { platform } from "../../platform";
+import { joinPath } from "../../platform/files";
+import type { Database } from "../../platform/sqlite";
+import { enumText } from "../../utils/enum_utils";
+import { stringHash } from "../../utils/hash_utils";
+import { listText } from "../../utils/list_utils";
+import { errorText } from "../../utils/log_utils";
+import { checkDatabaseFile, hasSqliteHeader } from "../database/catalog_file_check";
+import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
+import { AppSettings } from "../settings/app_settings";
+import { tryMigrateDatabasesFromNative } from "../settings/settings_migration_service";
+import { checkIfNewVersionOnServer, hasUpdates, performDatabaseUpdate } from "./database_update";
+
+export enum DbServiceResultType {
+  success = "success",
+  warning = "warning",
+  error = "error",
+}
+
+/** "DbServiceResultType.success". */
+export function dbServiceResultTypeText(type: DbServiceResultType): string {
+  return enumText("DbServiceResultType", type);
+}
+
+/** The outcome of the start-up check. */
+export class DatabaseServiceDTO {
+  private constructor(
+    readonly type: DbServiceResultType,
+    readonly message: string,
+  ) {}
+
+  static success(message: string): DatabaseServiceDTO {
+    return new DatabaseServiceDTO(DbServiceResultType.success, message);
+  }
+  static warning(message: string): DatabaseServiceDTO {
+    return new DatabaseServiceDTO(DbServiceResultType.warning, message);
+  }
+  static error(message: string): DatabaseServiceDTO {
+    return new DatabaseServiceDTO(DbServiceResultType.error, message);
+  }
+
+  /** Whether the app may go on. */
+  get isPassable(): boolean {
+    return this.type === DbServiceResultType.success || this.type === DbServiceResultType.warning;
+  }
+
+  equals(other: DatabaseServiceDTO | null | undefined): boolean {
+    return other != null && other.type === this.type && other.message === this.message;
+  }
+
+  get hashCode(): number {
+    return (Math.imul(stringHash(this.type), 31) + stringHash(this.message)) | 0;
+  }
+
+  toString(): string {
+    return `[DatabaseServiceDTO#${this.hashCode}] { type: ${this.type}, message: ${this.message} }`;
+  }
+}
+
+export const DbServiceMessages = {
+  noAssetMetadata: "No databases metadata in assets.",
+  sumGreater:
+    "Sum of version names of currently available is greater than from assets; assuming update from server prior to the check.",
+  noneReady: "Could not confirm that any of the databases are ready to use.",
+  statsNotInstalled: "Could not install the statistics database.",
+  ok: "Startup without problems",
+  warningsHeader: "There were some warnings while initializing database:",
+} as const;
+
+const ASSETS_DBS = "assets/dbs";
+const METADATA_ASSET = `${ASSETS_DBS}/metadata.json`;
+const SIDE_FILE = /^(.*)-(wal|shm|journal)$/;
+const STAGING_SUFFIX = ".part";
+
+/** Steps that later work fills in; by default they do nothing. */
+export interface DatabaseServiceHooks {
+  /** Imports the previous app's data (Android and iOS); answers whether anything was imported. */
+  tryMigrationFromNative(service: DatabaseService): Promise<boolean>;
+}
+
+const defaultHooks: DatabaseServiceHooks = {
+  tryMigrationFromNative: () => tryMigrateDatabasesFromNative(),
+};
+
+function isPlainFileName(name: string): boolean {
+  return name.length > 0 && name !== "." && name !== ".." && !name.includes("/") && !name.includes("\\");
+}
+
+export class DatabaseService {
+  private static _instance: DatabaseService | null = null;
+  private static _ready: Promise<DatabaseService | null> | null = null;
+
+  /** Replaceable steps (the import of the previous app's data). */
+  static hooks: DatabaseServiceHooks = { ...defaultHooks };
+
+  databasesPath = "";
+  /** The shipped editions, in the order of "assets/dbs/metadata.json". */
+  assetDatabases: DatabaseMetadata[] = [];
+  /** The installed editions, older first. */
+  availableDatabases: DatabaseMetadata[] = [];
+  /** Newer editions found on the server. */
+  pendingUpdates: DatabaseMetadata[] | null = null;
+
+  /** The files port this instance works on; a newly installed platform gets a new instance. */
+  private readonly filesPort = platform().files;
+
+  private constructor() {}
+
+  /** The service, created and initialised on first use; null when the initialisation failed. */
+  static getInstance(): Promise<DatabaseService | null> {
+    const current = DatabaseService._instance;
+    if (current && current.filesPort === platform().files && DatabaseService._ready) {
+      return DatabaseService._ready;
+    }
+    const created = new DatabaseService();
+    DatabaseService._instance = created;
+    const ready = created._initialize().then(
+      () => created,
+      (e) => {
+        console.log("ERROR while trying to initialize database:");
+        console.log(errorText(e));
+        if (DatabaseService._instance === created) {
+          DatabaseService._instance = null;
+          DatabaseService._ready = null;
+        }
+        return null;
+      },
+    );
+    DatabaseService._ready = ready;
+    return ready;
+  }
+
+  /** The service made by `getInstance`; fails when there is none. */
+  static getInstanceSync(): DatabaseService {
+    const current = DatabaseService._instance;
+    if (!current || current.filesPort !== platform().files) {
+      throw new TypeError("Invalid argument (DatabaseService): Must not be null");
+    }
+    return current;
+  }
+
+  /** The same list as `availableDatabases`. */
+  get availableDatabasesMeta(): DatabaseMetadata[] {
+    return this.availableDatabases;
+  }
+
+  /** Whether newer editions from the server wait to be installed. */
+  get hasUpdates(): boolean {
+    return hasUpdates(this);
+  }
+
+  /** Asks the server for newer editions (the catalogue update). */
+  checkIfNewVersionOnServer(): Promise<boolean> {
+    return checkIfNewVersionOnServer(this);
+  }
+
+  /** Installs the pending editions (the catalogue update). */
+  performDatabaseUpdate(onProgress?: ((fraction: number) => void) | null): Promise<boolean | null> {
+    return performDatabaseUpdate(this, onProgress);
+  }
+
+  /** The catalogue in use, as stored in the settings. */
+  get currentDatabase(): DatabaseMetadata | null {
+    return AppSettings.instance.getCurrentDatabase();
+  }
+
+  private async _initialize(): Promise<void> {
+    this.databasesPath = await platform().files.databasesDirectory();
+    const assetList: unknown = JSON.parse(await platform().assets.loadText(METADATA_ASSET));
+    if (!Array.isArray(assetList)) throw new TypeError(`${METADATA_ASSET} is not a list`);
+    this.assetDatabases = assetList.map((e) => {
+      const m = DatabaseMetadata.fromJson(e);
+      if (!m) throw new TypeError(`${METADATA_ASSET} holds an empty entry`);
+      return m;
+    });
+
+    let stored: DatabaseMetadata[] | null = null;
+    try {
+      stored = this._getAvailableDatabasesMeta();
+    } catch (e) {
+      console.log(`WARNING: Invalid stored metadata, cannot parse. ${errorText(e)}`);
+      stored = null;
+    }
+    if (stored && stored.length > 0) {
+      this.availableDatabases = stored;
+    } else {
+      this.availableDatabases = [...this.assetDatabases];
+      await this.storeAvailableDatabasesMeta(this.availableDatabases);
+    }
+  }
+
+  private _getAvailableDatabasesMeta(): DatabaseMetadata[] | null {
+    const texts = AppSettings.instance.getAvailableDatabasesMeta();
+    if (texts === null) return null;
+    const list = texts.map((t) => {
+      const m = DatabaseMetadata.fromJson(JSON.parse(t));
+      if (!m) throw new TypeError("Empty catalogue entry");
+      return m;
+    });
+    return list.length > 2 ? list.slice(list.length - 2) : list;
+  }
+
+  /** Stores the installed list under "_db_metadata": the JSON text of each entry, in list order. */
+  storeAvailableDatabasesMeta(list: readonly DatabaseMetadata[]): Promise<void> {
+    return AppSettings.instance.setAvailableDatabasesMeta(list.map((m) => m.toJsonText()));
+  }
+
+  private path(name: string): string {
+    return joinPath(this.databasesPath, name);
+  }
+
+  private _doesDbFileExist(name: string): Promise<boolean> {
+    return platform().files.exists(this.path(name));
+  }
+
+  /**
+   * Opens a database file of the databases directory by name. A missing installed catalogue is
+   * installed from the assets first; otherwise a missing file gives null.
+   */
+  async open(name: string): Promise<Database | null> {
+    if (isPlainFileName(name)) {
+      if (await this._doesDbFileExist(name)) return platform().sqlite.open(this.path(name));
+      const entry = this.availableDatabases.find((m) => m.name === name);
+      if (entry) {
+        // The file comes from the assets, so the installed list records the shipped version of it.
+        const shipped = this.assetDatabases.find((m) => m.name === name) ?? entry;
+        if (await this._copyDatabaseFromAssets(shipped)) return platform().sqlite.open(this.path(name));
+        return null;
+      }
+    }
+    console.log(`Could not find ${name} in local files nor in assets`);
+    return null;
+  }
+
+  /** Installs one shipped edition unless an equal or newer, working file is installed. */
+  private async _copyDatabaseFromAssets(entry: DatabaseMetadata): Promise<boolean> {
+    if (await this._doesDbFileExist(entry.name)) {
+      const installed = this.availableDatabases.find((m) => m.name === entry.name)?.version ?? -1;
+      if (installed >= entry.version) {
+        const fault = await checkDatabaseFile(this.path(entry.name), CATALOG_TABLES);
+        if (fault === null) {
+          console.log(`Database "${entry.name}" already present`);
+          return true;
+        }
+        console.log(
+          `Database "${entry.name}" present, but it cannot be used (${fault}); installing it again`,
+        );
+      } else {
+        console.log(
+          `Database present, but local version (${installed}) is older than requested version (${entry.version})`,
+        );
+      }
+    }
+    console.log(`Copying database "${entry.name}"...`);
+    const ok = await this._physicallyCopyDatabaseFromAssets(entry.name, "catalog");
+    if (ok) metaInsertOrReplace(this.availableDatabases, entry);
+    return ok;
+  }
+
+  /**
+   * Copies the asset of that name into the databases directory: to a temporary name first, then,
+   * when the copy checks out, over the target.
+   */
+  private async _physicallyCopyDatabaseFromAssets(name: string, kind: "catalog" | "stats"): Promise<boolean> {
+    const tables = kind === "catalog" ? CATALOG_TABLES : STATS_TABLES;
+    const files = platform().files;
+    const target = this.path(name);
+    const staged = target + STAGING_SUFFIX;
+    try {
+      const bytes = await platform().assets.load(`${ASSETS_DBS}/${name}`);
+      if (!hasSqliteHeader(bytes)) throw new Error("the asset is not an SQLite database");
+      await files.makeDirectory(this.databasesPath);
+      await files.writeBytes(staged, bytes);
+      const fault = await checkDatabaseFile(staged, tables);
+      if (fault !== null) throw new Error(`the copy cannot be used (${fault})`);
+      // Side files of a replaced catalogue belong to the old file; catalogues are never written.
+      if (kind === "catalog") {
+        for (const suffix of ["-wal", "-shm", "-journal"]) await files.delete(target + suffix);
+      }
+      await files.move(staged, target);
+      console.log(`Database "${name}" copied!`);
+      return true;
+    } catch (e) {
+      console.log(`ERROR caught when trying to copy database "${name}"`);
+      console.log(errorText(e));
+      await files.delete(staged).catch(() => false);
+      return false;
+    }
+  }
+
+  private _sumDbNameInts(list: readonly DatabaseMetadata[]): number {
+    return list.reduce((sum, m) => sum + m.nameInt, 0);
+  }
+
+  /** The stored current catalogue; an unreadable stored value counts as none. */
+  private _readCurrentDatabase(): DatabaseMetadata | null {
+    try {
+      return AppSettings.instance.getCurrentDatabase();
+    } catch (e) {
+      console.log(`WARNING: Invalid stored current database, choosing again. ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The first edition still valid at this moment, else the first one. */
+  private static _chooseByDate(list: readonly DatabaseMetadata[]): DatabaseMetadata | undefined {
+    const now = Date.now();
+    return list.find((m) => m.toDate.getTime() > now) ?? list[0];
+  }
+
+  /** The start-up check: installs what is missing and decides whether the app may go on. */
+  async onAppStartup(): Promise<DatabaseServiceDTO> {
+    const warnings: string[] = [];
+    const settings = AppSettings.instance;
+
+    if (!(await this._doesDbFileExist(STATS_FILE_NAME))) {
+      if (!(await this._physicallyCopyDatabaseFromAssets(STATS_FILE_NAME, "stats"))) {
+        return DatabaseServiceDTO.error(DbServiceMessages.statsNotInstalled);
+      }
+    }
+
+    if (this.assetDatabases.length === 0) return DatabaseServiceDTO.error(DbServiceMessages.noAssetMetadata);
+    if (this.assetDatabases.length !== 2) {
+      warnings.push(
+        `There are databases in assets, but not two (detected databases: ${this.assetDatabases.length})`,
+      );
+    }
+
+    if (this._sumDbNameInts(this.availableDatabases) > this._sumDbNameInts(this.assetDatabases)) {
+      // Editions installed from the server are newer than the shipped ones: keep them, as long as
+      // the current catalogue is one of them and its file works.
+      const current = this._readCurrentDatabase();
+      const fault =
+        current === null
+          ? "no current catalogue"
+          : !metaContains(this.availableDatabases, current)
+            ? "current catalogue not installed"
+            : await checkDatabaseFile(this.path(current.name), CATALOG_TABLES);
+      if (fault === null) return DatabaseServiceDTO.success(DbServiceMessages.sumGreater);
+      console.log(`Installed catalogues cannot be used (${fault}); falling back to the shipped editions`);
+      this.availableDatabases = [];
+    }
+
+    // Import of the previous app's data, before the shipped editions are installed: the previous
+    // app's statistics may sit in a file of the same name as a shipped edition, which the install
+    // would replace. Its outcome does not change the result.
+    try {
+      await DatabaseService.hooks.tryMigrationFromNative(this);
+    } catch (e) {
+      console.log(`Migration from the previous app failed: ${errorText(e)}`);
+    }
+
+    const results = await Promise.all(this.assetDatabases.map((m) => this._copyDatabaseFromAssets(m)));
+    await this.storeAvailableDatabasesMeta(this.availableDatabases);
+
+    if (results.some((ok) => !ok)) {
+      if (!results.some((ok) => ok)) return DatabaseServiceDTO.error(DbServiceMessages.noneReady);
+      const failed = this.assetDatabases.filter((_, i) => !results[i]).map((m) => m.name);
+      warnings.push(`Problem with initializing those databases: ${listText(failed)}`);
+    }
+    const installedFromAssets = this.assetDatabases.filter((_, i) => results[i]);
+
+    let current = this._readCurrentDatabase();
+    if (current === null) {
+      current = DatabaseService._chooseByDate(this.assetDatabases) ?? null;
+      if (current) await settings.setCurrentDatabase(current);
+    }
+    if (current && !metaContains(this.availableDatabases, current)) {
+      const name = current.name;
+      current = this.assetDatabases.find((m) => m.name === name) ?? this.availableDatabases[0] ?? null;
+      if (current) await settings.setCurrentDatabase(current);
+    }
+
+    // The current catalogue must be installed and its file must work; else fall back to a shipped
+    // edition that was installed just now.
+    if (current) {
+      const cur = current;
+      const verified = installedFromAssets.some((m) => m.equals(cur));
+      const fault = !metaContains(this.availableDatabases, cur)
+        ? "not installed"
+        : verified
+          ? null
+          : await checkDatabaseFile(this.path(cur.name), CATALOG_TABLES);
+      if (fault !== null) {
+        const fallback = DatabaseService._chooseByDate(installedFromAssets);
+        console.log(`Current catalogue "${cur.name}" cannot be used (${fault}); using "${fallback?.name}"`);
+        if (!fallback) return DatabaseServiceDTO.error(DbServiceMessages.noneReady);
+        await settings.setCurrentDatabase(fallback);
+      }
+    }
+
+    if (warnings.length > 0) {
+      return DatabaseServiceDTO.warning([DbServiceMessages.warningsHeader, ...warnings].join("\n - "));
+    }
+    return DatabaseServiceDTO.success(DbServiceMessages.ok);
+  }
+
+  /**
+   * On Android, folds leftover write-ahead logs back into their databases by opening and closing
+   * each database once.
+   */
+  static async closeOngoingConnections(): Promise<void> {
+    const tag = "closeOngoingConnections(): ";
+    if (platform().device.platform !== "android") {
+      console.log(`${tag}Non-Android platform; skipping.`);
+      return;
+    }
+    const files = platform().files;
+    const dir = await files.databasesDirectory();
+    const wals = (await files.list(dir)).filter((n) => n.endsWith("-wal"));
+    console.log(`${tag}Found ${wals.length} WAL file(s).`);
+    for (const name of wals) {
+      const walPath = joinPath(dir, name);
+      if (((await files.size(walPath)) ?? 0) < 1) {
+        console.log(`${tag}WAL file empty, not taking action.`);
+        continue;
+      }
+      const motherPath = walPath.slice(0, -4);
+      if (!(await files.exists(motherPath))) {
+        console.log(`${tag}Mother file missing, not taking action.`);
+        continue;
+      }
+      try {
+        const db = await platform().sqlite.open(motherPath);
+        const wasOpen = db.isOpen;
+        // A read makes SQLite take up the log; the close then checkpoints it into the file.
+        await db.rawQuery("PRAGMA schema_version");
+        await db.close();
+        console.log(`${tag}Mother file closed; was open? ${wasOpen}`);
+      } catch (e) {
+        console.log(`${tag}Opening mother file failed with error:`);
+        console.log(errorText(e));
+      }
+    }
+  }
+
+  /**
+   * Deletes stray files of the databases directory. Kept: ".sqlite" and ".plist" files, the previous
+   * app's "VO3" and "VO_tmp", and the -wal, -shm and -journal files of a database that exists.
+   */
+  static async cleanupDbDirectory(): Promise<void> {
+    const files = platform().files;
+    const dir = await files.databasesDirectory();
+    const names = await files.list(dir);
+    const present = new Set(names);
+    const removed: string[] = [];
+    for (const name of names) {
+      const dot = name.lastIndexOf(".");
+      const ext = dot < 0 ? "" : name.slice(dot);
+      if (ext === ".sqlite" || ext === ".plist" || name === "VO3" || name === "VO_tmp") continue;
+      const side = SIDE_FILE.exec(name);
+      if (side && present.has(side[1])) continue;
+      if (await files.delete(joinPath(dir, name))) removed.push(name);
+      else console.log(`cleanupDbDirectory(): could not delete ${name}`);
+    }
+    console.log(`cleanupDbDirectory(): Removed ${removed.length} file(s) - ${listText(removed)}`);
+  }
+}

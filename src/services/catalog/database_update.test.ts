@@ -1,0 +1,359 @@
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it, onTestFinished } from "vitest";
+import type { CatalogEntryJson, StandInHost } from "../../../tools/stand_in_host/stand_in_host";
+import { installNodePlatform } from "../../platform/node/node_platform";
+import { buildCatalogFile, readQuestion } from "../../test_support/database_test_fixtures";
+import {
+  addStatsRow,
+  CURRENT_EDITIONS,
+  captureLog,
+  dbFile,
+  enrichCatalogFile,
+  OLD_EDITIONS,
+  type StartedApp,
+  shortenTimeouts,
+  startApp,
+  startStandIn,
+  statsRows,
+} from "../../test_support/online_test_support";
+import { CatalogDatabase } from "../database/catalog_database";
+import { DatabaseMetadata, metaInsertOrReplace } from "../database/database_metadata";
+import { AssetDownloadHooks } from "../media/asset_download_hook";
+import { AppSettings } from "../settings/app_settings";
+import { DatabaseService } from "./database_service";
+import { DatabaseUpdateNotifier } from "./database_update";
+
+const T21: CatalogEntryJson = {
+  name: "T21.sqlite",
+  version: 1,
+  fromDate: "1999-01-01",
+  toDate: "2000-01-01",
+};
+const T22_OLD: CatalogEntryJson = {
+  name: "T22.sqlite",
+  version: 1,
+  fromDate: "2000-01-01",
+  toDate: "2001-01-01",
+};
+const T22_V2: CatalogEntryJson = {
+  name: "T22.sqlite",
+  version: 2,
+  fromDate: "2000-01-01",
+  toDate: "2999-01-01",
+};
+const T23: CatalogEntryJson = {
+  name: "T23.sqlite",
+  version: 1,
+  fromDate: "2001-01-01",
+  toDate: "2999-01-01",
+};
+
+/** A folder of catalogue files the stand-in offers: T23, and a second T22 whose question says "neu". */
+function serverCatalogs(): string {
+  const dir = mkdtempSync(join(tmpdir(), "server-dbs-"));
+  buildCatalogFile(join(dir, "T23.sqlite"), 23);
+  enrichCatalogFile(join(dir, "T23.sqlite"), 23);
+  buildCatalogFile(join(dir, "T22.sqlite"), 22, "neu");
+  enrichCatalogFile(join(dir, "T22.sqlite"), 22);
+  return dir;
+}
+
+async function withStats(): Promise<void> {
+  await addStatsRow("1.1.01-001", 1, 4, 1);
+  await addStatsRow("2.1.01-007", 7, 0, 2, 0);
+  const { StatsDatabase } = await import("../database/stats_database");
+  await (await StatsDatabase.get()).database.insert("ZTESTSTATS", {
+    ZTIMESTAMP: "1700000000000",
+    ZBASICERRORPOINTS: 3,
+    ZTOTALBASICPOINTS: 20,
+    ZEXTENDEDERRORPOINTS: 2,
+    ZTOTALCLASSPOINTS: 10,
+    ZTEST: 4711,
+    ZRESULT: 1,
+  });
+}
+
+/** Everything an update must leave alone when it fails. */
+async function snapshot(app: StartedApp) {
+  const dir = await app.p.files.databasesDirectory();
+  const current = app.service.currentDatabase as DatabaseMetadata;
+  return {
+    files: (await app.p.files.list(dir)).sort(),
+    currentFile: readFileSync(join(dir, current.name)),
+    settingsDb: app.p.preferences.getString("_as_db"),
+    settingsList: app.p.preferences.getStringList("_db_metadata"),
+    available: app.service.availableDatabases.map((m) => m.toJsonText()),
+    pending: app.service.pendingUpdates?.map((m) => m.toJsonText()) ?? null,
+    stats: await statsRows(),
+  };
+}
+
+function countNotifications(): { count: number } {
+  const counter = { count: 0 };
+  const listener = () => {
+    counter.count++;
+  };
+  DatabaseUpdateNotifier.get.addListener(listener);
+  onTestFinished(() => DatabaseUpdateNotifier.get.removeListener(listener));
+  return counter;
+}
+
+function countMediaHook(): { count: number } {
+  const counter = { count: 0 };
+  AssetDownloadHooks.register({ onDatabaseChanged: () => counter.count++ });
+  onTestFinished(() => AssetDownloadHooks.register(null));
+  return counter;
+}
+
+async function standIn(list: CatalogEntryJson[]): Promise<StandInHost> {
+  return startStandIn({ catalogDirs: [serverCatalogs()], catalogList: list });
+}
+
+describe("catalogue update from the server", () => {
+  it("installs the newer edition, makes it current and keeps every statistics row", async () => {
+    const app = await startApp({ editions: OLD_EDITIONS });
+    const { p, service } = app;
+    expect(service.currentDatabase?.name).toBe("T21.sqlite");
+    await withStats();
+    const statsBefore = await statsRows();
+    await standIn([T22_OLD, T23]);
+    const notified = countNotifications();
+    const media = countMediaHook();
+
+    expect(await service.checkIfNewVersionOnServer()).toBe(true);
+    expect(service.pendingUpdates?.map((m) => m.name)).toEqual(["T23.sqlite"]);
+    expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(true);
+    expect(notified.count).toBe(1);
+
+    const progress: number[] = [];
+    expect(await service.performDatabaseUpdate((f) => progress.push(f))).toBe(true);
+
+    expect(service.availableDatabases.map((m) => m.name)).toEqual(["T22.sqlite", "T23.sqlite"]);
+    expect(p.preferences.getStringList("_db_metadata")).toEqual(
+      service.availableDatabases.map((m) => m.toJsonText()),
+    );
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T23.sqlite");
+    expect((await CatalogDatabase.get()).metadata.name).toBe("T23.sqlite");
+    expect(readQuestion(await dbFile(p, "T23.sqlite")).id).toBe(230001);
+    expect(service.hasUpdates).toBe(false);
+    expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(false);
+    expect(notified.count).toBe(2);
+    expect(media.count).toBe(1);
+    expect(await statsRows()).toEqual(statsBefore);
+
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toBe(1);
+    for (let i = 1; i < progress.length; i++) expect(progress[i]).toBeGreaterThanOrEqual(progress[i - 1]);
+    expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
+    const leftovers = (await p.files.list(await p.files.databasesDirectory())).filter(
+      (n) => !n.endsWith(".sqlite"),
+    );
+    expect(leftovers).toEqual([]);
+  });
+
+  it("replaces a catalogue of the same name by its newer version", async () => {
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    await withStats();
+    const statsBefore = await statsRows();
+    await standIn([T21, T22_V2]);
+
+    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
+    expect(await app.service.performDatabaseUpdate(null)).toBe(true);
+
+    expect(app.service.availableDatabases.map((m) => [m.name, m.version])).toEqual([
+      ["T21.sqlite", 1],
+      ["T22.sqlite", 2],
+    ]);
+    expect(AppSettings.instance.getCurrentDatabase()?.version).toBe(2);
+    expect(readQuestion(await dbFile(app.p, "T22.sqlite")).text).toBe("neu");
+    expect((await CatalogDatabase.get()).metadata.version).toBe(2);
+    expect(await statsRows()).toEqual(statsBefore);
+  });
+
+  it.each([
+    ["a download cut off halfway", { cutOff: true }],
+    ["a reply of status 200 that is no SQLite file", { body: "<html><body>Wartungsarbeiten</body></html>" }],
+    ["a reply of status 500", { status: 500 }],
+    ["a host that never answers", { hang: true }],
+  ])("%s leaves catalogue, file, settings and statistics as they were", async (_label, fault) => {
+    shortenTimeouts();
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    await withStats();
+    const host = await standIn([T21, T22_V2]);
+    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
+    host.standIn.setFault("/radovirov/vdbs/T22.sqlite", fault);
+    const before = await snapshot(app);
+
+    expect(await app.service.performDatabaseUpdate(() => {})).toBe(false);
+
+    expect(await snapshot(app)).toEqual(before);
+    expect((await CatalogDatabase.get()).metadata.equals(app.service.currentDatabase)).toBe(true);
+    expect(readQuestion(await dbFile(app.p, "T22.sqlite")).text).toBe("Frage");
+    expect(await app.p.files.list(await app.p.files.temporaryDirectory())).toEqual([]);
+    expect(app.service.hasUpdates).toBe(true);
+  });
+
+  it("installs nothing when the second of two files fails", async () => {
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    const host = await standIn([T22_V2, T23]);
+    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
+    expect(app.service.pendingUpdates?.map((m) => `${m.name} v${m.version}`)).toEqual([
+      "T22.sqlite v2",
+      "T23.sqlite v1",
+    ]);
+    host.standIn.setFault("/radovirov/vdbs/T23.sqlite", { cutOff: true });
+    const before = await snapshot(app);
+
+    expect(await app.service.performDatabaseUpdate(null)).toBe(false);
+
+    expect(await snapshot(app)).toEqual(before);
+    expect(readQuestion(await dbFile(app.p, "T22.sqlite")).text).toBe("Frage");
+  });
+
+  it("never lets an edition name climb out of the databases directory", async () => {
+    const log = captureLog();
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    await withStats();
+    const evil = { ...T22_V2, name: "T22.sqlite/../../stats.sqlite" };
+    const host = await standIn([T21, evil]);
+    const before = await snapshot(app);
+
+    expect(await app.service.checkIfNewVersionOnServer()).toBe(false);
+    expect(app.service.pendingUpdates).toBeNull();
+    expect(await app.service.performDatabaseUpdate(null)).toBeNull();
+    expect(log.lines.some((l) => l.startsWith("Remote database metadata fetch failed: "))).toBe(true);
+
+    // Even an entry that got into the pending list some other way is refused.
+    const entry = new DatabaseMetadata("../stats.sqlite", new Date(2000, 0, 1), new Date(2999, 0, 1), 1);
+    app.service.pendingUpdates = [entry];
+    expect(await app.service.performDatabaseUpdate(null)).toBe(false);
+    expect(host.standIn.requests.filter((r) => r.path.startsWith("/radovirov/vdbs/"))).toEqual([]);
+    app.service.pendingUpdates = null;
+    expect(await snapshot(app)).toEqual(before);
+  });
+
+  it("reports no progress for a download of unknown size", async () => {
+    const app = await startApp({ editions: OLD_EDITIONS });
+    const host = await standIn([T22_OLD, T23]);
+    host.standIn.setFault("/radovirov/vdbs/T23.sqlite", { noContentLength: true });
+    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
+    const progress: number[] = [];
+    expect(await app.service.performDatabaseUpdate((f) => progress.push(f))).toBe(true);
+    expect(progress).toEqual([]);
+  });
+
+  it("does nothing without pending updates, and does not close the catalogue when all are installed", async () => {
+    const log = captureLog();
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    expect(await app.service.performDatabaseUpdate(null)).toBeNull();
+    expect(log.lines).toContain("performDatabaseUpdate: nothing to update");
+    const open = await CatalogDatabase.get();
+    app.service.pendingUpdates = [app.service.availableDatabases[1]];
+    expect(await app.service.performDatabaseUpdate(null)).toBeNull();
+    expect(log.lines).toContain("performDatabaseUpdate: nothing to download");
+    expect(open.db.isOpen).toBe(true);
+  });
+});
+
+describe("the server check", () => {
+  const entry = (
+    name: string,
+    version: number,
+    from = "2000-01-01",
+    to = "2999-01-01",
+  ): CatalogEntryJson => ({
+    name,
+    version,
+    fromDate: from,
+    toDate: to,
+  });
+
+  it.each([
+    ["a newer version at one position", CURRENT_EDITIONS, [T21, T22_V2], true, ["T22.sqlite v2"]],
+    ["the same window", CURRENT_EDITIONS, [T21, { ...T22_V2, version: 1 }], false, null],
+    [
+      "a higher version at a position whatever the number",
+      [
+        { name: "T22.sqlite", fromDate: "2000-01-01", toDate: "2001-01-01", version: 1 },
+        { name: "T23.sqlite", fromDate: "2001-01-01", toDate: "2999-01-01", version: 1 },
+      ],
+      [entry("T21.sqlite", 2), entry("T22.sqlite", 2)],
+      true,
+      ["T21.sqlite v2", "T22.sqlite v2"],
+    ],
+    ["a list in the wrong order", CURRENT_EDITIONS, [T23, T22_V2], false, null],
+    ["a list of three", CURRENT_EDITIONS, [T21, T22_V2, T23], false, null],
+    [
+      "an edition installed already at another position",
+      OLD_EDITIONS,
+      [T22_OLD, T23],
+      true,
+      ["T23.sqlite v1"],
+    ],
+  ])("%s", async (_label, editions, list, found, pending) => {
+    const app = await startApp({ editions });
+    await standIn(list);
+    expect(await app.service.checkIfNewVersionOnServer()).toBe(found);
+    expect(app.service.pendingUpdates?.map((m) => `${m.name} v${m.version}`) ?? null).toEqual(pending);
+  });
+
+  it.each([
+    ["status 500", { status: 500 }],
+    ["no JSON", { body: "<html/>" }],
+    ["a host that never answers", { hang: true }],
+  ])("fails quietly for %s", async (_label, fault) => {
+    const log = captureLog();
+    shortenTimeouts();
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    const host = await standIn([T21, T22_V2]);
+    host.standIn.setFault("/radovirov/dbmeta.json", fault);
+    const notified = countNotifications();
+    expect(await app.service.checkIfNewVersionOnServer()).toBe(false);
+    expect(app.service.pendingUpdates).toBeNull();
+    expect(notified.count).toBe(0);
+    expect(log.lines.some((l) => l.startsWith("Remote database metadata fetch failed: "))).toBe(true);
+  });
+
+  it("tells no update before the database service exists", async () => {
+    await installNodePlatform();
+    expect(() => DatabaseService.getInstanceSync()).toThrow();
+    expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(false);
+  });
+});
+
+describe("merging an edition into the installed list", () => {
+  const m = (name: string, version = 1) =>
+    new DatabaseMetadata(name, new Date(2000, 0, 1), new Date(2001, 0, 1), version);
+  it.each([
+    [
+      "replaces the entry of the same number in place",
+      ["T21.sqlite", "T22.sqlite"],
+      m("T22.sqlite", 2),
+      ["T21 v1", "T22 v2"],
+    ],
+    [
+      "replaces an entry whose name writes the same number otherwise",
+      ["T21.sqlite", "T022.sqlite"],
+      m("T22.sqlite", 2),
+      ["T21 v1", "T22 v2"],
+    ],
+    [
+      "goes before the first higher number",
+      ["T21.sqlite", "T23.sqlite"],
+      m("T22.sqlite"),
+      ["T21 v1", "T22 v1", "T23 v1"],
+    ],
+    [
+      "goes last when no number is higher",
+      ["T21.sqlite", "T22.sqlite"],
+      m("T23.sqlite"),
+      ["T21 v1", "T22 v1", "T23 v1"],
+    ],
+  ])("%s", (_label, names, entry, expected) => {
+    const list = names.map((n) => m(n));
+    metaInsertOrReplace(list, entry);
+    expect(list.map((e) => `${e.tName} v${e.version}`)).toEqual(expected);
+  });
+});

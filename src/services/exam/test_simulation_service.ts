@@ -1,0 +1,182 @@
+// Draws the official exam sheets for an exam simulation and grades a finished one by error points:
+// one record for the basic material and one per class, each class passed or failed.
+import { S } from "../../generated/l10n";
+import type { Question } from "../../model/db_entities/question";
+import type { QuestionWithAnswers } from "../../model/db_entities/question_with_answers";
+import { TestResultRecord } from "../../model/db_entities/test_result_record";
+import type { MultiClassTestSheet } from "../../model/db_entities/test_sheet";
+import { noElement } from "../../utils/list_utils";
+import { DrivingClassService } from "../catalog/driving_class_service";
+import { EfLService } from "../coach/efl_service";
+import { CatalogDatabase } from "../database/catalog_database";
+import { AppSettings } from "../settings/app_settings";
+import { StatsService } from "../stats/stats_service";
+import { QuestionStatePreserver } from "./question_state_preserver";
+
+/** Wrong 5-point questions a class may have and still pass. */
+const MAX_WRONG_5_POINTS = 1;
+
+interface PartCounters {
+  errorPoints: number;
+  totalPoints: number;
+  wrong5: number;
+}
+
+function newCounters(): PartCounters {
+  return { errorPoints: 0, totalPoints: 0, wrong5: 0 };
+}
+
+function count(counters: PartCounters, points: number, right: boolean): void {
+  counters.totalPoints += points;
+  if (right) return;
+  counters.errorPoints += points;
+  if (points === 5) counters.wrong5 += 1;
+}
+
+export class TestSimulationService {
+  /**
+   * The exam for the selected classes and course type: the sheets of the given number, or of a
+   * number drawn at random among the sheets that can be loaded. With enforced ids every variation
+   * question becomes the variation among those ids (a restored exam). Null when the catalogue has
+   * no sheet of that number for the classes.
+   */
+  static async loadTestSheet(
+    testNo?: number | null,
+    { enforcedIds }: { enforcedIds?: ReadonlySet<number> | null } = {},
+  ): Promise<MultiClassTestSheet | null> {
+    const db = await CatalogDatabase.get();
+    const names = DrivingClassService.currentlySelectedNames();
+    const isExtended = AppSettings.instance.getIsClassExtended();
+    let number: number;
+    const drawn = testNo === null || testNo === undefined;
+    if (drawn) {
+      const available = await db.availableTestSheets(names, isExtended);
+      if (available.length === 0) {
+        throw new Error(`No tests for classes (${names.join(", ")}) (extended? ${isExtended})`);
+      }
+      // A number that only some of the classes have would leave the others without their part of
+      // the exam: draw among the numbers every class has, when there are such numbers.
+      const perClass = await Promise.all(
+        names.map(async (n) => new Set(await db.availableTestSheets([n], isExtended))),
+      );
+      const complete = available.filter((no) => perClass.every((set) => set.has(no)));
+      const pool = complete.length > 0 ? complete : available;
+      number = pool[Math.floor(Math.random() * pool.length)];
+    } else {
+      number = testNo;
+    }
+    console.log(`Will load test no ${number} (random? ${drawn})`);
+    return db.testSheetMultiClass(names, enforcedIds ?? null, isExtended, number);
+  }
+
+  /**
+   * Grades a finished exam and records every answer in the question statistics, one after the
+   * other. An unanswered question is wrong. A class passes with at most one wrong 5-point question
+   * (basic material and class part together) and error points (basic plus its own) not above
+   * its allowed points.
+   */
+  static async evaluateTest(
+    answers: readonly QuestionWithAnswers[],
+    sheet: MultiClassTestSheet,
+  ): Promise<TestResultRecord[]> {
+    const db = await CatalogDatabase.get();
+    const classes = sheet.drivingClasses;
+    const allowed = await db.errorPointsAllowedForClasses(classes, sheet.isExtended);
+
+    const basic = newCounters();
+    const perClass = new Map<string, PartCounters>(classes.map((c) => [c, newCounters()]));
+    const remaining = [...answers];
+    const results: { question: Question; right: boolean }[] = [];
+
+    for (const part of sheet.testSheets) {
+      const basicQuestions = part.basicQuestions ?? [];
+      const basicIds = new Set(basicQuestions.map((q) => q.id));
+      const questions = [...basicQuestions, ...(part.extendedQuestions ?? [])];
+      const own = perClass.get(part.drivingClass) ?? newCounters();
+      perClass.set(part.drivingClass, own);
+      const partAnswers = questions.map((q) => {
+        const i = remaining.findIndex((a) => a.question.id === q.id);
+        if (i < 0) throw noElement(`answer to question ${q.catalog}`);
+        return remaining.splice(i, 1)[0];
+      });
+      for (const answer of partAnswers) {
+        const right = answer.evaluate();
+        const question = answer.question;
+        count(basicIds.has(question.id) ? basic : own, question.points, right);
+        results.push({ question, right });
+      }
+    }
+
+    // Every answer is matched before anything is recorded, so a grading that fails for a missing
+    // answer leaves the statistics as they were. Recorded one after the other, so that a question
+    // asked twice is counted twice.
+    let failure: unknown = null;
+    for (const r of results) {
+      try {
+        await StatsService.questionMade(r.question, r.right);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== null) throw failure;
+
+    const records: TestResultRecord[] = [
+      new TestResultRecord(
+        -1,
+        true,
+        S.current.questionThemeBasicShort,
+        0,
+        basic.errorPoints,
+        0,
+        basic.totalPoints,
+        basic.errorPoints,
+        basic.wrong5,
+        sheet.basicQuestions,
+      ),
+    ];
+    for (const name of classes) {
+      const part = sheet.testSheets.find((t) => t.drivingClass === name);
+      if (!part) throw noElement(`sheet of class ${name}`);
+      const own = perClass.get(name) ?? newCounters();
+      const wrong5 = basic.wrong5 + own.wrong5;
+      const errorPoints = basic.errorPoints + own.errorPoints;
+      const allowedPoints = allowed.get(name);
+      let didPass = false;
+      if (wrong5 <= MAX_WRONG_5_POINTS) {
+        if (allowedPoints === undefined) throw new Error(`No allowed error points for class ${name}`);
+        didPass = errorPoints <= allowedPoints;
+      }
+      records.push(
+        new TestResultRecord(
+          part.id,
+          didPass,
+          name,
+          DrivingClassService.stringToDrivingClass(name).number,
+          errorPoints,
+          allowedPoints ?? 0,
+          own.totalPoints,
+          own.errorPoints,
+          wrong5,
+          part.extendedQuestions,
+        ),
+      );
+    }
+    return records;
+  }
+
+  /**
+   * Ends an exam: grades it, stores its results, and only then clears the saved exam and marks the
+   * daily exam as done. When grading or storing fails, the saved exam stays and the error goes to
+   * the caller.
+   */
+  static async finishTest(
+    answers: readonly QuestionWithAnswers[],
+    sheet: MultiClassTestSheet,
+  ): Promise<TestResultRecord[]> {
+    const records = await TestSimulationService.evaluateTest(answers, sheet);
+    await StatsService.testMade(records);
+    await QuestionStatePreserver.clearState();
+    EfLService.setDailyTestDone();
+    return records;
+  }
+}

@@ -3,8 +3,8 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { firstIntValue } from "./platform/sqlite";
+import { CatalogService } from "./services/catalog/catalog_service";
 import { DatabaseService, DbServiceResultType } from "./services/catalog/database_service";
-import { CatalogDatabase } from "./services/database/catalog_database";
 import { AppSettings } from "./services/settings/app_settings";
 import { errorText } from "./utils/log_utils";
 import { SupportConstants } from "./utils/support_constants";
@@ -15,7 +15,7 @@ async function openCurrentCatalogue(): Promise<{ name: string; questions: number
   if (!service) throw new Error("An error occurred during app initialisation.");
   const result = await service.onAppStartup();
   if (result.type === DbServiceResultType.error) throw new Error(result.message);
-  const catalog = await CatalogDatabase.get();
+  const catalog = await CatalogService.get();
   const count = firstIntValue(await catalog.db.rawQuery("SELECT COUNT(*) FROM ZQUESTION"));
   return { name: catalog.metadata.name, questions: count ?? 0 };
 }

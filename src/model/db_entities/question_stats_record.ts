@@ -1,6 +1,5 @@
 // One row of ZQUESTIONSTATS in memory: a question's learning statistics, keyed by its catalogue number.
 import type { Row, SqlValue } from "../../platform/sqlite";
-import { CatalogDatabase } from "../../services/database/catalog_database";
 import { DatabaseUtils } from "../../utils/database_utils";
 import { identityHash } from "../../utils/identity_hash";
 import { QuestionStatsCol as C } from "../schema/stats_schema";
@@ -109,9 +108,9 @@ export class QuestionStatsRecord {
     return `[QuestionStatsRecord#${identityHash(this)}] ${JSON.stringify(this.toJson())}`;
   }
 
-  /** The full question id in the open catalogue. */
-  get questionId(): number {
-    return CatalogDatabase.metadataSync.nameInt * 10000 + this.questionIdBase;
+  /** The full question id in the catalogue of that file number (`DatabaseMetadata.nameInt` of the open one). */
+  questionId(catalogFileNumber: number): number {
+    return catalogFileNumber * 10000 + this.questionIdBase;
   }
 
   get attempts(): number {

@@ -1,6 +1,5 @@
 // An official exam sheet of one class (a ZTEST row) and the exam made of one sheet per selected class.
 import type { Row } from "../../platform/sqlite";
-import { QuestionService } from "../../services/catalog/question_service";
 import { DatabaseUtils } from "../../utils/database_utils";
 import { identityHash } from "../../utils/identity_hash";
 import { noElement } from "../../utils/list_utils";
@@ -10,7 +9,9 @@ import type { Question } from "./question";
 const requiredInt = (row: Row, column: string) => DatabaseUtils.intFromDb(row, column, "Exam sheet row");
 
 export class TestSheet {
+  /** The basic material; null until the exam service has loaded the sheet's questions. */
   basicQuestions: Question[] | null = null;
+  /** The class-specific questions; null until loaded. */
   extendedQuestions: Question[] | null = null;
 
   constructor(
@@ -41,39 +42,6 @@ export class TestSheet {
   /** The basic questions followed by the class-specific ones. */
   get questions(): Question[] {
     return [...(this.basicQuestions ?? []), ...(this.extendedQuestions ?? [])];
-  }
-
-  /**
-   * Loads the sheet's questions once, then puts one member of each variation family in place of a
-   * variation: the member named in the enforced ids when there are any, else one drawn at random.
-   */
-  async loadQuestions(enforcedIds: ReadonlySet<number> | null, skipBasicQuestions: boolean): Promise<void> {
-    if (this.basicQuestions !== null) return;
-    const ids = [...this.questionIds];
-    const [basic, extended] = await Promise.all([
-      skipBasicQuestions ? Promise.resolve(null) : QuestionService.loadQuestionsForTest(ids, false),
-      QuestionService.loadQuestionsForTest(ids, true),
-    ]);
-    const basicReplaced = await TestSheet._replaceVariations(basic ?? [], enforcedIds);
-    const extendedReplaced = await TestSheet._replaceVariations(extended, enforcedIds);
-    this.basicQuestions = basicReplaced;
-    this.extendedQuestions = extendedReplaced;
-  }
-
-  private static async _replaceVariations(
-    questions: Question[],
-    enforcedIds: ReadonlySet<number> | null,
-  ): Promise<Question[]> {
-    if (!questions.some((q) => q.isVariation)) return questions;
-    const enforced = enforcedIds && enforcedIds.size > 0 ? enforcedIds : null;
-    return Promise.all(
-      questions.map((q) => {
-        if (!q.isVariation) return q;
-        return enforced
-          ? QuestionService.getEnforcedVariation(q.catalog, enforced)
-          : QuestionService.getRandomVariation(q.catalog);
-      }),
-    );
   }
 
   toJson(): Record<string, unknown> {

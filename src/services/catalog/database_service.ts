@@ -17,8 +17,7 @@ import { errorText } from "../../utils/log_utils";
 import { checkDatabaseFile, hasSqliteHeader } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
-import { tryMigrateDatabasesFromNative } from "../settings/settings_migration_service";
-import { checkIfNewVersionOnServer, hasUpdates, performDatabaseUpdate } from "./database_update";
+import { tryMigrateDatabasesFromNative } from "../stats/native_stats_migration";
 
 export enum DbServiceResultType {
   success = "success",
@@ -153,19 +152,12 @@ export class DatabaseService {
     return this.availableDatabases;
   }
 
-  /** Whether newer editions from the server wait to be installed. */
+  /**
+   * Whether newer editions from the server wait to be installed. The server check and the update
+   * that installs them are `checkIfNewVersionOnServer` and `performDatabaseUpdate` of database_update.
+   */
   get hasUpdates(): boolean {
-    return hasUpdates(this);
-  }
-
-  /** Asks the server for newer editions (the catalogue update). */
-  checkIfNewVersionOnServer(): Promise<boolean> {
-    return checkIfNewVersionOnServer(this);
-  }
-
-  /** Installs the pending editions (the catalogue update). */
-  performDatabaseUpdate(onProgress?: ((fraction: number) => void) | null): Promise<boolean | null> {
-    return performDatabaseUpdate(this, onProgress);
+    return this.pendingUpdates !== null && this.pendingUpdates.length > 0;
   }
 
   /** The catalogue in use, as stored in the settings. */

@@ -18,12 +18,12 @@ import {
   startStandIn,
   statsRows,
 } from "../../test_support/online_test_support";
-import { CatalogDatabase } from "../database/catalog_database";
 import { DatabaseMetadata, metaInsertOrReplace } from "../database/database_metadata";
 import { AssetDownloadHooks } from "../media/asset_download_hook";
 import { AppSettings } from "../settings/app_settings";
+import { CatalogService } from "./catalog_service";
 import { DatabaseService } from "./database_service";
-import { DatabaseUpdateNotifier } from "./database_update";
+import { checkIfNewVersionOnServer, DatabaseUpdateNotifier, performDatabaseUpdate } from "./database_update";
 
 const T21: CatalogEntryJson = {
   name: "T21.sqlite",
@@ -122,20 +122,20 @@ describe("catalogue update from the server", () => {
     const notified = countNotifications();
     const media = countMediaHook();
 
-    expect(await service.checkIfNewVersionOnServer()).toBe(true);
+    expect(await checkIfNewVersionOnServer(service)).toBe(true);
     expect(service.pendingUpdates?.map((m) => m.name)).toEqual(["T23.sqlite"]);
     expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(true);
     expect(notified.count).toBe(1);
 
     const progress: number[] = [];
-    expect(await service.performDatabaseUpdate((f) => progress.push(f))).toBe(true);
+    expect(await performDatabaseUpdate(service, (f) => progress.push(f))).toBe(true);
 
     expect(service.availableDatabases.map((m) => m.name)).toEqual(["T22.sqlite", "T23.sqlite"]);
     expect(p.preferences.getStringList("_db_metadata")).toEqual(
       service.availableDatabases.map((m) => m.toJsonText()),
     );
     expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T23.sqlite");
-    expect((await CatalogDatabase.get()).metadata.name).toBe("T23.sqlite");
+    expect((await CatalogService.get()).metadata.name).toBe("T23.sqlite");
     expect(readQuestion(await dbFile(p, "T23.sqlite")).id).toBe(230001);
     expect(service.hasUpdates).toBe(false);
     expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(false);
@@ -159,8 +159,8 @@ describe("catalogue update from the server", () => {
     const statsBefore = await statsRows();
     await standIn([T21, T22_V2]);
 
-    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
-    expect(await app.service.performDatabaseUpdate(null)).toBe(true);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    expect(await performDatabaseUpdate(app.service, null)).toBe(true);
 
     expect(app.service.availableDatabases.map((m) => [m.name, m.version])).toEqual([
       ["T21.sqlite", 1],
@@ -168,7 +168,7 @@ describe("catalogue update from the server", () => {
     ]);
     expect(AppSettings.instance.getCurrentDatabase()?.version).toBe(2);
     expect(readQuestion(await dbFile(app.p, "T22.sqlite")).text).toBe("neu");
-    expect((await CatalogDatabase.get()).metadata.version).toBe(2);
+    expect((await CatalogService.get()).metadata.version).toBe(2);
     expect(await statsRows()).toEqual(statsBefore);
   });
 
@@ -182,14 +182,14 @@ describe("catalogue update from the server", () => {
     const app = await startApp({ editions: CURRENT_EDITIONS });
     await withStats();
     const host = await standIn([T21, T22_V2]);
-    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
     host.standIn.setFault("/radovirov/vdbs/T22.sqlite", fault);
     const before = await snapshot(app);
 
-    expect(await app.service.performDatabaseUpdate(() => {})).toBe(false);
+    expect(await performDatabaseUpdate(app.service, () => {})).toBe(false);
 
     expect(await snapshot(app)).toEqual(before);
-    expect((await CatalogDatabase.get()).metadata.equals(app.service.currentDatabase)).toBe(true);
+    expect((await CatalogService.get()).metadata.equals(app.service.currentDatabase)).toBe(true);
     expect(readQuestion(await dbFile(app.p, "T22.sqlite")).text).toBe("Frage");
     expect(await app.p.files.list(await app.p.files.temporaryDirectory())).toEqual([]);
     expect(app.service.hasUpdates).toBe(true);
@@ -198,7 +198,7 @@ describe("catalogue update from the server", () => {
   it("installs nothing when the second of two files fails", async () => {
     const app = await startApp({ editions: CURRENT_EDITIONS });
     const host = await standIn([T22_V2, T23]);
-    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
     expect(app.service.pendingUpdates?.map((m) => `${m.name} v${m.version}`)).toEqual([
       "T22.sqlite v2",
       "T23.sqlite v1",
@@ -206,7 +206,7 @@ describe("catalogue update from the server", () => {
     host.standIn.setFault("/radovirov/vdbs/T23.sqlite", { cutOff: true });
     const before = await snapshot(app);
 
-    expect(await app.service.performDatabaseUpdate(null)).toBe(false);
+    expect(await performDatabaseUpdate(app.service, null)).toBe(false);
 
     expect(await snapshot(app)).toEqual(before);
     expect(readQuestion(await dbFile(app.p, "T22.sqlite")).text).toBe("Frage");
@@ -220,15 +220,15 @@ describe("catalogue update from the server", () => {
     const host = await standIn([T21, evil]);
     const before = await snapshot(app);
 
-    expect(await app.service.checkIfNewVersionOnServer()).toBe(false);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(false);
     expect(app.service.pendingUpdates).toBeNull();
-    expect(await app.service.performDatabaseUpdate(null)).toBeNull();
+    expect(await performDatabaseUpdate(app.service, null)).toBeNull();
     expect(log.lines.some((l) => l.startsWith("Remote database metadata fetch failed: "))).toBe(true);
 
     // Even an entry that got into the pending list some other way is refused.
     const entry = new DatabaseMetadata("../stats.sqlite", new Date(2000, 0, 1), new Date(2999, 0, 1), 1);
     app.service.pendingUpdates = [entry];
-    expect(await app.service.performDatabaseUpdate(null)).toBe(false);
+    expect(await performDatabaseUpdate(app.service, null)).toBe(false);
     expect(host.standIn.requests.filter((r) => r.path.startsWith("/radovirov/vdbs/"))).toEqual([]);
     app.service.pendingUpdates = null;
     expect(await snapshot(app)).toEqual(before);
@@ -238,20 +238,20 @@ describe("catalogue update from the server", () => {
     const app = await startApp({ editions: OLD_EDITIONS });
     const host = await standIn([T22_OLD, T23]);
     host.standIn.setFault("/radovirov/vdbs/T23.sqlite", { noContentLength: true });
-    expect(await app.service.checkIfNewVersionOnServer()).toBe(true);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
     const progress: number[] = [];
-    expect(await app.service.performDatabaseUpdate((f) => progress.push(f))).toBe(true);
+    expect(await performDatabaseUpdate(app.service, (f) => progress.push(f))).toBe(true);
     expect(progress).toEqual([]);
   });
 
   it("does nothing without pending updates, and does not close the catalogue when all are installed", async () => {
     const log = captureLog();
     const app = await startApp({ editions: CURRENT_EDITIONS });
-    expect(await app.service.performDatabaseUpdate(null)).toBeNull();
+    expect(await performDatabaseUpdate(app.service, null)).toBeNull();
     expect(log.lines).toContain("performDatabaseUpdate: nothing to update");
-    const open = await CatalogDatabase.get();
+    const open = await CatalogService.get();
     app.service.pendingUpdates = [app.service.availableDatabases[1]];
-    expect(await app.service.performDatabaseUpdate(null)).toBeNull();
+    expect(await performDatabaseUpdate(app.service, null)).toBeNull();
     expect(log.lines).toContain("performDatabaseUpdate: nothing to download");
     expect(open.db.isOpen).toBe(true);
   });
@@ -295,7 +295,7 @@ describe("the server check", () => {
   ])("%s", async (_label, editions, list, found, pending) => {
     const app = await startApp({ editions });
     await standIn(list);
-    expect(await app.service.checkIfNewVersionOnServer()).toBe(found);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(found);
     expect(app.service.pendingUpdates?.map((m) => `${m.name} v${m.version}`) ?? null).toEqual(pending);
   });
 
@@ -310,7 +310,7 @@ describe("the server check", () => {
     const host = await standIn([T21, T22_V2]);
     host.standIn.setFault("/radovirov/dbmeta.json", fault);
     const notified = countNotifications();
-    expect(await app.service.checkIfNewVersionOnServer()).toBe(false);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(false);
     expect(app.service.pendingUpdates).toBeNull();
     expect(notified.count).toBe(0);
     expect(log.lines.some((l) => l.startsWith("Remote database metadata fetch failed: "))).toBe(true);

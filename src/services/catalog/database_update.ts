@@ -1,5 +1,5 @@
 // The catalogue update from the server: the server check that finds newer editions, and the update
-// that downloads, checks and installs them. `DatabaseService` exposes both as its own members.
+// that downloads, checks and installs them, each on the database service (`DatabaseService.get`).
 //
 // An update installs in stages: every file is downloaded, moved into the databases directory under
 // a temporary name and checked before any installed file is touched; only when all of them check
@@ -26,6 +26,7 @@ import { StatsDatabase } from "../database/stats_database";
 import { AssetDownloadHooks } from "../media/asset_download_hook";
 import { TrainovaService } from "../online/trainova_service";
 import { AppSettings } from "../settings/app_settings";
+import { CatalogService } from "./catalog_service";
 import { DatabaseService } from "./database_service";
 
 /** What the update needs of the database service. */
@@ -249,7 +250,7 @@ export async function performDatabaseUpdate(
       const chosen = sameName ?? (Date.now() < first.toDate.getTime() ? first : window[window.length - 1]);
       await settings.setCurrentDatabase(chosen);
     }
-    await CatalogDatabase.get();
+    await CatalogService.get();
   } catch (e) {
     log(`ERROR: installing the downloaded catalogues failed; keeping the previous ones: ${errorText(e)}`);
     await rollBack(target, before, replaced, staged);

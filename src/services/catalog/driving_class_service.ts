@@ -4,8 +4,8 @@ import { S } from "../../generated/l10n";
 import type { DrivingClass } from "../../model/db_entities/driving_class";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { noElement } from "../../utils/list_utils";
-import { CatalogDatabase } from "../database/catalog_database";
 import { AppSettings } from "../settings/app_settings";
+import { CatalogService } from "./catalog_service";
 
 /** Fires after a new class selection has been saved. */
 export class DrivingClassNotifier extends ChangeNotifier {
@@ -22,38 +22,28 @@ export class DrivingClassNotifier extends ChangeNotifier {
 }
 
 export class DrivingClassService {
-  private static _cache: DrivingClass[] | null = null;
-
-  /** The classes of the catalogue in class-selection order; null until `initCache` has run. */
+  /**
+   * The classes of the catalogue in class-selection order; null until `initCache` has run. The
+   * catalogue service keeps it in step with the current catalogue.
+   */
   static get cache(): readonly DrivingClass[] | null {
-    return DrivingClassService._cache;
+    return CatalogService.classCache;
   }
 
   private static get loadedCache(): readonly DrivingClass[] {
-    const cache = DrivingClassService._cache;
+    const cache = CatalogService.classCache;
     if (!cache) throw new Error("Bad state: the driving-class cache is not loaded");
     return cache;
   }
 
   /** Loads the classes of the current catalogue once. */
   static async initCache(): Promise<void> {
-    if (DrivingClassService._cache) return;
-    const db = await CatalogDatabase.get();
-    DrivingClassService._cache = await db.getClasses();
-  }
-
-  /**
-   * Replaces a loaded cache with the classes of a newly opened catalogue; a cache not loaded yet
-   * stays unloaded.
-   */
-  static async reloadCacheFrom(db: CatalogDatabase): Promise<void> {
-    if (!DrivingClassService._cache) return;
-    DrivingClassService._cache = await db.getClasses();
+    await CatalogService.loadClassCache();
   }
 
   /** Forgets the cache (a new platform in tests). */
   static clearCache(): void {
-    DrivingClassService._cache = null;
+    CatalogService.clearClassCache();
   }
 
   static intToDrivingClass(number: number): DrivingClass {

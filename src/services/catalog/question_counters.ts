@@ -4,8 +4,9 @@
 import type { Question } from "../../model/db_entities/question";
 import { identityHash } from "../../utils/identity_hash";
 import { listText } from "../../utils/list_utils";
-import { CatalogDatabase } from "../database/catalog_database";
 import type { DatabaseMetadata } from "../database/database_metadata";
+import { CatalogService } from "./catalog_service";
+import { DatabaseService } from "./database_service";
 import { DrivingClassService } from "./driving_class_service";
 
 function countWhere(questions: readonly Question[], test: (q: Question) => boolean): number {
@@ -35,9 +36,9 @@ export class QuestionCounters {
   static async get(
     options: { catalogPrefix?: string | null; ofTheory?: number | null } = {},
   ): Promise<QuestionCounters> {
-    const db = await CatalogDatabase.get();
+    const db = await CatalogService.get();
     const forClasses = Object.freeze([...DrivingClassService.currentlySelectedNos()]);
-    const qs = await db.questionsAll(options.ofTheory ?? null, {
+    const qs = await db.questionsAll(forClasses, options.ofTheory ?? null, {
       catalogPrefix: options.catalogPrefix ?? null,
     });
     return new QuestionCounters(
@@ -64,7 +65,7 @@ export class QuestionCounters {
 
   toJson(): Record<string, unknown> {
     return {
-      dbMetadata: `${this.dbMetadata.catalogString} (${this.dbMetadata.version})`,
+      dbMetadata: `${this.dbMetadata.catalogString(DatabaseService.getInstanceSync().availableDatabases)} (${this.dbMetadata.version})`,
       forClasses: listText(this.forClasses),
       all: this.all,
       made: this.made,

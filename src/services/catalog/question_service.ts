@@ -3,7 +3,7 @@
 import { S } from "../../generated/l10n";
 import type { Question } from "../../model/db_entities/question";
 import { noElement } from "../../utils/list_utils";
-import { CatalogDatabase } from "../database/catalog_database";
+import { CatalogService } from "./catalog_service";
 import { DrivingClassService } from "./driving_class_service";
 
 /** The family of a catalogue number: the part before the first "-M" (the whole number without one). */
@@ -16,8 +16,8 @@ export class QuestionService {
   /** Exactly one question per id, in the order of the ids; fails when an id has no question. */
   static async loadQuestionsByIds(ids: Iterable<number>): Promise<Question[]> {
     const wanted = [...ids];
-    const db = await CatalogDatabase.get();
-    const loaded = await db.questionsById(wanted);
+    const db = await CatalogService.get();
+    const loaded = await db.questionsById(DrivingClassService.currentlySelectedNos(), wanted);
     const byId = new Map<number, Question>();
     for (const q of loaded) if (!byId.has(q.id)) byId.set(q.id, q);
     return wanted.map((id) => {
@@ -29,8 +29,8 @@ export class QuestionService {
 
   /** The class-specific (isExtended) or basic-material questions among the ids, in the order of the ids. */
   static async loadQuestionsForTest(ids: readonly number[], isExtended: boolean): Promise<Question[]> {
-    const db = await CatalogDatabase.get();
-    return db.questionsById(ids, { isExtended });
+    const db = await CatalogService.get();
+    return db.questionsById(DrivingClassService.currentlySelectedNos(), ids, { isExtended });
   }
 
   /**
@@ -72,7 +72,10 @@ export class QuestionService {
   }
 
   private static async family(catalog: string): Promise<Question[]> {
-    const db = await CatalogDatabase.get();
-    return db.questionsWithCatalogPrefix(variationFamilyPrefix(catalog));
+    const db = await CatalogService.get();
+    return db.questionsWithCatalogPrefix(
+      DrivingClassService.currentlySelectedNos(),
+      variationFamilyPrefix(catalog),
+    );
   }
 }

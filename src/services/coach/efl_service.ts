@@ -1,7 +1,6 @@
 // The effective-learning coach: which phase the learner is in and how many questions its next step
 // holds, the two counters of the coach screen, and when the daily exam is due.
 import { EfLMostWrongMode, EfLStatus, EfLUserStatus } from "../../model/db_entities/efl_status";
-import { StatsDatabase } from "../database/stats_database";
 import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
 
@@ -50,7 +49,7 @@ export class EfLService {
   }
 
   static async getCountNotDone(): Promise<number> {
-    return (await StatsDatabase.get()).countQuestionsNotDone();
+    return StatsService.countQuestionsNotDone();
   }
 
   /**

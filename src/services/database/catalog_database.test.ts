@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Question } from "../../model/db_entities/question";
-import { platform } from "../../platform";
 import { qid, SMALL_FILE, writeSmallCatalog } from "../../test_support/small_catalog";
 import { prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
+import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
-import { AppSettings } from "../settings/app_settings";
-import { CatalogDatabase } from "./catalog_database";
-import { DatabaseMetadata } from "./database_metadata";
+import type { CatalogDatabase } from "./catalog_database";
 
 const bases = (questions: readonly Question[]) => questions.map((q) => q.id - qid(0));
 
@@ -42,7 +40,7 @@ async function open(classes: number[], isExtended = false): Promise<CatalogDatab
   await writeSmallCatalog();
   await writeStatsFile({ questions: STATS });
   await prepareStorage({ catalog: SMALL_FILE, classes, isExtended });
-  return CatalogDatabase.get();
+  return CatalogService.get();
 }
 
 afterEach(() => {
@@ -65,47 +63,47 @@ describe("question queries", () => {
     [[], []],
   ])("questionsAll for the classes %j", async (classes, expected) => {
     const db = await open(classes);
-    expect(bases(await db.questionsAll())).toEqual(expected);
+    expect(bases(await db.questionsAll(classes))).toEqual(expected);
   });
 
-  type Query = (db: CatalogDatabase) => Promise<Question[]>;
+  type Query = (db: CatalogDatabase, classes: number[]) => Promise<Question[]>;
   it.each<[string, number[], Query, number[]]>([
-    ["video", [3], (db) => db.questionsVideo(), [4]],
-    ["text", [3], (db) => db.questionsText(), [1, 5, 6]],
-    ["image (an empty file name counts)", [3], (db) => db.questionsImage(), [2, 7]],
-    ["input", [3], (db) => db.questionsInput(), [5]],
-    ["new or changed", [3], (db) => db.questionsNewChanged(), [7]],
-    ["variations and their bases", [3], (db) => db.questionsVariations(), [1, 6]],
-    ["theory topic 7", [3], (db) => db.questionsAll(7), [1, 2, 6]],
-    ["theory topic 8", [3], (db) => db.questionsAll(8), [2]],
-    ["prefix 1.2", [3], (db) => db.questionsAll(null, { catalogPrefix: "1.2" }), [4, 5]],
-    ["prefix and topic", [3], (db) => db.questionsAll(7, { catalogPrefix: "1.1.01" }), [1, 2, 6]],
-    ["text with prefix and topic", [3], (db) => db.questionsText("1.1", 7), [1, 6]],
-    ["class, kind, prefix and topic", [3, 11], (db) => db.questionsImage("1.1", 8), [2]],
-    ["family by prefix", [3], (db) => db.questionsWithCatalogPrefix("1.1.01-001"), [1, 6]],
-    ["video with no class selected", [], (db) => db.questionsVideo(), []],
-    ["variations with no class selected", [], (db) => db.questionsVariations("1.1", 7), []],
+    ["video", [3], (db, c) => db.questionsVideo(c), [4]],
+    ["text", [3], (db, c) => db.questionsText(c), [1, 5, 6]],
+    ["image (an empty file name counts)", [3], (db, c) => db.questionsImage(c), [2, 7]],
+    ["input", [3], (db, c) => db.questionsInput(c), [5]],
+    ["new or changed", [3], (db, c) => db.questionsNewChanged(c), [7]],
+    ["variations and their bases", [3], (db, c) => db.questionsVariations(c), [1, 6]],
+    ["theory topic 7", [3], (db, c) => db.questionsAll(c, 7), [1, 2, 6]],
+    ["theory topic 8", [3], (db, c) => db.questionsAll(c, 8), [2]],
+    ["prefix 1.2", [3], (db, c) => db.questionsAll(c, null, { catalogPrefix: "1.2" }), [4, 5]],
+    ["prefix and topic", [3], (db, c) => db.questionsAll(c, 7, { catalogPrefix: "1.1.01" }), [1, 2, 6]],
+    ["text with prefix and topic", [3], (db, c) => db.questionsText(c, "1.1", 7), [1, 6]],
+    ["class, kind, prefix and topic", [3, 11], (db, c) => db.questionsImage(c, "1.1", 8), [2]],
+    ["family by prefix", [3], (db, c) => db.questionsWithCatalogPrefix(c, "1.1.01-001"), [1, 6]],
+    ["video with no class selected", [], (db, c) => db.questionsVideo(c), []],
+    ["variations with no class selected", [], (db, c) => db.questionsVariations(c, "1.1", 7), []],
   ])("%s", async (_name, classes, query, expected) => {
     const db = await open(classes);
-    expect(bases(await query(db))).toEqual(expected);
+    expect(bases(await query(db, classes))).toEqual(expected);
   });
 
   it.each<[string, Query, number[]]>([
-    ["right", (db) => db.questionsRight(), [1]],
-    ["wrong", (db) => db.questionsWrong(), [2]],
-    ["made", (db) => db.questionsMade(), [1, 2]],
-    ["not made (difficult-only counts as not made)", (db) => db.questionsNotMade(), [4, 5, 6, 7]],
-    ["difficult", (db) => db.questionsDifficult(), [4]],
-    ["not made with prefix", (db) => db.questionsNotMade("1.1"), [6]],
-    ["made with topic", (db) => db.questionsMade(null, 8), [2]],
+    ["right", (db, c) => db.questionsRight(c), [1]],
+    ["wrong", (db, c) => db.questionsWrong(c), [2]],
+    ["made", (db, c) => db.questionsMade(c), [1, 2]],
+    ["not made (difficult-only counts as not made)", (db, c) => db.questionsNotMade(c), [4, 5, 6, 7]],
+    ["difficult", (db, c) => db.questionsDifficult(c), [4]],
+    ["not made with prefix", (db, c) => db.questionsNotMade(c, "1.1"), [6]],
+    ["made with topic", (db, c) => db.questionsMade(c, null, 8), [2]],
   ])("by statistics: %s", async (_name, query, expected) => {
     const db = await open([3]);
-    expect(bases(await query(db))).toEqual(expected);
+    expect(bases(await query(db, [3]))).toEqual(expected);
   });
 
   it("attaches every question's statistics", async () => {
     const db = await open([3]);
-    const all = await db.questionsAll();
+    const all = await db.questionsAll([3]);
     const byBase = new Map(all.map((q) => [q.id - qid(0), q.stats]));
     expect(byBase.get(1)).toMatchObject({ lastResult: true, rightCount: 1, wrongCount: 0, doesExist: true });
     expect(byBase.get(5)).toMatchObject({ lastResult: null, rightCount: 0, wrongCount: 0, doesExist: false });
@@ -125,7 +123,7 @@ describe("question queries", () => {
     ["no ids", [], undefined, []],
   ])("questionsById: %s", async (_name, ids, isExtended, expected) => {
     const db = await open([3]);
-    expect(bases(await db.questionsById(ids, { isExtended }))).toEqual(expected);
+    expect(bases(await db.questionsById([3], ids, { isExtended }))).toEqual(expected);
   });
 
   it("media prefetch lists take their classes as argument and attach no statistics", async () => {
@@ -145,102 +143,8 @@ describe("question queries", () => {
     [[], 0, []],
   ])("count and catalogue numbers for %j", async (classes, count, numbers) => {
     const db = await open(classes);
-    expect(await db.questionCountAll()).toBe(count);
-    expect(await db.allCatalogNumbersClassFiltered()).toEqual(numbers);
-  });
-});
-
-describe("opening the current catalogue", () => {
-  it("keeps one instance while the catalogue stays, and shares overlapping openings", async () => {
-    await writeSmallCatalog();
-    await writeStatsFile();
-    await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
-    const openSpy = vi.spyOn(platform().sqlite, "open");
-    const [a, b] = await Promise.all([CatalogDatabase.get(), CatalogDatabase.get()]);
-    expect(a).toBe(b);
-    expect(await CatalogDatabase.get()).toBe(a);
-    expect(openSpy).toHaveBeenCalledTimes(1);
-    expect(CatalogDatabase.metadataSync.name).toBe(SMALL_FILE);
-    expect(a.dbFilePath.endsWith(SMALL_FILE)).toBe(true);
-  });
-
-  it("opens the new catalogue first, then closes the old one; invalidate reopens", async () => {
-    await writeSmallCatalog();
-    await writeSmallCatalog("T23.sqlite");
-    await writeStatsFile();
-    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
-    const old = await CatalogDatabase.get();
-
-    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1));
-    const next = await CatalogDatabase.get();
-    expect(next).not.toBe(old);
-    expect(next.metadata.name).toBe("T23.sqlite");
-    expect(old.db.isOpen).toBe(false);
-    expect(next.db.isOpen).toBe(true);
-
-    // A new version of the same file name is another catalogue too.
-    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 2));
-    const third = await CatalogDatabase.get();
-    expect(third).not.toBe(next);
-
-    await CatalogDatabase.invalidate();
-    expect(third.db.isOpen).toBe(false);
-    const reopened = await CatalogDatabase.get();
-    expect(reopened).not.toBe(third);
-    expect(bases(await reopened.questionsAll())).toEqual([1, 2, 4, 5, 6, 7]);
-  });
-
-  it("overlapping calls across a catalogue switch all end with the new, open instance", async () => {
-    await writeSmallCatalog();
-    await writeSmallCatalog("T23.sqlite");
-    await writeStatsFile();
-    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
-    const first = CatalogDatabase.get();
-    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1));
-    const second = CatalogDatabase.get();
-    const [a, b] = await Promise.all([first, second]);
-    expect(a).toBe(b);
-    expect(a.metadata.name).toBe("T23.sqlite");
-    expect(a.db.isOpen).toBe(true);
-  });
-
-  it("a catalogue file that cannot be opened fails and keeps the open one", async () => {
-    await writeSmallCatalog();
-    await writeStatsFile();
-    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
-    const working = await CatalogDatabase.get();
-    await settings.setCurrentDatabase(new DatabaseMetadata("T30.sqlite", new Date(), new Date(), 1));
-    await expect(CatalogDatabase.get()).rejects.toThrow("T30.sqlite");
-    expect(working.db.isOpen).toBe(true);
-    expect(CatalogDatabase.metadataSync.name).toBe(SMALL_FILE);
-  });
-
-  it("installs a shipped edition that is missing from the databases directory", async () => {
-    await writeStatsFile();
-    await prepareStorage({ catalog: "T21.sqlite", classes: [3] });
-    const db = await CatalogDatabase.get();
-    expect(db.metadata.name).toBe("T21.sqlite");
-    expect(await platform().files.exists(db.dbFilePath)).toBe(true);
-    expect(await db.questionCountAll()).toBeGreaterThan(500);
-  });
-
-  it("fails without a current catalogue", async () => {
-    await AppSettings.init();
-    await CatalogDatabase.invalidate();
-    await expect(CatalogDatabase.get()).rejects.toThrow("No current catalogue");
-  });
-
-  it("a loaded class cache follows a catalogue switch", async () => {
-    await writeSmallCatalog();
-    const { writeCatalogFile, FIXTURE_CLASSES } = await import("../../test_support/storage_fixture");
-    await writeCatalogFile("T23.sqlite", { classes: FIXTURE_CLASSES.filter((c) => c.ZNAME !== "Mofa") });
-    await writeStatsFile();
-    const settings = await prepareStorage({ catalog: SMALL_FILE, classes: [3] });
-    await DrivingClassService.initCache();
-    expect(DrivingClassService.cache?.map((c) => c.name)).toContain("Mofa");
-    await settings.setCurrentDatabase(new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1));
-    await CatalogDatabase.get();
-    expect(DrivingClassService.cache?.map((c) => c.name)).not.toContain("Mofa");
+    expect(await db.questionCountAll(classes)).toBe(count);
+    expect(await db.allCatalogNumbersClassFiltered(classes)).toEqual(numbers);
   });
 });
 
@@ -284,31 +188,25 @@ describe("classes, topics, theory, exam sheets and error points", () => {
     expect(await db.availableTestSheets(names, isExtended)).toEqual(expected);
   });
 
-  it("loads one sheet per class in class-selection order, the basic material on the first only", async () => {
+  it("gives one sheet per class in class-selection order, without their questions", async () => {
     const db = await open([3, 1]);
-    await DrivingClassService.initCache();
-    const exam = await db.testSheetMultiClass(["B", "A"], null, false, 1);
+    const exam = await db.testSheetMultiClass(["A", "B"], false, 1);
     expect(exam?.testSheets.map((s) => [s.id, s.drivingClass])).toEqual([
       [102, "B"],
       [101, "A"],
     ]);
-    const [b, a] = exam?.testSheets ?? [];
-    expect(bases(b.basicQuestions ?? [])).toEqual([1, 2]);
-    expect(bases(b.extendedQuestions ?? [])).toEqual([7]);
-    expect(a.basicQuestions).toEqual([]);
-    expect(bases(a.extendedQuestions ?? [])).toEqual([8]);
     expect(exam?.testNo).toBe(1);
     expect(exam?.isExtended).toBe(false);
-    expect(bases(exam?.questions ?? [])).toEqual([1, 2, 7, 8]);
-    expect([...(exam?.extendedQuestions.keys() ?? [])]).toEqual(["B", "A"]);
+    expect(exam?.testSheets.map((s) => [s.basicQuestions, s.extendedQuestions])).toEqual([
+      [null, null],
+      [null, null],
+    ]);
   });
 
   it("gives one sheet for classes that share a question list", async () => {
     const db = await open([4, 6]);
-    await DrivingClassService.initCache();
-    const exam = await db.testSheetMultiClass(["CE", "C"], null, false, 4);
+    const exam = await db.testSheetMultiClass(["CE", "C"], false, 4);
     expect(exam?.testSheets.map((s) => s.drivingClass)).toEqual(["C"]);
-    expect(bases(exam?.questions ?? [])).toEqual([1, 9]);
   });
 
   it.each<[string, string[], boolean | null | undefined, number, string]>([
@@ -325,7 +223,7 @@ describe("classes, topics, theory, exam sheets and error points", () => {
     const db = await open([3]);
     await DrivingClassService.initCache();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(await db.testSheetMultiClass(names, null, isExtended, testNo)).toBeNull();
+    expect(await db.testSheetMultiClass(names, isExtended, testNo)).toBeNull();
     expect(log).toHaveBeenCalledWith(
       `WARNING: No results found while trying to fetch test sheet (${logged})`,
     );

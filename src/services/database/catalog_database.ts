@@ -1,5 +1,7 @@
-// The one connection to the current catalogue file and every query on it. Question queries filter by
-// the selected driving classes and attach the learner's statistics; every value is a bound parameter.
+// The one connection to a catalogue file and every query on it. Question queries filter by the class
+// numbers the caller passes and attach the learner's statistics; every value is a bound parameter.
+// Code above the storage reaches the current catalogue through `CatalogService.get`, which names the
+// catalogue, installs a missing file and keeps the class cache in step.
 import { DrivingClass } from "../../model/db_entities/driving_class";
 import { Question } from "../../model/db_entities/question";
 import { QuestionTheme } from "../../model/db_entities/question_theme";
@@ -20,32 +22,14 @@ import {
 } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
-import type { Database, Row, SqlitePort, SqlValue } from "../../platform/sqlite";
+import type { Database, Row, SqlitePort } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
-import { ListUtils } from "../../utils/list_utils";
-import { DrivingClassService } from "../catalog/driving_class_service";
-import { AppSettings } from "../settings/app_settings";
+import { ListUtils, noElement } from "../../utils/list_utils";
 import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
 import { StatsDatabase } from "./stats_database";
+import { type Where, whereInList } from "./where";
 
 const intColumn = DatabaseUtils.intFromDb;
-
-/** Lists longer than this are bound as one JSON text, within every SQLite build's parameter limit. */
-const MAX_LIST_PARAMS = 500;
-
-/** A condition and its bound arguments. */
-export interface Where {
-  where: string;
-  args: SqlValue[];
-}
-
-/** `column IN (...)` over the values, each a bound parameter (a long list as one JSON array). */
-export function whereInList(column: string, values: readonly (string | number)[]): Where {
-  if (values.length > MAX_LIST_PARAMS) {
-    return { where: `${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(values)] };
-  }
-  return { where: `${column} IN (${values.map(() => "?").join(", ")})`, args: [...values] };
-}
 
 /** The class filter: one LIKE term per class number, so a number matches only a whole list entry. */
 function classFilter(classNumbers: readonly number[]): Where {
@@ -73,9 +57,17 @@ function courseValueForTest(isExtended: boolean | null | undefined): number | nu
   return isExtended ? TEST_EXTENSION : TEST_FIRST_LICENCE;
 }
 
+/** What the opener of a catalogue does around the opening of a new file. */
+export interface CatalogOpening {
+  /** The catalogue's file is missing from the databases directory: install it, or fail. */
+  installMissing(name: string): Promise<void>;
+  /** The new catalogue is open and about to replace the open one; a failure closes it again. */
+  opened(db: CatalogDatabase): Promise<void>;
+}
+
 export class CatalogDatabase {
   private static _instance: CatalogDatabase | null = null;
-  /** The opening in progress; overlapping calls of `get` wait for it instead of opening again. */
+  /** The opening in progress; overlapping calls wait for it instead of opening again. */
   private static _opening: Promise<void> | null = null;
 
   private constructor(
@@ -86,24 +78,22 @@ export class CatalogDatabase {
   ) {}
 
   /**
-   * The instance of the current catalogue. When the settings name another catalogue than the open
-   * one, the new file is opened first and the old connection closed afterwards; a file that cannot
-   * be opened fails the call and leaves the open catalogue in place.
+   * The instance of that catalogue. When another catalogue is open, the new file is opened first
+   * and the old connection closed afterwards; a file that cannot be opened fails the call and
+   * leaves the open catalogue in place.
    */
-  static async get(): Promise<CatalogDatabase> {
+  static async open(meta: DatabaseMetadata, steps: CatalogOpening): Promise<CatalogDatabase> {
     for (;;) {
-      const meta = AppSettings.instance.getCurrentDatabase();
-      if (!meta) throw new Error("No current catalogue is set");
       const current = CatalogDatabase._instance;
       if (current?.metadata.equals(meta) && current.port === platform().sqlite && current.db.isOpen) {
         return current;
       }
       if (CatalogDatabase._opening) {
-        // Another call is opening; look again once it is done (the settings may have moved on).
+        // Another call is opening; look again once it is done.
         await CatalogDatabase._opening.catch(() => {});
         continue;
       }
-      const opening = CatalogDatabase._open(meta);
+      const opening = CatalogDatabase._open(meta, steps);
       CatalogDatabase._opening = opening;
       try {
         await opening;
@@ -113,17 +103,16 @@ export class CatalogDatabase {
     }
   }
 
-  private static async _open(meta: DatabaseMetadata): Promise<void> {
+  private static async _open(meta: DatabaseMetadata, steps: CatalogOpening): Promise<void> {
     // The name becomes a path: only a catalogue file name is accepted.
     if (!isValidCatalogName(meta.name)) throw new Error(`Invalid catalogue file name: ${meta.name}`);
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), meta.name);
-    if (!(await platform().files.exists(path))) await CatalogDatabase._installFromAssets(meta.name);
+    if (!(await platform().files.exists(path))) await steps.installMissing(meta.name);
     const db = await port.open(path, { readOnly: true });
     const created = new CatalogDatabase(meta, db, port);
     try {
-      // A loaded class cache follows the catalogue.
-      await DrivingClassService.reloadCacheFrom(created);
+      await steps.opened(created);
     } catch (e) {
       await db.close();
       throw e;
@@ -133,21 +122,7 @@ export class CatalogDatabase {
     CatalogDatabase._instance = created;
   }
 
-  /**
-   * A catalogue missing from the databases directory is installed by the database service, which
-   * copies a shipped edition of that name from the assets; any other missing file fails the call.
-   */
-  private static async _installFromAssets(name: string): Promise<void> {
-    // Loaded on demand: the database service itself depends on this module.
-    const { DatabaseService } = await import("../catalog/database_service");
-    const service = await DatabaseService.getInstance();
-    if (!service) throw new Error(`Catalogue file not found: ${name} (no database service)`);
-    const installed = await service.open(name);
-    if (!installed) throw new Error(`Catalogue file not found: ${name}`);
-    await installed.close();
-  }
-
-  /** Closes the connection and forgets the instance; the next `get` opens the current catalogue anew. */
+  /** Closes the connection and forgets the instance; the next opening opens the catalogue anew. */
   static async invalidate(): Promise<void> {
     if (CatalogDatabase._opening) await CatalogDatabase._opening.catch(() => {});
     const current = CatalogDatabase._instance;
@@ -156,7 +131,7 @@ export class CatalogDatabase {
     if (current.db.isOpen) await current.db.close();
   }
 
-  /** The descriptor of the open catalogue, without waiting; `get` must have run. */
+  /** The descriptor of the open catalogue, without waiting; a catalogue must have been opened. */
   static get metadataSync(): DatabaseMetadata {
     const current = CatalogDatabase._instance;
     if (!current) throw new Error("CatalogDatabase is not opened yet");
@@ -171,11 +146,10 @@ export class CatalogDatabase {
 
   // Building conditions
 
-  /** The selected classes' filter, or null when no class is selected (nothing can match). */
-  private _whereClassPart(options: { selectedClassNumbers?: readonly number[] } = {}): Where | null {
-    const numbers = options.selectedClassNumbers ?? DrivingClassService.currentlySelectedNos();
-    if (numbers.length === 0) return null;
-    return classFilter(numbers);
+  /** The filter of the classes, or null for no classes (nothing can match). */
+  private _whereClassPart(classes: readonly number[]): Where | null {
+    if (classes.length === 0) return null;
+    return classFilter(classes);
   }
 
   private _whereStringConstructor(
@@ -199,11 +173,12 @@ export class CatalogDatabase {
   }
 
   private async _questionQueryInternal(
+    classes: readonly number[],
     catalogPrefix: string | null | undefined,
     extra: Where | null,
     ofTheory: number | null | undefined,
   ): Promise<Question[]> {
-    const classPart = this._whereClassPart();
+    const classPart = this._whereClassPart(classes);
     if (!classPart) return [];
     const { where, args } = this._whereStringConstructor(classPart, catalogPrefix, extra, ofTheory);
     const rows = await this.db.query(T_QUESTION, { where, whereArgs: args });
@@ -213,11 +188,12 @@ export class CatalogDatabase {
   }
 
   private async _questionAllFiltered(
+    classes: readonly number[],
     catalogPrefix: string | null | undefined,
     ofTheory: number | null | undefined,
     keep: StatsTest,
   ): Promise<Question[]> {
-    return (await this.questionsAll(ofTheory, { catalogPrefix })).filter(keep);
+    return (await this.questionsAll(classes, ofTheory, { catalogPrefix })).filter(keep);
   }
 
   private static _orderByValues(questions: readonly Question[], ids: readonly number[]): Question[] {
@@ -226,65 +202,122 @@ export class CatalogDatabase {
     return ids.map((id) => byId.get(id)).filter((q): q is Question => q !== undefined);
   }
 
-  // Question queries
+  // Question queries: each takes the numbers of the classes whose questions it lists
 
   questionsAll(
+    classes: readonly number[],
     ofTheory?: number | null,
     options: { catalogPrefix?: string | null } = {},
   ): Promise<Question[]> {
-    return this._questionQueryInternal(options.catalogPrefix, null, ofTheory);
+    return this._questionQueryInternal(classes, options.catalogPrefix, null, ofTheory);
   }
 
-  questionsVideo(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.video, args: [] }, ofTheory);
+  questionsVideo(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionQueryInternal(classes, catalogPrefix, { where: EXTRA.video, args: [] }, ofTheory);
   }
 
-  questionsText(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.text, args: [] }, ofTheory);
+  questionsText(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionQueryInternal(classes, catalogPrefix, { where: EXTRA.text, args: [] }, ofTheory);
   }
 
-  questionsImage(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.image, args: [] }, ofTheory);
+  questionsImage(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionQueryInternal(classes, catalogPrefix, { where: EXTRA.image, args: [] }, ofTheory);
   }
 
-  questionsInput(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.input, args: [] }, ofTheory);
+  questionsInput(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionQueryInternal(classes, catalogPrefix, { where: EXTRA.input, args: [] }, ofTheory);
   }
 
-  questionsNewChanged(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.newChanged, args: [] }, ofTheory);
+  questionsNewChanged(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionQueryInternal(
+      classes,
+      catalogPrefix,
+      { where: EXTRA.newChanged, args: [] },
+      ofTheory,
+    );
   }
 
-  questionsVariations(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionQueryInternal(catalogPrefix, { where: EXTRA.variations, args: [] }, ofTheory);
+  questionsVariations(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionQueryInternal(
+      classes,
+      catalogPrefix,
+      { where: EXTRA.variations, args: [] },
+      ofTheory,
+    );
   }
 
-  questionsRight(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionAllFiltered(catalogPrefix, ofTheory, (q) => q.stats?.lastResult === true);
+  questionsRight(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionAllFiltered(classes, catalogPrefix, ofTheory, (q) => q.stats?.lastResult === true);
   }
 
-  questionsWrong(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionAllFiltered(catalogPrefix, ofTheory, (q) => q.stats?.lastResult === false);
+  questionsWrong(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionAllFiltered(classes, catalogPrefix, ofTheory, (q) => q.stats?.lastResult === false);
   }
 
-  questionsMade(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+  questionsMade(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
     return this._questionAllFiltered(
+      classes,
       catalogPrefix,
       ofTheory,
       (q) => (q.stats?.rightCount ?? 0) > 0 || (q.stats?.wrongCount ?? 0) > 0,
     );
   }
 
-  questionsNotMade(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
+  questionsNotMade(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
     return this._questionAllFiltered(
+      classes,
       catalogPrefix,
       ofTheory,
       (q) => (q.stats?.rightCount ?? 0) === 0 && (q.stats?.wrongCount ?? 0) === 0,
     );
   }
 
-  questionsDifficult(catalogPrefix?: string | null, ofTheory?: number | null): Promise<Question[]> {
-    return this._questionAllFiltered(catalogPrefix, ofTheory, (q) => q.stats?.difficult === true);
+  questionsDifficult(
+    classes: readonly number[],
+    catalogPrefix?: string | null,
+    ofTheory?: number | null,
+  ): Promise<Question[]> {
+    return this._questionAllFiltered(classes, catalogPrefix, ofTheory, (q) => q.stats?.difficult === true);
   }
 
   /**
@@ -293,6 +326,7 @@ export class CatalogDatabase {
    * class-specific questions, false the basic material.
    */
   async questionsById(
+    classes: readonly number[],
     ids: readonly number[],
     options: { isExtended?: boolean | null } = {},
   ): Promise<Question[]> {
@@ -303,12 +337,12 @@ export class CatalogDatabase {
       options.isExtended === null || options.isExtended === undefined
         ? inIds
         : { where: `${inIds.where} AND ${Q.qzg} = ?`, args: [...inIds.args, options.isExtended ? 1 : 0] };
-    const questions = await this._questionQueryInternal(null, extra, null);
+    const questions = await this._questionQueryInternal(classes, null, extra, null);
     return CatalogDatabase._orderByValues(questions, ids);
   }
 
-  questionsWithCatalogPrefix(prefix: string): Promise<Question[]> {
-    return this._questionQueryInternal(prefix, null, null);
+  questionsWithCatalogPrefix(classes: readonly number[], prefix: string): Promise<Question[]> {
+    return this._questionQueryInternal(classes, prefix, null, null);
   }
 
   private async _preFetchQuestionsQuery(
@@ -332,8 +366,8 @@ export class CatalogDatabase {
     return this._preFetchQuestionsQuery(EXTRA.preFetchVideo, classes);
   }
 
-  private async _questionCountInternal(): Promise<number> {
-    const classPart = this._whereClassPart();
+  private async _questionCountInternal(classes: readonly number[]): Promise<number> {
+    const classPart = this._whereClassPart(classes);
     if (!classPart) return 0;
     const rows = await this.db.rawQuery(
       `SELECT COUNT(*) AS C FROM ${T_QUESTION} WHERE (${classPart.where})`,
@@ -342,14 +376,14 @@ export class CatalogDatabase {
     return intColumn(rows[0], "C");
   }
 
-  /** The number of questions of the selected classes. */
-  questionCountAll(): Promise<number> {
-    return this._questionCountInternal();
+  /** The number of questions of the classes. */
+  questionCountAll(classes: readonly number[]): Promise<number> {
+    return this._questionCountInternal(classes);
   }
 
-  /** The catalogue numbers of the questions of the selected classes, in row order. */
-  async allCatalogNumbersClassFiltered(): Promise<string[]> {
-    const classPart = this._whereClassPart();
+  /** The catalogue numbers of the questions of the classes, in row order. */
+  async allCatalogNumbersClassFiltered(classes: readonly number[]): Promise<string[]> {
+    const classPart = this._whereClassPart(classes);
     if (!classPart) return [];
     const rows = await this.db.query(T_QUESTION, {
       columns: [Q.catalog],
@@ -403,11 +437,11 @@ export class CatalogDatabase {
   /**
    * The exam of one sheet number for the classes: one sheet per class in class-selection order,
    * rows of several classes with the same question list counting as one sheet (kept for the class
-   * that comes first). Only the first sheet loads the basic material. Null when no class has it.
+   * that comes first). The sheets come without their questions, which the exam service loads. Null
+   * when no class has the sheet.
    */
   async testSheetMultiClass(
     classNames: readonly string[],
-    enforcedIds: ReadonlySet<number> | null,
     isExtended: boolean | null | undefined,
     testNo: number,
   ): Promise<MultiClassTestSheet | null> {
@@ -432,10 +466,10 @@ export class CatalogDatabase {
             });
           })();
 
-    const cache = DrivingClassService.cache ?? [];
+    const order = rows.length === 0 ? [] : await this.getClasses();
     const ordered: Row[] = [];
     const combinations = new Set<string>();
-    for (const cls of cache) {
+    for (const cls of order) {
       const row = ListUtils.elementOrNull(rows, (r) => r[TestCol.klass] === cls.name);
       if (!row) continue;
       const combination = String(row[TestCol.combination]);
@@ -449,24 +483,23 @@ export class CatalogDatabase {
       );
       return null;
     }
-    const sheets = await Promise.all(
-      ListUtils.indexedMap(ordered, async (index, row) => {
-        const sheet = TestSheet.fromDb(row) as TestSheet;
-        await sheet.loadQuestions(enforcedIds, index >= 1);
-        return sheet;
-      }),
-    );
-    return new MultiClassTestSheet(sheets);
+    return new MultiClassTestSheet(ordered.map((row) => TestSheet.fromDb(row) as TestSheet));
   }
 
-  /** Class name to the error points it allows for the course type. */
+  /** Class name to the error points it allows for the course type; names are matched ignoring case. */
   async errorPointsAllowedForClasses(
     classNames: readonly string[],
     isExtended: boolean | null | undefined,
   ): Promise<Map<string, number>> {
-    const numbers = DrivingClassService.stringsToInts(classNames);
     const result = new Map<string, number>();
-    if (numbers.length === 0) return result;
+    if (classNames.length === 0) return result;
+    const classes = await this.getClasses();
+    const numbers = classNames.map((name) => {
+      const wanted = name.toLowerCase();
+      const found = classes.find((c) => c.name.toLowerCase() === wanted);
+      if (!found) throw noElement(`driving class ${name}`);
+      return found.number;
+    });
     const inClasses = CatalogDatabase._whereInPart(ErrorPointsCol.testClass, numbers);
     const course = isExtended === null || isExtended === undefined ? null : isExtended ? 0 : 1;
     const rows = await this.db.query(T_ERROR_POINTS, {
@@ -475,8 +508,10 @@ export class CatalogDatabase {
       whereArgs: [course, ...inClasses.args],
     });
     for (const row of rows) {
-      const name = DrivingClassService.intToDrivingClass(intColumn(row, ErrorPointsCol.testClass)).name;
-      result.set(name, intColumn(row, ErrorPointsCol.allowed));
+      const number = intColumn(row, ErrorPointsCol.testClass);
+      const cls = classes.find((c) => c.number === number);
+      if (!cls) throw noElement(`driving class number ${number}`);
+      result.set(cls.name, intColumn(row, ErrorPointsCol.allowed));
     }
     return result;
   }

@@ -186,20 +186,23 @@ describe.each(["Europe/Berlin", "America/Los_Angeles", "Pacific/Kiritimati"])("d
     });
     await AppSettings.init();
     const service = await DatabaseService.getInstance();
-    const [older, newer] = service?.availableDatabases ?? [];
+    const installed = service?.availableDatabases ?? [];
+    const [older, newer] = installed;
     await S.load({ languageCode: "de" });
 
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 2, 4, 23, 59, 59));
-    expect(newer.catalogString).toBe("Fragenkatalog gültig ab 5.03.2024");
+    expect(newer.catalogString(installed)).toBe("Fragenkatalog gültig ab 5.03.2024");
     vi.setSystemTime(new Date(2024, 2, 5, 0, 0, 1));
-    expect(newer.catalogString).toBe(S.current.catalogValidFromInPast("5.03.2024"));
-    expect(older.isOld).toBe(true);
-    expect(newer.isOld).toBe(false);
-    expect(older.catalogString).toBe(S.current.catalogValidTo("5.03.2024"));
+    expect(newer.catalogString(installed)).toBe(S.current.catalogValidFromInPast("5.03.2024"));
+    expect(older.isOld(installed)).toBe(true);
+    expect(newer.isOld(installed)).toBe(false);
+    expect(older.catalogString(installed)).toBe(S.current.catalogValidTo("5.03.2024"));
   });
 });
 
 it("needs the database service for the validity text", () => {
-  expect(() => rec("T22.sqlite").isOld).toThrow("DatabaseService");
+  expect(() => rec("T22.sqlite").isOld(DatabaseService.getInstanceSync().availableDatabases)).toThrow(
+    "DatabaseService",
+  );
 });

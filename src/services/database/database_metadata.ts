@@ -2,7 +2,6 @@
 import { S } from "../../generated/l10n";
 import { AppDateUtils, FormatError } from "../../utils/app_date_utils";
 import { stringHash } from "../../utils/hash_utils";
-import { DatabaseService } from "../catalog/database_service";
 
 /** The only accepted form of a catalogue file name, whatever the source of the name. */
 export const CATALOG_FILE_NAME = /^T\d+\.sqlite$/;
@@ -80,15 +79,15 @@ export class DatabaseMetadata {
     return Number.parseInt(digits, 10);
   }
 
-  /** Whether this is the older edition of the installed window. */
-  get isOld(): boolean {
-    const first = DatabaseService.getInstanceSync().availableDatabases[0];
+  /** Whether this is the older edition of the installed window (`DatabaseService.availableDatabases`). */
+  isOld(installed: readonly DatabaseMetadata[]): boolean {
+    const first = installed[0];
     return first !== undefined && this.equals(first);
   }
 
-  /** The validity text shown for the catalogue. */
-  get catalogString(): string {
-    if (this.isOld) return S.current.catalogValidTo(AppDateUtils.dMyDotSeparated(this.toDate));
+  /** The validity text shown for the catalogue, within the installed window. */
+  catalogString(installed: readonly DatabaseMetadata[]): string {
+    if (this.isOld(installed)) return S.current.catalogValidTo(AppDateUtils.dMyDotSeparated(this.toDate));
     const today = AppDateUtils.startOfDay(new Date());
     const from = AppDateUtils.dMyDotSeparated(this.fromDate);
     return today.getTime() < this.fromDate.getTime()

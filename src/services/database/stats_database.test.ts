@@ -10,7 +10,10 @@ import {
   writeCatalogFile,
   writeStatsFile,
 } from "../../test_support/storage_fixture";
-import { CatalogDatabase } from "./catalog_database";
+import { CatalogService } from "../catalog/catalog_service";
+import { DrivingClassService } from "../catalog/driving_class_service";
+import { AppSettings } from "../settings/app_settings";
+import type { CatalogDatabase } from "./catalog_database";
 import { DatabaseMetadata } from "./database_metadata";
 import { StatsDatabase } from "./stats_database";
 
@@ -34,11 +37,18 @@ async function setup(rows: { questions?: ColumnValues[]; tests?: ColumnValues[] 
   await writeSmallCatalog();
   await writeStatsFile(rows);
   await prepareStorage({ catalog: SMALL_FILE, classes });
-  return { catalog: await CatalogDatabase.get(), stats: await StatsDatabase.get() };
+  return { catalog: await CatalogService.get(), stats: await StatsDatabase.get() };
+}
+
+/** The catalogue numbers of the questions of the selected classes. */
+async function selected(): Promise<string[]> {
+  return (await CatalogService.get()).allCatalogNumbersClassFiltered(
+    DrivingClassService.currentlySelectedNos(),
+  );
 }
 
 async function question(catalog: CatalogDatabase, base: number): Promise<Question> {
-  const [q] = await catalog.questionsById([qid(base)]);
+  const [q] = await catalog.questionsById([3], [qid(base)]);
   return q;
 }
 
@@ -108,14 +118,14 @@ describe("recording answers and marks", () => {
     ]);
     expect(await stats.countQuestionsDone()).toBe(0);
     expect(await stats.countMostRightButNotThree()).toBe(0);
-    expect(await stats.countQuestionsNotDone()).toBe(6);
+    expect(await stats.countQuestionsNotDone(await selected())).toBe(6);
     await stats.onAnswer(q, true);
     expect((await stats.questionStats("1.2.01-005"))?.difficult).toBe(true);
   });
 
   it("attaches empty records where there is no row", async () => {
     const { catalog, stats } = await setup({ questions: [row("1.1.01-001", 1, 2, 0, 1)] });
-    const [q1, q2] = await catalog.questionsById([qid(1), qid(2)]);
+    const [q1, q2] = await catalog.questionsById([3], [qid(1), qid(2)]);
     q1.stats = null;
     await stats.fillQuestions([q1, q2]);
     expect(q1.stats).toMatchObject({ rightCount: 2, doesExist: true });
@@ -138,7 +148,7 @@ describe("buckets and counts", () => {
 
   it("sorts the answered questions of the selected classes into the buckets", async () => {
     const { stats } = await setup({ questions: ROWS });
-    const buckets = await stats.weaknesses();
+    const buckets = await stats.weaknesses(await selected());
     expect([...buckets.keys()]).toEqual(WEAKNESS_TYPES);
     const names = (t: WeaknessType) => buckets.get(t)?.map((r) => r.questionIdBase);
     expect(names(WeaknessType.wrong100)).toEqual([1]);
@@ -164,22 +174,24 @@ describe("buckets and counts", () => {
     ],
   ])("orders within a bucket: %s", async (_name, rows, type, expected) => {
     const { stats } = await setup({ questions: rows });
-    expect((await stats.weaknesses()).get(type)?.map((r) => r.questionIdBase)).toEqual(expected);
+    expect((await stats.weaknesses(await selected())).get(type)?.map((r) => r.questionIdBase)).toEqual(
+      expected,
+    );
   });
 
   it("counts done rows of all classes, and not-done questions of the selected classes", async () => {
     const { stats } = await setup({ questions: ROWS });
     expect(await stats.countQuestionsDone()).toBe(7);
     // Selected class 3 has six questions; five of them have an answered row, 7 only a mark.
-    expect(await stats.countQuestionsNotDone()).toBe(1);
+    expect(await stats.countQuestionsNotDone(await selected())).toBe(1);
     expect(await stats.countMostRightButNotThree()).toBe(2);
   });
 
   it("gives empty buckets and zero counts without statistics or classes", async () => {
     const { stats } = await setup({}, []);
-    const buckets = await stats.weaknesses();
+    const buckets = await stats.weaknesses(await selected());
     expect([...buckets.values()].every((l) => l.length === 0)).toBe(true);
-    expect(await stats.countQuestionsNotDone()).toBe(0);
+    expect(await stats.countQuestionsNotDone(await selected())).toBe(0);
   });
 });
 
@@ -196,8 +208,8 @@ describe("exam results", () => {
     expect(await stats.testStatsResultsOnly()).toEqual([true, false, true, null]);
 
     await expect(stats.testStatsForClass("B")).rejects.toThrow();
-    await stats.attachCatalogDatabase();
-    await stats.attachCatalogDatabase();
+    await stats.attachCatalogDatabase(await CatalogService.get());
+    await stats.attachCatalogDatabase(await CatalogService.get());
     expect((await stats.testStatsForClass("B")).map((r) => r.testId)).toEqual([103, 102]);
     expect((await stats.testStatsForClass("A")).map((r) => r.testId)).toEqual([101]);
 
@@ -213,14 +225,13 @@ describe("exam results", () => {
       tests: [{ ZID: 102, ZTNO: 1, ZERSTEODERERWEITERUNG: 1, ZCOMBINATION: ",1,", ZMINTEST: 1, ZKLASS: "A" }],
     });
     await stats.insertManyTestResults([exam(102, 1700000000000, true)]);
-    await stats.attachCatalogDatabase();
+    await stats.attachCatalogDatabase(await CatalogService.get());
     expect(await stats.testStatsForClass("B")).toHaveLength(1);
 
-    const { AppSettings } = await import("../settings/app_settings");
     await AppSettings.instance.setCurrentDatabase(
       new DatabaseMetadata("T23.sqlite", new Date(), new Date(), 1),
     );
-    await stats.attachCatalogDatabase();
+    await stats.attachCatalogDatabase(await CatalogService.get());
     expect(await stats.testStatsForClass("B")).toHaveLength(0);
     expect(await stats.testStatsForClass("A")).toHaveLength(1);
   });
@@ -249,8 +260,8 @@ describe("statistics exchange", () => {
     ],
     ["no rows", [], ""],
   ])("upload text: %s", async (_name, rows, text) => {
-    const { stats } = await setup({ questions: rows });
-    expect(await stats.questionStatsForTrainova()).toBe(text);
+    const { catalog, stats } = await setup({ questions: rows });
+    expect(await stats.questionStatsForTrainova(catalog.metadata.nameInt)).toBe(text);
   });
 
   const OLD = [row("1.1.01-001", 1, 4, 0, 1), row("1.1.01-002", 2, 0, 2, 0)];

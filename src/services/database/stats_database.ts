@@ -22,8 +22,8 @@ import {
   type SqlValue,
 } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
-import { AppSettings } from "../settings/app_settings";
-import { CatalogDatabase, whereInList } from "./catalog_database";
+import type { CatalogDatabase } from "./catalog_database";
+import { whereInList } from "./where";
 
 function catalogOf(row: Record<string, SqlValue>): string | null {
   const v = row[C.catalog];
@@ -172,18 +172,24 @@ export class StatsDatabase {
     record.doesExist = true;
   }
 
-  /** The statistics rows of the questions of the selected classes, in row order. */
-  async allQuestionStats(): Promise<QuestionStatsRecord[]> {
+  /**
+   * The statistics rows of the questions with these catalogue numbers (the questions of the
+   * selected classes), in row order.
+   */
+  async allQuestionStats(catalogNumbers: Iterable<string>): Promise<QuestionStatsRecord[]> {
     const rows = await this.database.query(T_QUESTION_STATS);
-    const selected = new Set(await (await CatalogDatabase.get()).allCatalogNumbersClassFiltered());
+    const selected = new Set(catalogNumbers);
     return rows
       .map((r) => QuestionStatsRecord.fromDb(r) as QuestionStatsRecord)
       .filter((r) => selected.has(r.catalog));
   }
 
-  /** The weakness buckets of the answered questions of the selected classes, all six keys present. */
-  async weaknesses(): Promise<Map<WeaknessType, QuestionStatsRecord[]>> {
-    const sorted = QuestionStatsRecord.sortWorstFirst(await this.allQuestionStats());
+  /**
+   * The weakness buckets of the answered questions with these catalogue numbers (the questions of
+   * the selected classes), all six keys present.
+   */
+  async weaknesses(catalogNumbers: Iterable<string>): Promise<Map<WeaknessType, QuestionStatsRecord[]>> {
+    const sorted = QuestionStatsRecord.sortWorstFirst(await this.allQuestionStats(catalogNumbers));
     const result = new Map<WeaknessType, QuestionStatsRecord[]>(WEAKNESS_TYPES.map((t) => [t, []]));
     for (const record of sorted) {
       if ((record.rightCount ?? 0) < 1 && (record.wrongCount ?? 0) < 1) continue;
@@ -206,9 +212,12 @@ export class StatsDatabase {
     return firstIntValue(rows) ?? 0;
   }
 
-  /** The questions of the selected classes that have no answered statistics row. */
-  async countQuestionsNotDone(): Promise<number> {
-    const selected = await (await CatalogDatabase.get()).allCatalogNumbersClassFiltered();
+  /**
+   * The questions with these catalogue numbers (the questions of the selected classes) that have no
+   * answered statistics row.
+   */
+  async countQuestionsNotDone(catalogNumbers: readonly string[]): Promise<number> {
+    const selected = catalogNumbers;
     if (selected.length === 0) return 0;
     const rows = await this.database.query(T_QUESTION_STATS, {
       columns: [C.catalog],
@@ -254,11 +263,10 @@ export class StatsDatabase {
   }
 
   /**
-   * Attaches the current catalogue as "CATALOG"; when another catalogue file is attached (the
-   * current catalogue changed), it is detached first.
+   * Attaches the catalogue (the current one) as "CATALOG"; when another catalogue file is attached
+   * (the current catalogue changed), it is detached first.
    */
-  async attachCatalogDatabase(): Promise<void> {
-    const catalog = await CatalogDatabase.get();
+  async attachCatalogDatabase(catalog: CatalogDatabase): Promise<void> {
     const attached = await this._attachedCatalogFile();
     if (attached !== null && this.attachedCatalog === catalog) return;
     if (attached !== null) await DatabaseUtils.detachDatabase(CATALOG_ATTACH_ALIAS, this.database);
@@ -312,14 +320,11 @@ export class StatsDatabase {
   // Exchange with the online learning system
 
   /**
-   * One entry per statistics row, each closed by ",": the question id in the current catalogue, the
-   * last result ("1", "0", empty when never answered), the difficult mark, the wrong count and the
-   * right count, separated by ":".
+   * One entry per statistics row, each closed by ",": the question id in the catalogue of that file
+   * number (the current one), the last result ("1", "0", empty when never answered), the difficult
+   * mark, the wrong count and the right count, separated by ":".
    */
-  async questionStatsForTrainova(): Promise<string> {
-    const current = AppSettings.instance.getCurrentDatabase();
-    if (!current) throw new Error("No current catalogue is set");
-    const fileNumber = current.nameInt;
+  async questionStatsForTrainova(fileNumber: number): Promise<string> {
     const rows = await this.database.query(T_QUESTION_STATS);
     let text = "";
     for (const row of rows) {

@@ -14,7 +14,8 @@ import { platform } from "../../platform";
 import type { PreferencesPort } from "../../platform/preferences";
 import type { UiContext } from "../../ui/navigation/ui_context";
 import { errorText } from "../../utils/log_utils";
-import { CatalogDatabase } from "../database/catalog_database";
+import { CatalogService } from "../catalog/catalog_service";
+import { DrivingClassService } from "../catalog/driving_class_service";
 
 export const PreservedStateKeys = {
   origin: "_preserved_state_origin",
@@ -103,8 +104,10 @@ export class QuestionStatePreserver {
     if (state instanceof TestPagePreservedState && state.testNo === null) return false;
     const ids = questions.map((q) => q.id);
     if (ids.length === 0 || ids.some((id) => id === null)) return false;
-    const db = await CatalogDatabase.get();
-    const found = new Set((await db.questionsById(ids as number[])).map((q) => q.id));
+    const db = await CatalogService.get();
+    const found = new Set(
+      (await db.questionsById(DrivingClassService.currentlySelectedNos(), ids as number[])).map((q) => q.id),
+    );
     return ids.every((id) => found.has(id as number));
   }
 }

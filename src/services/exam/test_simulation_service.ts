@@ -4,11 +4,12 @@ import { S } from "../../generated/l10n";
 import type { Question } from "../../model/db_entities/question";
 import type { QuestionWithAnswers } from "../../model/db_entities/question_with_answers";
 import { TestResultRecord } from "../../model/db_entities/test_result_record";
-import type { MultiClassTestSheet } from "../../model/db_entities/test_sheet";
+import type { MultiClassTestSheet, TestSheet } from "../../model/db_entities/test_sheet";
 import { noElement } from "../../utils/list_utils";
+import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
+import { QuestionService } from "../catalog/question_service";
 import { EfLService } from "../coach/efl_service";
-import { CatalogDatabase } from "../database/catalog_database";
 import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
 import { QuestionStatePreserver } from "./question_state_preserver";
@@ -44,7 +45,7 @@ export class TestSimulationService {
     testNo?: number | null,
     { enforcedIds }: { enforcedIds?: ReadonlySet<number> | null } = {},
   ): Promise<MultiClassTestSheet | null> {
-    const db = await CatalogDatabase.get();
+    const db = await CatalogService.get();
     const names = DrivingClassService.currentlySelectedNames();
     const isExtended = AppSettings.instance.getIsClassExtended();
     let number: number;
@@ -66,7 +67,52 @@ export class TestSimulationService {
       number = testNo;
     }
     console.log(`Will load test no ${number} (random? ${drawn})`);
-    return db.testSheetMultiClass(names, enforcedIds ?? null, isExtended, number);
+    const exam = await db.testSheetMultiClass(names, isExtended, number);
+    if (!exam) return null;
+    // Only the first sheet carries the basic material.
+    await Promise.all(
+      exam.testSheets.map((sheet, index) =>
+        TestSimulationService.loadQuestions(sheet, enforcedIds ?? null, index >= 1),
+      ),
+    );
+    return exam;
+  }
+
+  /**
+   * Loads the sheet's questions once, then puts one member of each variation family in place of a
+   * variation: the member named in the enforced ids when there are any, else one drawn at random.
+   */
+  static async loadQuestions(
+    sheet: TestSheet,
+    enforcedIds: ReadonlySet<number> | null,
+    skipBasicQuestions: boolean,
+  ): Promise<void> {
+    if (sheet.basicQuestions !== null) return;
+    const ids = [...sheet.questionIds];
+    const [basic, extended] = await Promise.all([
+      skipBasicQuestions ? Promise.resolve(null) : QuestionService.loadQuestionsForTest(ids, false),
+      QuestionService.loadQuestionsForTest(ids, true),
+    ]);
+    const basicReplaced = await TestSimulationService._replaceVariations(basic ?? [], enforcedIds);
+    const extendedReplaced = await TestSimulationService._replaceVariations(extended, enforcedIds);
+    sheet.basicQuestions = basicReplaced;
+    sheet.extendedQuestions = extendedReplaced;
+  }
+
+  private static async _replaceVariations(
+    questions: Question[],
+    enforcedIds: ReadonlySet<number> | null,
+  ): Promise<Question[]> {
+    if (!questions.some((q) => q.isVariation)) return questions;
+    const enforced = enforcedIds && enforcedIds.size > 0 ? enforcedIds : null;
+    return Promise.all(
+      questions.map((q) => {
+        if (!q.isVariation) return q;
+        return enforced
+          ? QuestionService.getEnforcedVariation(q.catalog, enforced)
+          : QuestionService.getRandomVariation(q.catalog);
+      }),
+    );
   }
 
   /**
@@ -79,7 +125,7 @@ export class TestSimulationService {
     answers: readonly QuestionWithAnswers[],
     sheet: MultiClassTestSheet,
   ): Promise<TestResultRecord[]> {
-    const db = await CatalogDatabase.get();
+    const db = await CatalogService.get();
     const classes = sheet.drivingClasses;
     const allowed = await db.errorPointsAllowedForClasses(classes, sheet.isExtended);
 

@@ -30,10 +30,11 @@ import {
   type XmlElement,
   XmlHelper,
 } from "../../utils/xml_helper";
+import { CatalogService } from "../catalog/catalog_service";
 import { DatabaseService } from "../catalog/database_service";
-import { CatalogDatabase } from "../database/catalog_database";
 import { isValidCatalogName } from "../database/database_metadata";
 import { StatsDatabase } from "../database/stats_database";
+import { AppSettings } from "../settings/app_settings";
 import { AppSettingsSecure } from "../settings/app_settings_secure";
 import { UserService } from "./user_service";
 
@@ -436,7 +437,9 @@ export class TrainovaService {
       credentials = await UserService.get.getLoginPassword();
       if (!credentials) return new StatULResult(StatULStatus.errNotLoggedIn);
       const stats = await StatsDatabase.get();
-      const qstats = await stats.questionStatsForTrainova();
+      const current = AppSettings.instance.getCurrentDatabase();
+      if (!current) throw new Error("No current catalogue is set");
+      const qstats = await stats.questionStatsForTrainova(current.nameInt);
       if (qstats === "") return new StatULResult(StatULStatus.errNoStats);
       const [login, hash] = credentials;
       const doc = await this._performUploadStatsRequest(hash, login, qstats);
@@ -456,7 +459,7 @@ export class TrainovaService {
   ): Promise<XmlDocument> {
     const deviceId = await UserService.get.getDeviceId();
     const session = TrainovaService._session();
-    const tName = (await CatalogDatabase.get()).metadata.tName;
+    const tName = (await CatalogService.get()).metadata.tName;
     return TrainovaService._postForm([
       ["cmd", "UPLOAD"],
       ["u", login],
@@ -526,7 +529,7 @@ export class TrainovaService {
       if (seen.has(r.id)) throw new Error(`Download reply names question ${r.id} twice`);
       seen.add(r.id);
     }
-    const catalogs = await (await CatalogDatabase.get()).catalogsFromIds(records.map((r) => r.id));
+    const catalogs = await (await CatalogService.get()).catalogsFromIds(records.map((r) => r.id));
     for (const r of records) r.catalog = catalogs.get(r.id) ?? null;
     const converted = records.map((r) => QuestionStatsRecord.fromTrainovaStatRecord(r));
     const stored = await (await StatsDatabase.get()).questionStatsFromTrainova(converted);

@@ -3,7 +3,8 @@ import { QLPageArgs } from "../../model/ql_page_args";
 import { type FakeUi, fakeUi, settle } from "../../test_support/rules_test_support";
 import { writeSmallCatalog } from "../../test_support/small_catalog";
 import { type ColumnValues, prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
-import { CatalogDatabase } from "../database/catalog_database";
+import { CatalogService } from "../catalog/catalog_service";
+import { DrivingClassService } from "../catalog/driving_class_service";
 import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
 import { AlertOnEventService as A } from "./alert_on_event_service";
@@ -115,7 +116,9 @@ describe("rating milestones", () => {
     await learner(0);
     // Nothing answered among the six B questions.
     expect((await run(A.rateAfterAllQuestions)).dialogs.opened).toHaveLength(0);
-    for (const q of await (await CatalogDatabase.get()).questionsAll())
+    for (const q of await (await CatalogService.get()).questionsAll(
+      DrivingClassService.currentlySelectedNos(),
+    ))
       await StatsService.questionMade(q, true);
     const ui = await run(A.rateAfterAllQuestions);
     expect(ui.dialogs.opened[0]?.texts[1]).toBe(

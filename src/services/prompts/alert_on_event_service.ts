@@ -3,7 +3,8 @@
 import { QLPageArgs } from "../../model/ql_page_args";
 import type { UiContext } from "../../ui/navigation/ui_context";
 import { SupportConstants } from "../../utils/support_constants";
-import { CatalogDatabase } from "../database/catalog_database";
+import { CatalogService } from "../catalog/catalog_service";
+import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsDatabase } from "../database/stats_database";
 import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
@@ -39,7 +40,7 @@ export class AlertOnEventService {
   /** When no question of the selected classes is left unanswered. */
   static async rateAfterAllQuestions(ui: UiContext): Promise<void> {
     if (!AlertOnEventService._checkIfShouldTryDisplayRate(AFTER_ALL_QUESTIONS)) return;
-    const notDone = await (await StatsDatabase.get()).countQuestionsNotDone();
+    const notDone = await StatsService.countQuestionsNotDone();
     if (notDone !== 0) return;
     void AlertOnEventService._showRatingAlert(
       ui,
@@ -91,7 +92,9 @@ export class AlertOnEventService {
     });
     if (!goToNotDone || !ui.isMounted()) return;
     ui.navigator.popUntilFirst();
-    const questions = await (await CatalogDatabase.get()).questionsNotMade();
+    const questions = await (await CatalogService.get()).questionsNotMade(
+      DrivingClassService.currentlySelectedNos(),
+    );
     // With every question answered meanwhile there is no run to open.
     if (questions.length === 0) return;
     void ui.navigator.push("/learning", new QLPageArgs({ questions }));

@@ -10,7 +10,8 @@ import { WeaknessType } from "../../model/db_entities/weakness_type";
 import type { UiContext } from "../../ui/navigation/ui_context";
 import { enumText } from "../../utils/enum_utils";
 import { noElement } from "../../utils/list_utils";
-import { CatalogDatabase } from "../database/catalog_database";
+import { CatalogService } from "../catalog/catalog_service";
+import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsDatabase } from "../database/stats_database";
 import { showActionDialog } from "../prompts/rate_app_service";
 import { importNativeStats } from "./native_stats_import";
@@ -47,6 +48,13 @@ function inMode(record: QuestionStatsRecord, mode: EfLMostWrongMode): boolean {
     default:
       throw new Error(`Unknown mode: ${String(mode)}`);
   }
+}
+
+/** The catalogue numbers of the questions of the selected classes in the current catalogue. */
+async function selectedCatalogNumbers(): Promise<string[]> {
+  return (await CatalogService.get()).allCatalogNumbersClassFiltered(
+    DrivingClassService.currentlySelectedNos(),
+  );
 }
 
 export class StatsService {
@@ -93,7 +101,7 @@ export class StatsService {
 
   /** The questions of the selected classes in the current catalogue. */
   static async countQuestionsAll(): Promise<number> {
-    return (await CatalogDatabase.get()).questionCountAll();
+    return (await CatalogService.get()).questionCountAll(DrivingClassService.currentlySelectedNos());
   }
 
   /**
@@ -101,13 +109,13 @@ export class StatsService {
    * under other classes or catalogues do not lower it.
    */
   static async countQuestionsNotDone(): Promise<number> {
-    return (await StatsDatabase.get()).countQuestionsNotDone();
+    return (await StatsDatabase.get()).countQuestionsNotDone(await selectedCatalogNumbers());
   }
 
   /** For each given group, in the given order, the number of statistics records of the selected classes in it. */
   static async countMostWrongAll(modes: Iterable<EfLMostWrongMode>): Promise<Map<EfLMostWrongMode, number>> {
     const wanted = [...modes];
-    const records = await (await StatsDatabase.get()).allQuestionStats();
+    const records = await (await StatsDatabase.get()).allQuestionStats(await selectedCatalogNumbers());
     const result = new Map<EfLMostWrongMode, number>();
     for (const mode of wanted) {
       if (result.has(mode)) continue;
@@ -119,7 +127,7 @@ export class StatsService {
   }
 
   static async weaknesses(): Promise<Map<WeaknessType, QuestionStatsRecord[]>> {
-    return (await StatsDatabase.get()).weaknesses();
+    return (await StatsDatabase.get()).weaknesses(await selectedCatalogNumbers());
   }
 
   static async questionStats(catalog: string): Promise<QuestionStatsRecord | null> {
@@ -128,7 +136,7 @@ export class StatsService {
 
   /** Attaches the current catalogue to the statistics connection; await it before `testStatsForClass`. */
   static async prepareForTestStatsGetting(): Promise<void> {
-    await (await StatsDatabase.get()).attachCatalogDatabase();
+    await (await StatsDatabase.get()).attachCatalogDatabase(await CatalogService.get());
   }
 
   /** The stored exam results of the class's sheets, newest first. */

@@ -11,7 +11,7 @@ import { SupportConstants } from "./utils/support_constants";
 
 async function openCurrentCatalogue(): Promise<{ name: string; questions: number }> {
   await AppSettings.init();
-  const service = await DatabaseService.getInstance();
+  const service = await DatabaseService.get();
   if (!service) throw new Error("An error occurred during app initialisation.");
   const result = await service.onAppStartup();
   if (result.type === DbServiceResultType.error) throw new Error(result.message);

@@ -90,7 +90,7 @@ export async function runStartup(): Promise<DatabaseService> {
   await AppSettings.init();
   await DatabaseService.closeOngoingConnections();
   await DatabaseService.cleanupDbDirectory();
-  const service = await DatabaseService.getInstance();
+  const service = await DatabaseService.get();
   if (!service) throw new Error("The database service did not start");
   const result = await service.onAppStartup();
   expect(result.isPassable, result.toString()).toBe(true);

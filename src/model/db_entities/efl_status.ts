@@ -54,7 +54,7 @@ export class EfLUserStatus {
 
   private constructor() {}
 
-  static get get(): EfLUserStatus {
+  static get instance(): EfLUserStatus {
     if (!EfLUserStatus._instance) EfLUserStatus._instance = new EfLUserStatus();
     return EfLUserStatus._instance;
   }

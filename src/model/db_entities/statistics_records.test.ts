@@ -124,7 +124,7 @@ describe("buckets and coach status", () => {
     [0, EfLStatus.mostWrong100, false],
     [3, EfLStatus.wrongsFinished, false],
   ])("exam ready with %i not done and %s: %s", (notDone, status, ready) => {
-    const s = EfLUserStatus.get;
+    const s = EfLUserStatus.instance;
     s.setCounters(0, notDone);
     if (status) s.setStatus(status);
     expect(s.isExamReady()).toBe(ready);

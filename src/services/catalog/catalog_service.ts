@@ -7,7 +7,7 @@ import { DatabaseService } from "./database_service";
 
 /** A catalogue missing from the databases directory is copied from the shipped edition of that name. */
 async function installFromAssets(name: string): Promise<void> {
-  const service = await DatabaseService.getInstance();
+  const service = await DatabaseService.get();
   if (!service) throw new Error(`Catalogue file not found: ${name} (no database service)`);
   const installed = await service.open(name);
   if (!installed) throw new Error(`Catalogue file not found: ${name}`);

@@ -13,7 +13,7 @@ async function boot() {
   await AppSettings.init();
   await DatabaseService.closeOngoingConnections();
   await DatabaseService.cleanupDbDirectory();
-  const service = await DatabaseService.getInstance();
+  const service = await DatabaseService.get();
   if (!service) throw new Error("no database service");
   return { service, result: await service.onAppStartup() };
 }

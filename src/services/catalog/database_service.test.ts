@@ -62,7 +62,7 @@ async function start(
 }
 
 async function launch(): Promise<{ service: DatabaseService; result: DatabaseServiceDTO }> {
-  const service = await DatabaseService.getInstance();
+  const service = await DatabaseService.get();
   if (!service) throw new Error("no database service");
   return { service, result: await service.onAppStartup() };
 }
@@ -354,26 +354,26 @@ describe("start-up", () => {
   });
 });
 
-describe("getInstance and open", () => {
+describe("get and open", () => {
   it("rejects a shipped edition list naming a path", async () => {
     const bad = { ...T22, name: "T22.sqlite/../../stats.sqlite" };
     await start(buildAssets([T21, T22], { metadataJson: JSON.stringify([T21, bad]) }));
-    expect(await DatabaseService.getInstance()).toBeNull();
+    expect(await DatabaseService.get()).toBeNull();
     expect(log).toContain("ERROR while trying to initialize database:");
     expect(log).toContain("Invalid catalogue file name: T22.sqlite/../../stats.sqlite");
-    expect(() => DatabaseService.getInstanceSync()).toThrow("DatabaseService");
+    expect(() => DatabaseService.instance).toThrow("DatabaseService");
   });
 
   it("gives overlapping first calls one instance and tries again after a failure", async () => {
     const assets = buildAssets([T21, T22]);
     await start(assets, undefined, { assetsBase: join(assets, "missing") });
-    expect(await DatabaseService.getInstance()).toBeNull();
+    expect(await DatabaseService.get()).toBeNull();
 
     await start(assets);
-    const [a, b] = await Promise.all([DatabaseService.getInstance(), DatabaseService.getInstance()]);
+    const [a, b] = await Promise.all([DatabaseService.get(), DatabaseService.get()]);
     expect(a).not.toBeNull();
     expect(a).toBe(b);
-    expect(DatabaseService.getInstanceSync()).toBe(a);
+    expect(DatabaseService.instance).toBe(a);
   });
 
   it("installs a missing installed edition on open, and gives null for unknown files", async () => {

@@ -115,7 +115,7 @@ export class DatabaseService {
   private constructor() {}
 
   /** The service, created and initialised on first use; null when the initialisation failed. */
-  static getInstance(): Promise<DatabaseService | null> {
+  static get(): Promise<DatabaseService | null> {
     const current = DatabaseService._instance;
     if (current && current.filesPort === platform().files && DatabaseService._ready) {
       return DatabaseService._ready;
@@ -138,8 +138,8 @@ export class DatabaseService {
     return ready;
   }
 
-  /** The service made by `getInstance`; fails when there is none. */
-  static getInstanceSync(): DatabaseService {
+  /** The service made by `get`; fails when there is none. */
+  static get instance(): DatabaseService {
     const current = DatabaseService._instance;
     if (!current || current.filesPort !== platform().files) {
       throw new TypeError("Invalid argument (DatabaseService): Must not be null");

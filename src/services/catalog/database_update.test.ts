@@ -95,8 +95,8 @@ function countNotifications(): { count: number } {
   const listener = () => {
     counter.count++;
   };
-  DatabaseUpdateNotifier.get.addListener(listener);
-  onTestFinished(() => DatabaseUpdateNotifier.get.removeListener(listener));
+  DatabaseUpdateNotifier.instance.addListener(listener);
+  onTestFinished(() => DatabaseUpdateNotifier.instance.removeListener(listener));
   return counter;
 }
 
@@ -124,7 +124,7 @@ describe("catalogue update from the server", () => {
 
     expect(await checkIfNewVersionOnServer(service)).toBe(true);
     expect(service.pendingUpdates?.map((m) => m.name)).toEqual(["T23.sqlite"]);
-    expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(true);
+    expect(DatabaseUpdateNotifier.instance.isUpdateAvailable).toBe(true);
     expect(notified.count).toBe(1);
 
     const progress: number[] = [];
@@ -138,7 +138,7 @@ describe("catalogue update from the server", () => {
     expect((await CatalogService.get()).metadata.name).toBe("T23.sqlite");
     expect(readQuestion(await dbFile(p, "T23.sqlite")).id).toBe(230001);
     expect(service.hasUpdates).toBe(false);
-    expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(false);
+    expect(DatabaseUpdateNotifier.instance.isUpdateAvailable).toBe(false);
     expect(notified.count).toBe(2);
     expect(media.count).toBe(1);
     expect(await statsRows()).toEqual(statsBefore);
@@ -318,8 +318,8 @@ describe("the server check", () => {
 
   it("tells no update before the database service exists", async () => {
     await installNodePlatform();
-    expect(() => DatabaseService.getInstanceSync()).toThrow();
-    expect(DatabaseUpdateNotifier.get.isUpdateAvailable).toBe(false);
+    expect(() => DatabaseService.instance).toThrow();
+    expect(DatabaseUpdateNotifier.instance.isUpdateAvailable).toBe(false);
   });
 });
 

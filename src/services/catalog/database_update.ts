@@ -51,7 +51,7 @@ export class DatabaseUpdateNotifier extends ExternalStore<boolean> {
     super();
   }
 
-  static get get(): DatabaseUpdateNotifier {
+  static get instance(): DatabaseUpdateNotifier {
     DatabaseUpdateNotifier._instance ??= new DatabaseUpdateNotifier();
     return DatabaseUpdateNotifier._instance;
   }
@@ -63,7 +63,7 @@ export class DatabaseUpdateNotifier extends ExternalStore<boolean> {
   /** Whether the database service holds pending updates; false while it does not exist. */
   get isUpdateAvailable(): boolean {
     try {
-      return hasUpdates(DatabaseService.getInstanceSync());
+      return hasUpdates(DatabaseService.instance);
     } catch {
       return false;
     }
@@ -106,7 +106,7 @@ function listNames(list: readonly DatabaseMetadata[], format: (m: DatabaseMetada
  */
 export async function checkIfNewVersionOnServer(target: CatalogUpdateTarget): Promise<boolean> {
   try {
-    const text = await TrainovaService.get.fetchDatabaseMetadataFile();
+    const text = await TrainovaService.instance.fetchDatabaseMetadataFile();
     const json: unknown = JSON.parse(text);
     if (!Array.isArray(json)) throw new TypeError("The catalogue list is not a list");
     const remote = json.map((e) => {
@@ -134,7 +134,7 @@ export async function checkIfNewVersionOnServer(target: CatalogUpdateTarget): Pr
       console.log(
         `Local <-> remote check; new database(s) available! ${listNames(pending, (m) => `${m.name} v${m.version}`)}`,
       );
-      DatabaseUpdateNotifier.get.didChange();
+      DatabaseUpdateNotifier.instance.didChange();
       return true;
     }
     console.log("Local <-> remote check finished; databases metadata identical.");
@@ -191,7 +191,7 @@ export async function performDatabaseUpdate(
     try {
       if (!isValidCatalogName(entry.name))
         throw new Error(`Invalid catalogue file name: ${JSON.stringify(entry.name)}`);
-      downloaded = await TrainovaService.get.fetchDatabaseFile(entry.name, (received, total) => {
+      downloaded = await TrainovaService.instance.fetchDatabaseFile(entry.name, (received, total) => {
         if (total <= 0 || !onProgress) return;
         onProgress(Math.min(1, Math.max(0, i * share + (received / total) * share)));
       });
@@ -259,7 +259,7 @@ export async function performDatabaseUpdate(
   for (const r of replaced) if (r.backup) await files.delete(r.backup).catch(() => false);
 
   AssetDownloadHooks.onDatabaseChanged();
-  DatabaseUpdateNotifier.get.didChange();
+  DatabaseUpdateNotifier.instance.didChange();
   log(
     `Databases after update: ${listNames(target.availableDatabases, (m) => `${m.name} (v. ${m.version})`)}`,
   );

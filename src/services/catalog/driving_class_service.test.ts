@@ -79,11 +79,11 @@ describe("DrivingClassService", () => {
     const seen: [number[], boolean][] = [];
     const listener = () =>
       seen.push([AppSettings.instance.getDrivingClasses(), AppSettings.instance.getIsClassExtended()]);
-    const unsubscribe = DrivingClassNotifier.get.subscribe(listener);
-    const before = DrivingClassNotifier.get.getSnapshot();
+    const unsubscribe = DrivingClassNotifier.instance.subscribe(listener);
+    const before = DrivingClassNotifier.instance.getSnapshot();
     await DrivingClassService.save([N.B, N.A], true);
     expect(seen).toEqual([[[N.B, N.A], true]]);
-    expect(DrivingClassNotifier.get.getSnapshot()).not.toBe(before);
+    expect(DrivingClassNotifier.instance.getSnapshot()).not.toBe(before);
 
     await expect(DrivingClassService.save([], false)).rejects.toThrow("Cannot save empty list");
     expect(seen).toHaveLength(1);

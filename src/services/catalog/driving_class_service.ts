@@ -15,7 +15,7 @@ export class DrivingClassNotifier extends ChangeNotifier {
     super();
   }
 
-  static get get(): DrivingClassNotifier {
+  static get instance(): DrivingClassNotifier {
     if (!DrivingClassNotifier._instance) DrivingClassNotifier._instance = new DrivingClassNotifier();
     return DrivingClassNotifier._instance;
   }
@@ -135,6 +135,6 @@ export class DrivingClassService {
     if (!classes || classes.length === 0) throw new Error("Cannot save empty list");
     const settings = AppSettings.instance;
     await Promise.all([settings.setDrivingClasses(classes), settings.setIsClassExtended(isExtended)]);
-    DrivingClassNotifier.get.didChange();
+    DrivingClassNotifier.instance.didChange();
   }
 }

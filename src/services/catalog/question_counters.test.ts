@@ -84,7 +84,7 @@ describe("QuestionCounters.get", () => {
     const c = await counters();
     await AppSettings.instance.setDrivingClasses([1]);
     expect(c.forClasses).toEqual([3]);
-    await DatabaseService.getInstance();
+    await DatabaseService.get();
     expect(Object.keys(c.toJson())).toEqual([
       "dbMetadata",
       "forClasses",

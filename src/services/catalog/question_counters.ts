@@ -65,7 +65,7 @@ export class QuestionCounters {
 
   toJson(): Record<string, unknown> {
     return {
-      dbMetadata: `${this.dbMetadata.catalogString(DatabaseService.getInstanceSync().availableDatabases)} (${this.dbMetadata.version})`,
+      dbMetadata: `${this.dbMetadata.catalogString(DatabaseService.instance.availableDatabases)} (${this.dbMetadata.version})`,
       forClasses: listText(this.forClasses),
       all: this.all,
       made: this.made,

@@ -67,8 +67,8 @@ describe("EfLService.detectStatusAndReturnQuestionCount", () => {
   ])("%i questions not done: %s", async (notDone, status) => {
     await learner(answered(COUNT - notDone));
     expect(await EfLService.detectStatusAndReturnQuestionCount()).toBe(notDone);
-    expect(EfLUserStatus.get.status).toBe(status);
-    expect(EfLUserStatus.get.isStatusNotDone()).toBe(true);
+    expect(EfLUserStatus.instance.status).toBe(status);
+    expect(EfLUserStatus.instance.isStatusNotDone()).toBe(true);
   });
 
   // With every question done, the wrong-answer groups: (right, wrong) per question.
@@ -104,8 +104,8 @@ describe("EfLService.detectStatusAndReturnQuestionCount", () => {
       const wrongRows = groups.map(([right, wrong], i) => stat(i + 1, right, wrong));
       await learner([...wrongRows, ...answered(COUNT).slice(groups.length)]);
       expect(await EfLService.detectStatusAndReturnQuestionCount()).toBe(count);
-      expect(EfLUserStatus.get.status).toBe(status);
-      expect(EfLUserStatus.get.areAllQuestionsDone()).toBe(true);
+      expect(EfLUserStatus.instance.status).toBe(status);
+      expect(EfLUserStatus.instance.areAllQuestionsDone()).toBe(true);
     },
   );
 
@@ -113,7 +113,7 @@ describe("EfLService.detectStatusAndReturnQuestionCount", () => {
     const elsewhere = Array.from({ length: 600 }, (_, i) => ({ ...stat(1, 1, 0), ZCATALOG: `9.9.99-${i}` }));
     await learner(answered(1, elsewhere));
     expect(await EfLService.detectStatusAndReturnQuestionCount()).toBe(500);
-    expect(EfLUserStatus.get.status).toBe(EfLStatus.notDone200to500);
+    expect(EfLUserStatus.instance.status).toBe(EfLStatus.notDone200to500);
   });
 });
 
@@ -124,9 +124,9 @@ describe("EfLService.prepareStatusCounters", () => {
     await learner([stat(1, 1, 0), stat(2, 2, 0), stat(3, 3, 0), stat(4, 2, 1), stat(5, 0, 0), ...elsewhere]);
     await EfLService.detectStatusAndReturnQuestionCount();
     await EfLService.prepareStatusCounters();
-    expect(EfLUserStatus.get.countThreeRepeats).toBe(2);
-    expect(EfLUserStatus.get.countNotDone).toBe(COUNT - 4);
-    expect(EfLUserStatus.get.isExamReady()).toBe(false);
+    expect(EfLUserStatus.instance.countThreeRepeats).toBe(2);
+    expect(EfLUserStatus.instance.countNotDone).toBe(COUNT - 4);
+    expect(EfLUserStatus.instance.isExamReady()).toBe(false);
   });
 
   it("leaves nothing to repeat once every question is right three times, whatever was answered elsewhere", async () => {
@@ -134,8 +134,8 @@ describe("EfLService.prepareStatusCounters", () => {
     await learner([...answered(COUNT).map((row) => ({ ...row, ZRIGHTCOUNT: 3 })), elsewhere]);
     expect(await EfLService.detectStatusAndReturnQuestionCount()).toBe(0);
     await EfLService.prepareStatusCounters();
-    expect([EfLUserStatus.get.countThreeRepeats, EfLUserStatus.get.countNotDone]).toEqual([0, 0]);
-    expect(EfLUserStatus.get.isExamReady()).toBe(true);
+    expect([EfLUserStatus.instance.countThreeRepeats, EfLUserStatus.instance.countNotDone]).toEqual([0, 0]);
+    expect(EfLUserStatus.instance.isExamReady()).toBe(true);
   });
 });
 

@@ -21,7 +21,7 @@ function notDoneStatus(n: number): EfLStatus {
 export class EfLService {
   /** Sets the coach's status and answers the number of questions of its next step. */
   static async detectStatusAndReturnQuestionCount(): Promise<number> {
-    const status = EfLUserStatus.get;
+    const status = EfLUserStatus.instance;
     const n = await StatsService.countQuestionsNotDone();
     if (n > 0) {
       status.setStatus(notDoneStatus(n));
@@ -45,7 +45,7 @@ export class EfLService {
       EfLService.getCountThreeRepeats(),
       EfLService.getCountNotDone(),
     ]);
-    EfLUserStatus.get.setCounters(threeRepeats, notDone);
+    EfLUserStatus.instance.setCounters(threeRepeats, notDone);
   }
 
   static async getCountNotDone(): Promise<number> {

@@ -185,7 +185,7 @@ describe.each(["Europe/Berlin", "America/Los_Angeles", "Pacific/Kiritimati"])("d
       ]),
     });
     await AppSettings.init();
-    const service = await DatabaseService.getInstance();
+    const service = await DatabaseService.get();
     const installed = service?.availableDatabases ?? [];
     const [older, newer] = installed;
     await S.load({ languageCode: "de" });
@@ -202,7 +202,7 @@ describe.each(["Europe/Berlin", "America/Los_Angeles", "Pacific/Kiritimati"])("d
 });
 
 it("needs the database service for the validity text", () => {
-  expect(() => rec("T22.sqlite").isOld(DatabaseService.getInstanceSync().availableDatabases)).toThrow(
+  expect(() => rec("T22.sqlite").isOld(DatabaseService.instance.availableDatabases)).toThrow(
     "DatabaseService",
   );
 });

@@ -138,9 +138,9 @@ describe("login", () => {
     await startApp();
     const host = await startStandIn();
     const ui = fakeUi();
-    const deviceId = await UserService.get.getDeviceId();
+    const deviceId = await UserService.instance.getDeviceId();
 
-    const result = await TrainovaService.get.tryToLogin(ui.context, DEMO_PASSWORD, DEMO_LOGIN);
+    const result = await TrainovaService.instance.tryToLogin(ui.context, DEMO_PASSWORD, DEMO_LOGIN);
 
     expect(result).toBe(TrainovaLoginResult.success);
     const req = host.standIn.requests.at(-1);
@@ -149,7 +149,7 @@ describe("login", () => {
       `${APP_PATH}?cmd=LOGIN&u=demo&h=${DEMO_HASH}&dbversion=testsetT22&appversion=0.1.0&deviceID=${encodeQueryComponent(deviceId)}`,
     );
     expect(req?.headers["content-type"]).toBe("application/json; charset=UTF-8");
-    expect(await UserService.get.getLoginPassword()).toEqual([DEMO_LOGIN, DEMO_HASH]);
+    expect(await UserService.instance.getLoginPassword()).toEqual([DEMO_LOGIN, DEMO_HASH]);
     expect(ui.snacks).toEqual(["Erfolgreich eingeloggt"]);
     expectNoSecrets(log.text());
   });
@@ -157,7 +157,7 @@ describe("login", () => {
   it("encodes spaces, '&', '=' and umlauts of the login name", async () => {
     await startApp();
     const host = await startStandIn();
-    const result = await TrainovaService.get.tryToLogin(null, "geheim", "Jürgen M&=", {
+    const result = await TrainovaService.instance.tryToLogin(null, "geheim", "Jürgen M&=", {
       omitShowingResultDialogs: true,
     });
     expect(result).toBe(TrainovaLoginResult.errorUserOrPasswordWrong);
@@ -232,16 +232,16 @@ describe("login", () => {
       await startApp();
       const host = await startStandIn();
       if (body !== null) host.standIn.setFault(APP_PATH, { body });
-      await UserService.get.storeLoginPassword("earlier", DEMO_HASH);
+      await UserService.instance.storeLoginPassword("earlier", DEMO_HASH);
       const ui = fakeUi();
 
       const password = body === null ? "falsch" : DEMO_PASSWORD;
-      const result = await TrainovaService.get.tryToLogin(ui.context, password, DEMO_LOGIN);
+      const result = await TrainovaService.instance.tryToLogin(ui.context, password, DEMO_LOGIN);
 
       expect(result).toBe(expected);
       expect(ui.snacks).toEqual([message]);
       expect(ui.dialogs).toEqual([]);
-      expect(await UserService.get.getLoginPassword()).toBeNull();
+      expect(await UserService.instance.getLoginPassword()).toBeNull();
       expectNoSecrets(log.text(), TrainovaService.hashPassword(password));
     },
   );
@@ -253,11 +253,11 @@ describe("login", () => {
     await startApp();
     const host = await startStandIn();
     host.standIn.setFault(APP_PATH, { body, ...extra });
-    const result = await TrainovaService.get.tryToLogin(null, DEMO_PASSWORD, DEMO_LOGIN, {
+    const result = await TrainovaService.instance.tryToLogin(null, DEMO_PASSWORD, DEMO_LOGIN, {
       omitShowingResultDialogs: true,
     });
     expect(result).toBe(TrainovaLoginResult.success);
-    expect(await UserService.get.getLoginPassword()).toEqual([DEMO_LOGIN, DEMO_HASH]);
+    expect(await UserService.instance.getLoginPassword()).toEqual([DEMO_LOGIN, DEMO_HASH]);
   });
 
   it("a host that never answers or refuses the connection means no internet: a dialog with Ok", async () => {
@@ -266,9 +266,9 @@ describe("login", () => {
     const host = await startStandIn();
     host.standIn.setFault(APP_PATH, { hang: true });
     const ui = fakeUi();
-    await UserService.get.storeLoginPassword("earlier", DEMO_HASH);
+    await UserService.instance.storeLoginPassword("earlier", DEMO_HASH);
 
-    expect(await TrainovaService.get.tryToLogin(ui.context, DEMO_PASSWORD, DEMO_LOGIN)).toBe(
+    expect(await TrainovaService.instance.tryToLogin(ui.context, DEMO_PASSWORD, DEMO_LOGIN)).toBe(
       TrainovaLoginResult.errorNoInternet,
     );
     expect(ui.dialogs).toHaveLength(1);
@@ -277,7 +277,7 @@ describe("login", () => {
     );
     expect(ui.dialogs[0]).toContain(">Ok<");
     expect(ui.snacks).toEqual([]);
-    expect(await UserService.get.getLoginPassword()).toBeNull();
+    expect(await UserService.instance.getLoginPassword()).toBeNull();
 
     // A port nobody listens on.
     const closed = createServer();
@@ -287,7 +287,7 @@ describe("login", () => {
     const { setHostUrl } = await import("./trainova_service");
     setHostUrl(`http://127.0.0.1:${port}`);
     expect(
-      await TrainovaService.get.tryToLogin(null, DEMO_PASSWORD, DEMO_LOGIN, {
+      await TrainovaService.instance.tryToLogin(null, DEMO_PASSWORD, DEMO_LOGIN, {
         omitShowingResultDialogs: true,
       }),
     ).toBe(TrainovaLoginResult.errorNoInternet);
@@ -297,13 +297,13 @@ describe("login", () => {
     await startApp();
     await startStandIn();
     const ui = fakeUi();
-    await UserService.get.storeLoginPassword("earlier", DEMO_HASH);
-    const result = await TrainovaService.get.tryToLogin(ui.context, "falsch", DEMO_LOGIN, {
+    await UserService.instance.storeLoginPassword("earlier", DEMO_HASH);
+    const result = await TrainovaService.instance.tryToLogin(ui.context, "falsch", DEMO_LOGIN, {
       omitShowingResultDialogs: true,
     });
     expect(result).toBe(TrainovaLoginResult.errorUserOrPasswordWrong);
     expect(ui.snacks).toEqual([]);
-    expect(await UserService.get.getLoginPassword()).toEqual(["earlier", DEMO_HASH]);
+    expect(await UserService.instance.getLoginPassword()).toEqual(["earlier", DEMO_HASH]);
   });
 });
 
@@ -312,20 +312,20 @@ describe("the account front", () => {
     await startApp();
     const secure = platform().secureStore;
     await secure.write("_sec_login", DEMO_LOGIN);
-    expect(await UserService.get.isLoggedIn).toBe(false);
-    expect(await UserService.get.loggedInUserName()).toBeNull();
+    expect(await UserService.instance.isLoggedIn).toBe(false);
+    expect(await UserService.instance.loggedInUserName()).toBeNull();
     await secure.write("_sec_pass", DEMO_HASH);
-    expect(await UserService.get.isLoggedIn).toBe(true);
-    expect(await UserService.get.loggedInUserName()).toBe(DEMO_LOGIN);
-    const id = await UserService.get.getDeviceId();
-    await UserService.get.logOut();
-    expect(await UserService.get.isLoggedIn).toBe(false);
-    expect(await UserService.get.getDeviceId()).toBe(id);
+    expect(await UserService.instance.isLoggedIn).toBe(true);
+    expect(await UserService.instance.loggedInUserName()).toBe(DEMO_LOGIN);
+    const id = await UserService.instance.getDeviceId();
+    await UserService.instance.logOut();
+    expect(await UserService.instance.isLoggedIn).toBe(false);
+    expect(await UserService.instance.getDeviceId()).toBe(id);
   });
 });
 
 async function logIn(): Promise<void> {
-  await AppSettingsSecure.get.storeLoginPassword(DEMO_LOGIN, DEMO_HASH);
+  await AppSettingsSecure.instance.storeLoginPassword(DEMO_LOGIN, DEMO_HASH);
 }
 
 describe("statistics upload", () => {
@@ -336,9 +336,9 @@ describe("statistics upload", () => {
     await logIn();
     await addStatsRow("1.1.01-001", 1, 3, 2, 1);
     await addStatsRow("2.1.01-007", 7, 0, 0, 0);
-    const deviceId = await UserService.get.getDeviceId();
+    const deviceId = await UserService.instance.getDeviceId();
 
-    const result = await TrainovaService.get.uploadStats();
+    const result = await TrainovaService.instance.uploadStats();
 
     expect(result.status).toBe(StatULStatus.success);
     expect(result.toString()).toBe("[StatULResult] Result: success!");
@@ -361,9 +361,9 @@ describe("statistics upload", () => {
   it("sends nothing without a login or without statistics", async () => {
     await startApp();
     const host = await startStandIn();
-    expect((await TrainovaService.get.uploadStats()).status).toBe(StatULStatus.errNotLoggedIn);
+    expect((await TrainovaService.instance.uploadStats()).status).toBe(StatULStatus.errNotLoggedIn);
     await logIn();
-    expect((await TrainovaService.get.uploadStats()).status).toBe(StatULStatus.errNoStats);
+    expect((await TrainovaService.instance.uploadStats()).status).toBe(StatULStatus.errNoStats);
     expect(host.standIn.requests).toHaveLength(0);
   });
 
@@ -381,7 +381,7 @@ describe("statistics upload", () => {
     host.standIn.setFault(APP_PATH, { body });
     await logIn();
     await addStatsRow("1.1.01-001", 1, 1, 0);
-    const result = await TrainovaService.get.uploadStats();
+    const result = await TrainovaService.instance.uploadStats();
     expect(result.status).toBe(status);
     expect(result.details).toEqual(details);
   });
@@ -396,7 +396,7 @@ describe("statistics upload", () => {
     host.standIn.setFault(APP_PATH, { body: '<r><error code="7">Käse</error></r>', contentType });
     await logIn();
     await addStatsRow("1.1.01-001", 1, 1, 0);
-    const result = await TrainovaService.get.uploadStats();
+    const result = await TrainovaService.instance.uploadStats();
     expect(result.status).toBe(StatULStatus.errServerError);
     expect(result.details).toEqual({ code: "7", message });
   });
@@ -410,7 +410,7 @@ describe("statistics upload", () => {
     await addStatsRow("1.1.01-001", 1, 1, 0);
     for (const fault of [{ malformedXml: true }, { hang: true }]) {
       host.standIn.setFault(APP_PATH, fault);
-      const result = await TrainovaService.get.uploadStats();
+      const result = await TrainovaService.instance.uploadStats();
       expect(result.status).toBe(StatULStatus.errUnknown);
       expect(result.details?.error).toBeInstanceOf(Error);
       expect(result.toString()).toMatch(/^\[StatULResult\] Result: error: errUnknown \(\{error: .+\}\)$/);
@@ -431,12 +431,12 @@ describe("statistics download", () => {
     const host = await startStandIn();
     await logIn();
     await addStatsRow("1.1.01-001", 1, 3, 2, 1);
-    expect((await TrainovaService.get.uploadStats()).status).toBe(StatULStatus.success);
+    expect((await TrainovaService.instance.uploadStats()).status).toBe(StatULStatus.success);
     const db = (await (await import("../database/stats_database")).StatsDatabase.get()).database;
     await db.delete("ZQUESTIONSTATS");
     await addStatsRow("2.1.01-007", 7, 9, 9);
 
-    const result = await TrainovaService.get.downloadStats();
+    const result = await TrainovaService.instance.downloadStats();
 
     expect(result.status).toBe(StatDLStatus.success);
     expect(host.standIn.requests.at(-1)?.body).toMatch(
@@ -453,7 +453,7 @@ describe("statistics download", () => {
     const host = await startStandIn();
     await logIn();
     host.standIn.setFault(DL, { body: reply(question(220002, "5", "2", "null", "null")) });
-    expect((await TrainovaService.get.downloadStats()).status).toBe(StatDLStatus.success);
+    expect((await TrainovaService.instance.downloadStats()).status).toBe(StatDLStatus.success);
     const rows = (await statsRows()).questions as Record<string, unknown>[];
     expect(rows.map((r) => [r.ZCATALOG, r.ZRIGHTCOUNT, r.ZWRONGCOUNT, r.ZDIFFICULT, r.ZLASTRESULT])).toEqual([
       ["1.1.01-002", 3, 2, 0, null],
@@ -506,7 +506,7 @@ describe("statistics download", () => {
     const before = await statsRows();
     host.standIn.setFault(DL, { body });
 
-    const result = await TrainovaService.get.downloadStats();
+    const result = await TrainovaService.instance.downloadStats();
 
     expect(result.status).toBe(status);
     expect(result.details).toEqual(details);
@@ -516,7 +516,7 @@ describe("statistics download", () => {
   it("without a login sends nothing", async () => {
     await startApp();
     const host = await startStandIn();
-    expect((await TrainovaService.get.downloadStats()).status).toBe(StatDLStatus.errNotLoggedIn);
+    expect((await TrainovaService.instance.downloadStats()).status).toBe(StatDLStatus.errNotLoggedIn);
     expect(host.standIn.requests).toHaveLength(0);
   });
 
@@ -537,19 +537,19 @@ describe("catalogue list and files", () => {
     const host = await startStandIn({
       catalogList: [{ name: "T23.sqlite", version: 1, fromDate: "2024-01-01", toDate: "2025-01-01" }],
     });
-    expect(JSON.parse(await TrainovaService.get.fetchDatabaseMetadataFile())).toEqual([
+    expect(JSON.parse(await TrainovaService.instance.fetchDatabaseMetadataFile())).toEqual([
       { name: "T23.sqlite", version: 1, fromDate: "2024-01-01", toDate: "2025-01-01" },
     ]);
     expect(host.standIn.requests.at(-1)?.headers["content-type"]).toBe("application/json; charset=UTF-8");
 
     host.standIn.setFault("/radovirov/dbmeta.json", { status: 404, times: 1 });
-    await expect(TrainovaService.get.fetchDatabaseMetadataFile()).rejects.toThrow(
+    await expect(TrainovaService.instance.fetchDatabaseMetadataFile()).rejects.toThrow(
       "Failed to fetch db metadata",
     );
     expect(log.lines).toContain("Database metadata check returned non-200 status code: 404");
 
     host.standIn.setFault("/radovirov/dbmeta.json", { body: "", times: 1 });
-    expect(await TrainovaService.get.fetchDatabaseMetadataFile()).toBe("");
+    expect(await TrainovaService.instance.fetchDatabaseMetadataFile()).toBe("");
   });
 
   it("downloads a catalogue file into the temporary directory with progress", async () => {
@@ -557,7 +557,7 @@ describe("catalogue list and files", () => {
     const host = await startStandIn({ catalogDirs: [assetsDir] });
     const size = (await p.files.size(joinPath(await p.files.databasesDirectory(), "T22.sqlite"))) as number;
     const seen: [number, number][] = [];
-    const path = await TrainovaService.get.fetchDatabaseFile("T22.sqlite", (r, t) => seen.push([r, t]));
+    const path = await TrainovaService.instance.fetchDatabaseFile("T22.sqlite", (r, t) => seen.push([r, t]));
     expect(path).toBe(joinPath(await p.files.temporaryDirectory(), "T22.sqlite"));
     expect(await p.files.size(path as string)).toBe(size);
     expect(seen.length).toBeGreaterThan(0);
@@ -568,7 +568,7 @@ describe("catalogue list and files", () => {
     host.standIn.setFault("/radovirov/vdbs/T22.sqlite", { noContentLength: true });
     const unknownTotal: number[] = [];
     expect(
-      await TrainovaService.get.fetchDatabaseFile("T22.sqlite", (_r, t) => unknownTotal.push(t)),
+      await TrainovaService.instance.fetchDatabaseFile("T22.sqlite", (_r, t) => unknownTotal.push(t)),
     ).not.toBeNull();
     expect(unknownTotal.length).toBeGreaterThan(0);
     expect(unknownTotal.every((t) => t <= 0)).toBe(true);
@@ -582,7 +582,7 @@ describe("catalogue list and files", () => {
     const { p } = await startApp();
     const host = await startStandIn();
     host.standIn.setFault("/radovirov/vdbs/T22.sqlite", fault);
-    expect(await TrainovaService.get.fetchDatabaseFile("T22.sqlite", () => {})).toBeNull();
+    expect(await TrainovaService.instance.fetchDatabaseFile("T22.sqlite", () => {})).toBeNull();
     expect(await p.files.list(await p.files.temporaryDirectory())).toEqual([]);
     expect(log.lines).toContain("An error caught when downloading new database file");
   });
@@ -591,7 +591,7 @@ describe("catalogue list and files", () => {
     const { p } = await startApp();
     const host = await startStandIn();
     for (const name of ["../stats.sqlite", "T23.sqlite/../../stats.sqlite", "stats.sqlite"]) {
-      expect(await TrainovaService.get.fetchDatabaseFile(name)).toBeNull();
+      expect(await TrainovaService.instance.fetchDatabaseFile(name)).toBeNull();
     }
     expect(host.standIn.requests).toHaveLength(0);
     expect(existsSync(joinPath(p.root, "stats.sqlite"))).toBe(false);

@@ -283,7 +283,7 @@ export class TrainovaService {
 
   private constructor() {}
 
-  static get get(): TrainovaService {
+  static get instance(): TrainovaService {
     TrainovaService._instance ??= new TrainovaService();
     return TrainovaService._instance;
   }
@@ -323,7 +323,7 @@ export class TrainovaService {
     if (options.omitShowingResultDialogs) return result;
     if (!TrainovaLoginResultEx.isSuccess(result)) {
       try {
-        await AppSettingsSecure.get.clearLoginAndPassword();
+        await AppSettingsSecure.instance.clearLoginAndPassword();
       } catch (e) {
         logError(e);
       }
@@ -367,7 +367,7 @@ export class TrainovaService {
   private async _performLoginRequest(login: string, password: string): Promise<TrainovaLoginResult> {
     let hash: string | null = null;
     try {
-      const deviceId = await UserService.get.getDeviceId();
+      const deviceId = await UserService.instance.getDeviceId();
       hash = TrainovaService.hashPassword(password);
       const tName = await TrainovaService._currentTName();
       const query = buildQuery([
@@ -384,7 +384,7 @@ export class TrainovaService {
       });
       const response = _LoginResponse.fromXml(parseXml(decodeReplyBody(res)));
       const result = await this._handleLoginResponseData(response);
-      if (TrainovaLoginResultEx.isSuccess(result)) await UserService.get.storeLoginPassword(login, hash);
+      if (TrainovaLoginResultEx.isSuccess(result)) await UserService.instance.storeLoginPassword(login, hash);
       return result;
     } catch (e) {
       if (isSocketFailure(e)) return TrainovaLoginResult.errorNoInternet;
@@ -410,7 +410,7 @@ export class TrainovaService {
 
   /** The set name of the catalogue in the settings ("T22"). */
   private static async _currentTName(): Promise<string> {
-    const service = await DatabaseService.getInstance();
+    const service = await DatabaseService.get();
     const current = service?.currentDatabase;
     if (!current) throw new Error("No current catalogue");
     return current.tName;
@@ -434,7 +434,7 @@ export class TrainovaService {
   async uploadStats(): Promise<StatULResult> {
     let credentials: [string, string] | null = null;
     try {
-      credentials = await UserService.get.getLoginPassword();
+      credentials = await UserService.instance.getLoginPassword();
       if (!credentials) return new StatULResult(StatULStatus.errNotLoggedIn);
       const stats = await StatsDatabase.get();
       const current = AppSettings.instance.getCurrentDatabase();
@@ -457,7 +457,7 @@ export class TrainovaService {
     login: string,
     qstats: string,
   ): Promise<XmlDocument> {
-    const deviceId = await UserService.get.getDeviceId();
+    const deviceId = await UserService.instance.getDeviceId();
     const session = TrainovaService._session();
     const tName = (await CatalogService.get()).metadata.tName;
     return TrainovaService._postForm([
@@ -478,7 +478,7 @@ export class TrainovaService {
   async downloadStats(): Promise<StatDLResult> {
     let credentials: [string, string] | null = null;
     try {
-      credentials = await UserService.get.getLoginPassword();
+      credentials = await UserService.instance.getLoginPassword();
       if (!credentials) return new StatDLResult(StatDLStatus.errNotLoggedIn);
       const tName = await TrainovaService._currentTName();
       const [login, hash] = credentials;
@@ -495,7 +495,7 @@ export class TrainovaService {
     hash: string,
     login: string,
   ): Promise<XmlDocument> {
-    const deviceId = await UserService.get.getDeviceId();
+    const deviceId = await UserService.instance.getDeviceId();
     const session = TrainovaService._session();
     return TrainovaService._postForm([
       ["cmd", "DOWNLOAD"],

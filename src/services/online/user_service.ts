@@ -7,23 +7,23 @@ export class UserService {
 
   private constructor() {}
 
-  static get get(): UserService {
+  static get instance(): UserService {
     UserService._instance ??= new UserService();
     return UserService._instance;
   }
 
   /** [login name, password hash], or null when either is missing. */
   getLoginPassword(): Promise<[string, string] | null> {
-    return AppSettingsSecure.get.getLoginAndPassword();
+    return AppSettingsSecure.instance.getLoginAndPassword();
   }
 
   storeLoginPassword(login: string, passwordHash: string): Promise<void> {
-    return AppSettingsSecure.get.storeLoginPassword(login, passwordHash);
+    return AppSettingsSecure.instance.storeLoginPassword(login, passwordHash);
   }
 
   /** The stored login name when both the name and the hash are stored, else null. */
   async loggedInUserName(): Promise<string | null> {
-    const stored = await AppSettingsSecure.get.getLoginAndPassword();
+    const stored = await AppSettingsSecure.instance.getLoginAndPassword();
     return stored === null ? null : stored[0];
   }
 
@@ -32,11 +32,11 @@ export class UserService {
   }
 
   getDeviceId(): Promise<string> {
-    return AppSettingsSecure.get.getDeviceId();
+    return AppSettingsSecure.instance.getDeviceId();
   }
 
   /** Forgets the login name and the password hash; the device id stays. */
   logOut(): Promise<void> {
-    return AppSettingsSecure.get.clearLoginAndPassword();
+    return AppSettingsSecure.instance.clearLoginAndPassword();
   }
 }

@@ -12,7 +12,7 @@ function store(): MemorySecureStore {
 
 describe("AppSettingsSecure", () => {
   it("keeps login and hash together, and clearing leaves the device id", async () => {
-    const sec = AppSettingsSecure.get;
+    const sec = AppSettingsSecure.instance;
     expect(await sec.getLoginAndPassword()).toBeNull();
     await sec.clearLoginAndPassword();
 
@@ -31,13 +31,13 @@ describe("AppSettingsSecure", () => {
   it.each(["password", "5F4DCC3B5AA765D61D8327DEB882CF99", `${HASH}0`, ""])(
     "refuses to store %j as the password hash",
     async (value) => {
-      await expect(AppSettingsSecure.get.storeLoginPassword("anna", value)).rejects.toThrow("MD5");
+      await expect(AppSettingsSecure.instance.storeLoginPassword("anna", value)).rejects.toThrow("MD5");
       expect(store().map.size).toBe(0);
     },
   );
 
   it("makes one device id, also for two overlapping first calls, and keeps it", async () => {
-    const sec = AppSettingsSecure.get;
+    const sec = AppSettingsSecure.instance;
     const [a, b] = await Promise.all([sec.getDeviceId(), sec.getDeviceId()]);
     expect(a).toMatch(UUID_V4);
     expect(b).toBe(a);
@@ -51,20 +51,20 @@ describe("AppSettingsSecure", () => {
     ["web", "ignored", null],
   ] as const)("on %s with platform id %j uses %s", async (kind, platformId, expected) => {
     await installNodePlatform({ platform: kind, deviceId: platformId });
-    const id = await AppSettingsSecure.get.getDeviceId();
+    const id = await AppSettingsSecure.instance.getDeviceId();
     if (expected) expect(id).toBe(expected);
     else expect(id).toMatch(UUID_V4);
   });
 
   it("returns a stored empty id unchanged, and tries again after a failed write", async () => {
     await store().write("_sec_device_id", "");
-    expect(await AppSettingsSecure.get.getDeviceId()).toBe("");
+    expect(await AppSettingsSecure.instance.getDeviceId()).toBe("");
 
     await installNodePlatform();
     const write = vi.spyOn(store(), "write").mockRejectedValueOnce(new Error("locked"));
-    await expect(AppSettingsSecure.get.getDeviceId()).rejects.toThrow("locked");
+    await expect(AppSettingsSecure.instance.getDeviceId()).rejects.toThrow("locked");
     expect(store().map.size).toBe(0);
-    const id = await AppSettingsSecure.get.getDeviceId();
+    const id = await AppSettingsSecure.instance.getDeviceId();
     expect(id).toMatch(UUID_V4);
     expect(write).toHaveBeenCalledTimes(2);
   });
@@ -74,9 +74,9 @@ describe("AppSettingsSecure", () => {
     vi.spyOn(console, "log").mockImplementation((l: unknown) => {
       lines.push(String(l));
     });
-    await AppSettingsSecure.get.setDeviceId("migrated");
-    await AppSettingsSecure.get.setDeviceId(null);
-    expect(await AppSettingsSecure.get.getDeviceId()).toBe("migrated");
+    await AppSettingsSecure.instance.setDeviceId("migrated");
+    await AppSettingsSecure.instance.setDeviceId(null);
+    expect(await AppSettingsSecure.instance.getDeviceId()).toBe("migrated");
     expect(lines).toEqual(["!!!!!!WARNING!!!!!! Trying to set null device ID!"]);
     vi.restoreAllMocks();
   });

@@ -21,7 +21,7 @@ export class AppSettingsSecure {
   private constructor(private readonly store: SecureStorePort) {}
 
   /** The instance, created with the platform's secure store on first use. */
-  static get get(): AppSettingsSecure {
+  static get instance(): AppSettingsSecure {
     const store = platform().secureStore;
     const current = AppSettingsSecure._instance;
     if (current && current.store === store) return current;

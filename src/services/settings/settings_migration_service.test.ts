@@ -178,11 +178,11 @@ describe("migration from the previous iOS app", () => {
     expect(rows.tests).toHaveLength(1);
     expect(AppSettings.instance.getDrivingClasses()).toEqual([3, 1]);
     expect(AppSettings.instance.getIsClassExtended()).toBe(false);
-    expect(await AppSettingsSecure.get.getLoginAndPassword()).toEqual([
+    expect(await AppSettingsSecure.instance.getLoginAndPassword()).toEqual([
       DEMO_LOGIN,
       SparkMD5.hash(DEMO_PASSWORD),
     ]);
-    expect(await AppSettingsSecure.get.getDeviceId()).toBe("ios-device-42");
+    expect(await AppSettingsSecure.instance.getDeviceId()).toBe("ios-device-42");
     expect(await exists(p, await dbFile(p, "config.plist"))).toBe(false);
     // The previous app's file is gone; the catalogue of that name is the shipped one.
     expect(readQuestion(await dbFile(p, "T22.sqlite")).id).toBe(220001);
@@ -199,8 +199,8 @@ describe("migration from the previous iOS app", () => {
     await startStandIn();
     const { p } = await iosApp(plistText({ ...IOS_SETTINGS, SETTINGS_SYNC_PASSWORD: "falsch" }), null);
     expect(await migrateSettings()).toBe(true);
-    expect(await AppSettingsSecure.get.getLoginAndPassword()).toBeNull();
-    expect(await AppSettingsSecure.get.getDeviceId()).toBe("ios-device-42");
+    expect(await AppSettingsSecure.instance.getLoginAndPassword()).toBeNull();
+    expect(await AppSettingsSecure.instance.getDeviceId()).toBe("ios-device-42");
     expect(await exists(p, await dbFile(p, "config.plist"))).toBe(false);
   });
 
@@ -210,12 +210,12 @@ describe("migration from the previous iOS app", () => {
       plistText({ userClass: "3, 1,", first: "0", SETTINGS_SYNC_LOGIN: DEMO_LOGIN }),
       null,
     );
-    const generated = await AppSettingsSecure.get.getDeviceId();
+    const generated = await AppSettingsSecure.instance.getDeviceId();
     expect(await migrateSettings()).toBe(true);
     expect(AppSettings.instance.getDrivingClasses()).toEqual([3, 1]);
     expect(AppSettings.instance.getIsClassExtended()).toBe(true);
-    expect(await AppSettingsSecure.get.getLoginAndPassword()).toBeNull();
-    expect(await AppSettingsSecure.get.getDeviceId()).toBe(generated);
+    expect(await AppSettingsSecure.instance.getLoginAndPassword()).toBeNull();
+    expect(await AppSettingsSecure.instance.getDeviceId()).toBe(generated);
     expect(await exists(p, await dbFile(p, "config.plist"))).toBe(false);
   });
 

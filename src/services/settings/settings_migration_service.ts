@@ -128,17 +128,17 @@ export class SettingsMigrationService {
           console.log("Migration: the previous settings hold an empty password; login not taken over");
         } else {
           const hash = TrainovaService.hashPassword(password);
-          const result = await TrainovaService.get.tryToLogin(null, password, login, {
+          const result = await TrainovaService.instance.tryToLogin(null, password, login, {
             omitShowingResultDialogs: true,
           });
           if (TrainovaLoginResultEx.isSuccess(result))
-            await AppSettingsSecure.get.storeLoginPassword(login, hash);
+            await AppSettingsSecure.instance.storeLoginPassword(login, hash);
           else console.log(`Migration: login not taken over (${TrainovaLoginResultEx.toText(result)})`);
         }
       }
 
       const deviceId = values.getValue(PLIST_KEYS.deviceId);
-      await AppSettingsSecure.get.setDeviceId(deviceId === "" ? null : deviceId);
+      await AppSettingsSecure.instance.setDeviceId(deviceId === "" ? null : deviceId);
 
       await platform().files.delete(path);
       return true;

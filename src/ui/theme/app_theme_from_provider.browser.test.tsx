@@ -41,11 +41,11 @@ it("switches the whole tree between the light, dark and system themes as the mod
   expect(probe()).toBe(systemDark ? "dark #121212" : "light #f2f2f6");
 
   await act(async () => {
-    ThemeModeProvider.get.mode = ThemeMode.dark;
+    ThemeModeProvider.instance.mode = ThemeMode.dark;
   });
   expect(probe()).toBe("dark #121212");
   await act(async () => {
-    ThemeModeProvider.get.mode = ThemeMode.light;
+    ThemeModeProvider.instance.mode = ThemeMode.light;
   });
   expect(probe()).toBe("light #f2f2f6");
   await act(async () => root.unmount());

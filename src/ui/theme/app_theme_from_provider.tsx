@@ -5,7 +5,7 @@ import { ThemeModeProvider } from "./theme_mode_provider";
 
 /** Use below AppSettings.init: the provider reads the stored mode on first use. */
 export function AppThemeFromProvider(props: { children: ReactNode }) {
-  const provider = ThemeModeProvider.get;
+  const provider = ThemeModeProvider.instance;
   const mode = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
   return <AppThemeProvider mode={mode}>{props.children}</AppThemeProvider>;
 }

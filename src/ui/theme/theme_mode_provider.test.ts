@@ -13,13 +13,13 @@ describe("ThemeModeProvider", () => {
   ])("starts from the stored mode %j with %s", async (stored, expected) => {
     if (stored) await platform().preferences.setString("_as_theme_mode", stored);
     await AppSettings.init();
-    expect(ThemeModeProvider.get.mode).toBe(expected);
-    expect(ThemeModeProvider.get.getSnapshot()).toBe(expected);
+    expect(ThemeModeProvider.instance.mode).toBe(expected);
+    expect(ThemeModeProvider.instance.getSnapshot()).toBe(expected);
   });
 
   it("stores and announces every change, in listener order, and the mode survives a restart", async () => {
     await AppSettings.init();
-    const provider = ThemeModeProvider.get;
+    const provider = ThemeModeProvider.instance;
     const calls: string[] = [];
     const offA = provider.subscribe(() => calls.push(`a:${provider.getSnapshot()}`));
     const offB = provider.subscribe(() => calls.push(`b:${provider.getSnapshot()}`));
@@ -37,17 +37,17 @@ describe("ThemeModeProvider", () => {
     const root = (platform() as unknown as { root: string }).root;
     await installNodePlatform({ root });
     await AppSettings.init();
-    expect(ThemeModeProvider.get).not.toBe(provider);
-    expect(ThemeModeProvider.get.mode).toBe(ThemeMode.dark);
+    expect(ThemeModeProvider.instance).not.toBe(provider);
+    expect(ThemeModeProvider.instance.mode).toBe(ThemeMode.dark);
   });
 
   it("keeps the new mode when the write fails", async () => {
     await AppSettings.init();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(platform().preferences, "setString").mockRejectedValueOnce(new Error("quota"));
-    ThemeModeProvider.get.mode = ThemeMode.dark;
+    ThemeModeProvider.instance.mode = ThemeMode.dark;
     await new Promise((r) => setTimeout(r, 10));
-    expect(ThemeModeProvider.get.mode).toBe(ThemeMode.dark);
+    expect(ThemeModeProvider.instance.mode).toBe(ThemeMode.dark);
     expect(log).toHaveBeenCalledWith('AppSettings: failed to store "_as_theme_mode": quota');
     vi.restoreAllMocks();
   });

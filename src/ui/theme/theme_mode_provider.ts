@@ -14,7 +14,7 @@ export class ThemeModeProvider extends ExternalStore<ThemeMode> {
   }
 
   /** The provider; made with the stored mode on first use (after AppSettings.init). */
-  static get get(): ThemeModeProvider {
+  static get instance(): ThemeModeProvider {
     const settings = AppSettings.instance;
     if (!ThemeModeProvider._instance || ThemeModeProvider._settings !== settings) {
       ThemeModeProvider._instance = ThemeModeProvider._initialize();

@@ -8,6 +8,7 @@ import { AppThemeProvider } from "../ui/theme/app_theme_provider";
 import { ScreenMetricsProvider } from "../ui/theme/screen_metrics";
 import { GalleryHome } from "./gallery_home";
 import { GuardedDemoPage, ResultDemoPage, SearchDemoPage, SpinnerDemoPage } from "./gallery_pages";
+import type { GalleryRouteArgs } from "./gallery_routes";
 import { GalleryThemeContext } from "./gallery_theme";
 
 const routes: RouteTable = {
@@ -24,7 +25,7 @@ function initialMode(): ThemeMode {
 
 export function GalleryApp() {
   const [mode, setMode] = useState<ThemeMode>(initialMode);
-  const services = useMemo(() => createUiServices(routes), []);
+  const services = useMemo(() => createUiServices<GalleryRouteArgs>(routes), []);
   const theme = useMemo(() => ({ mode, setMode }), [mode]);
   return (
     <GalleryThemeContext.Provider value={theme}>

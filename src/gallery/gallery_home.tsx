@@ -7,7 +7,7 @@ import { ThemeMode } from "../model/theme_mode";
 import { overridePorts, platform } from "../platform/index";
 import { useAppNavigator } from "../ui/navigation/navigator_view";
 import { useUiContext } from "../ui/navigation/use_ui_context";
-import { ErrorPage } from "../ui/pages/error_page";
+import { ErrorPage } from "../ui/pages/error/error_page";
 import { AppStyle } from "../ui/theme/app_style";
 import { InputStyling } from "../ui/theme/input_styling";
 import { QuestionColors } from "../ui/theme/question_colors";
@@ -32,6 +32,7 @@ import { DrivingClassAssets } from "../utils/driving_class_assets";
 import { HexColorEx } from "../utils/hex_color_ex";
 import { SupportAssets } from "../utils/support_assets";
 import { SupportConstants } from "../utils/support_constants";
+import type { GalleryRouteArgs } from "./gallery_routes";
 import { useGalleryTheme } from "./gallery_theme";
 
 const classNames = ["A", "A1", "A2", "AM", "B", "C", "C1", "CE", "D", "D1", "L", "T", "Mofa"];
@@ -378,7 +379,7 @@ function BodiesSection() {
 
 function DialogsSection() {
   const ui = useUiContext();
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<GalleryRouteArgs>();
   const [result, setResult] = useState("–");
   const show = (r: Promise<boolean | undefined>) => {
     setResult("…");
@@ -518,7 +519,7 @@ function InputSection() {
 }
 
 function NavigatorSection() {
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<GalleryRouteArgs>();
   const [result, setResult] = useState("–");
   return (
     <Section id="navigator" title="Navigator">
@@ -528,7 +529,7 @@ function NavigatorSection() {
             variant="outlined"
             onClick={() => {
               setResult("…");
-              navigator.push<string>("/result").then((r) => setResult(r ?? "none"));
+              navigator.push<"/result", string>("/result").then((r) => setResult(r ?? "none"));
             }}
           >
             Ergebnis-Seite

@@ -8,6 +8,7 @@ import { AlertEx } from "../ui/widgets/alert_ex";
 import { CommonAppBar } from "../ui/widgets/common_app_bar";
 import { PoppableDialogController } from "../ui/widgets/poppable_dialog_controller";
 import { Scaffold } from "../ui/widgets/scaffold";
+import type { GalleryRouteArgs } from "./gallery_routes";
 
 const pad = {
   padding: 16,
@@ -18,7 +19,7 @@ const pad = {
 } as const;
 
 export function SearchDemoPage() {
-  const args = useRouteArgs<SearchPageArgs>();
+  const args = useRouteArgs<"/search", GalleryRouteArgs>();
   return (
     <Scaffold appBar={<CommonAppBar title="Suche (Demo)" />}>
       <div style={pad} data-testid="search-demo">
@@ -30,7 +31,7 @@ export function SearchDemoPage() {
 }
 
 export function ResultDemoPage() {
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<GalleryRouteArgs>();
   return (
     <Scaffold appBar={<CommonAppBar title="Ergebnis (Demo)" />}>
       <div style={pad} data-testid="result-demo">

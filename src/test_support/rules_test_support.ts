@@ -2,7 +2,12 @@
 // and snack bars, and lets a test press a dialog's buttons by their label. Used by tests only.
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { S } from "../generated/l10n";
-import type { Navigator, PageBuilder } from "../ui/navigation/app_navigator";
+import type {
+  Navigator,
+  PageBuilder,
+  RouteArgsParam,
+  RouteReplaceParam,
+} from "../ui/navigation/app_navigator";
 import {
   type DialogHandle,
   type DialogOptions,
@@ -11,6 +16,7 @@ import {
 } from "../ui/navigation/dialog_service";
 import type { SnackBar } from "../ui/navigation/snackbar_service";
 import type { UiContext } from "../ui/navigation/ui_context";
+import type { RouteArgs, RouteName } from "../ui/routes";
 
 export interface FakeDialog {
   readonly options: DialogOptions;
@@ -95,18 +101,24 @@ class FakeDialogs implements Dialogs {
 class FakeNavigator implements Navigator {
   readonly pushed: { name: string; args: unknown }[] = [];
   popsToFirst = 0;
-  async push<T>(name: string, args?: unknown): Promise<T | undefined> {
-    this.pushed.push({ name, args });
+  async push<N extends RouteName, R = unknown>(
+    name: N,
+    ...args: RouteArgsParam<RouteArgs, N>
+  ): Promise<R | undefined> {
+    this.pushed.push({ name, args: args[0] });
     return undefined;
   }
-  async pushPage<T>(_page: PageBuilder): Promise<T | undefined> {
+  async pushPage<R>(_page: PageBuilder): Promise<R | undefined> {
     return undefined;
   }
-  async pushReplacement<T>(name: string, args?: unknown): Promise<T | undefined> {
-    this.pushed.push({ name, args });
+  async pushReplacement<N extends RouteName, R = unknown>(
+    name: N,
+    ...rest: RouteReplaceParam<RouteArgs, N>
+  ): Promise<R | undefined> {
+    this.pushed.push({ name, args: rest[0] });
     return undefined;
   }
-  async pushReplacementPage<T>(_page: PageBuilder): Promise<T | undefined> {
+  async pushReplacementPage<R>(_page: PageBuilder): Promise<R | undefined> {
     return undefined;
   }
   pop(): void {}

@@ -2,17 +2,18 @@ import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "./app_navigator";
 import { type HistoryAdapter, HistorySync } from "./history_sync";
 
+type TestRoutes = Record<"/" | "/a" | "/b" | "/c", unknown>;
 const names = new Set(["/", "/a", "/b", "/c"]);
-const stackNames = (n: AppNavigator) => n.entries.map((e) => e.name ?? "page");
+const stackNames = (n: AppNavigator<TestRoutes>) => n.entries.map((e) => e.name ?? "page");
 
 describe("AppNavigator", () => {
   it("answers each push with the value its route is popped or replaced with", async () => {
-    const n = new AppNavigator(names);
+    const n = new AppNavigator<TestRoutes>(names);
     const args = { id: 7 };
-    const a = n.push<string>("/a", args);
+    const a = n.push<"/a", string>("/a", args);
     expect(n.top.args).toBe(args);
-    const b = n.push<string>("/b");
-    const c = n.pushReplacement<string>("/c", undefined, "replaced");
+    const b = n.push<"/b", string>("/b");
+    const c = n.pushReplacement<"/c", string>("/c", undefined, "replaced");
     expect(stackNames(n)).toEqual(["/", "/a", "/c"]);
     await expect(b).resolves.toBe("replaced");
     n.pop("from c");
@@ -24,7 +25,7 @@ describe("AppNavigator", () => {
   });
 
   it("closes every route above the first, each answering undefined", async () => {
-    const n = new AppNavigator(names);
+    const n = new AppNavigator<TestRoutes>(names);
     const pushed = [n.push("/a"), n.pushPage(() => null), n.push("/b")];
     n.popUntilFirst();
     expect(stackNames(n)).toEqual(["/"]);
@@ -32,7 +33,7 @@ describe("AppNavigator", () => {
   });
 
   it("lets the route on top refuse a back request, once at a time", async () => {
-    const n = new AppNavigator(names);
+    const n = new AppNavigator<TestRoutes>(names);
     void n.push("/a");
     const key = n.top.key;
     let answer!: (v: boolean) => void;
@@ -49,7 +50,7 @@ describe("AppNavigator", () => {
   });
 
   it("gives a back request to an interceptor (an open dialog) before the routes", async () => {
-    const n = new AppNavigator(names);
+    const n = new AppNavigator<TestRoutes>(names);
     void n.push("/a");
     let open = true;
     const detach = n.addBackInterceptor(() => {
@@ -65,7 +66,8 @@ describe("AppNavigator", () => {
   });
 
   it("rejects a route name the table does not have", () => {
-    const n = new AppNavigator(names);
+    const n = new AppNavigator<TestRoutes>(names);
+    // @ts-expect-error: the compiler already refuses a name outside the route map
     expect(() => n.push("/nowhere")).toThrow("Unknown route: /nowhere");
   });
 });
@@ -108,7 +110,7 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 
 describe("HistorySync", () => {
   it("keeps one history entry per route and maps the back button to the app's back", async () => {
-    const n = new AppNavigator(names);
+    const n = new AppNavigator<TestRoutes>(names);
     const h = new FakeHistory();
     const sync = new HistorySync(n, h);
     const result = n.push("/a");
@@ -134,7 +136,7 @@ describe("HistorySync", () => {
   });
 
   it("goes back over every entry that popUntilFirst closed, and pushes again after", async () => {
-    const n = new AppNavigator(names);
+    const n = new AppNavigator<TestRoutes>(names);
     const h = new FakeHistory();
     const go = vi.spyOn(h, "go");
     const sync = new HistorySync(n, h);

@@ -2,6 +2,7 @@
 // route's result, and a pop can be refused by the route on top.
 import type { ReactNode } from "react";
 import { ExternalStore } from "../../utils/change_notifier";
+import type { RouteArgs } from "../routes";
 
 /** Builds a plain (unnamed) page. */
 export type PageBuilder = () => ReactNode;
@@ -21,15 +22,38 @@ export type WillPopCallback = () => boolean | Promise<boolean>;
 /** Handles a back request before the routes see it (an open dialog closes); true when handled. */
 export type BackInterceptor = () => boolean;
 
-/** What screens and services use of the navigator. */
-export interface Navigator {
-  /** Pushes a named route; the promise answers the value the route is popped with, or undefined. */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+/**
+ * The arguments after a route's name: its argument record, which may be left out when the route
+ * takes none (or may go without one).
+ */
+export type RouteArgsParam<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+
+/** The arguments of `pushReplacement` after the route's name: the argument record, then the result. */
+export type RouteReplaceParam<M, N extends keyof M> = undefined extends M[N]
+  ? [args?: M[N], result?: unknown]
+  : [args: M[N], result?: unknown];
+
+/**
+ * What screens and services use of the navigator. `M` maps each route name to the type of its
+ * argument record (the app's routes by default), so that a push is checked by the compiler.
+ */
+export interface Navigator<M = RouteArgs> {
+  /**
+   * Pushes a named route; the promise answers the value the route is popped with (of type R, which
+   * the caller states), or undefined.
+   */
+  push<N extends keyof M & string, R = unknown>(
+    name: N,
+    ...args: RouteArgsParam<M, N>
+  ): Promise<R | undefined>;
   /** Pushes a plain page that is not in the route table. */
-  pushPage<T = unknown>(page: PageBuilder): Promise<T | undefined>;
+  pushPage<R = unknown>(page: PageBuilder): Promise<R | undefined>;
   /** Replaces the route on top; the replaced route's promise answers `result`. */
-  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
-  pushReplacementPage<T = unknown>(page: PageBuilder, result?: unknown): Promise<T | undefined>;
+  pushReplacement<N extends keyof M & string, R = unknown>(
+    name: N,
+    ...rest: RouteReplaceParam<M, N>
+  ): Promise<R | undefined>;
+  pushReplacementPage<R = unknown>(page: PageBuilder, result?: unknown): Promise<R | undefined>;
   /** Pops the route on top without asking it; the first route is never popped. */
   pop(result?: unknown): void;
   /** Pops the route on top unless one of its will-pop callbacks refuses; answers whether it popped. */
@@ -42,7 +66,10 @@ export interface Navigator {
 
 type Resolver = (value: unknown) => void;
 
-export class AppNavigator extends ExternalStore<readonly RouteEntry[]> implements Navigator {
+export class AppNavigator<M = RouteArgs>
+  extends ExternalStore<readonly RouteEntry[]>
+  implements Navigator<M>
+{
   private stack: RouteEntry[] = [];
   private readonly resolvers = new Map<number, Resolver>();
   private readonly guards = new Map<number, WillPopCallback[]>();
@@ -51,8 +78,9 @@ export class AppNavigator extends ExternalStore<readonly RouteEntry[]> implement
   private nextKey = 1;
 
   constructor(
+    /** The names of the route table. */
     private readonly routeNames: ReadonlySet<string>,
-    initialRoute = "/",
+    initialRoute: keyof M & string = "/" as keyof M & string,
     initialArgs?: unknown,
   ) {
     super();
@@ -73,22 +101,29 @@ export class AppNavigator extends ExternalStore<readonly RouteEntry[]> implement
     return this.stack;
   }
 
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  push<N extends keyof M & string, R = unknown>(
+    name: N,
+    ...args: RouteArgsParam<M, N>
+  ): Promise<R | undefined> {
     this.checkName(name);
-    return this.add<T>(this.entry(name, args, null), false, undefined);
+    return this.add<R>(this.entry(name, args[0], null), false, undefined);
   }
 
-  pushPage<T = unknown>(page: PageBuilder): Promise<T | undefined> {
-    return this.add<T>(this.entry(null, undefined, page), false, undefined);
+  pushPage<R = unknown>(page: PageBuilder): Promise<R | undefined> {
+    return this.add<R>(this.entry(null, undefined, page), false, undefined);
   }
 
-  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacement<N extends keyof M & string, R = unknown>(
+    name: N,
+    ...rest: RouteReplaceParam<M, N>
+  ): Promise<R | undefined> {
     this.checkName(name);
-    return this.add<T>(this.entry(name, args, null), true, result);
+    const [args, result] = rest;
+    return this.add<R>(this.entry(name, args, null), true, result);
   }
 
-  pushReplacementPage<T = unknown>(page: PageBuilder, result?: unknown): Promise<T | undefined> {
-    return this.add<T>(this.entry(null, undefined, page), true, result);
+  pushReplacementPage<R = unknown>(page: PageBuilder, result?: unknown): Promise<R | undefined> {
+    return this.add<R>(this.entry(null, undefined, page), true, result);
   }
 
   pop(result?: unknown): void {

@@ -3,12 +3,15 @@ import {
   type ComponentType,
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
 } from "react";
+import type { RouteArgs } from "../routes";
+import { StandardBodyLoading } from "../widgets/standard_bodies";
 import type { AppNavigator, RouteEntry, WillPopCallback } from "./app_navigator";
 
 /** Route name → screen; a screen takes no props and reads its argument record with useRouteArgs. */
@@ -22,11 +25,13 @@ export interface RouteInfo {
   readonly canPop: boolean;
 }
 
-export const NavigatorContext = createContext<AppNavigator | null>(null);
+/** The navigator of the screens below (an `AppNavigator` over the route map of its root). */
+export const NavigatorContext = createContext<unknown>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
 
-export function useAppNavigator(): AppNavigator {
-  const n = useContext(NavigatorContext);
+/** The navigator above; `M` is the route map of its root (the app's routes unless a test or the gallery says otherwise). */
+export function useAppNavigator<M = RouteArgs>(): AppNavigator<M> {
+  const n = useContext(NavigatorContext) as AppNavigator<M> | null;
   if (!n) throw new Error("No navigator above this element");
   return n;
 }
@@ -36,9 +41,12 @@ export function useRouteInfo(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
-/** The argument record the route was pushed with (undefined when none was passed). */
-export function useRouteArgs<T>(): T | undefined {
-  return useContext(RouteContext)?.entry.args as T | undefined;
+/**
+ * The argument record the calling screen's route was pushed with, typed by the route's name:
+ * `useRouteArgs<"/learning">()` gives the `QLPageArgs`.
+ */
+export function useRouteArgs<N extends keyof M, M = RouteArgs>(): M[N] {
+  return useContext(RouteContext)?.entry.args as M[N];
 }
 
 /**
@@ -82,13 +90,14 @@ function RouteView(props: { entry: RouteEntry; isCurrent: boolean; canPop: boole
           overflow: "hidden",
         }}
       >
-        {content}
+        {/* A screen loaded on first use shows the loading body meanwhile. */}
+        <Suspense fallback={<StandardBodyLoading />}>{content}</Suspense>
       </div>
     </RouteContext.Provider>
   );
 }
 
-export function NavigatorView(props: { navigator: AppNavigator; routes: RouteTable }) {
+export function NavigatorView<M>(props: { navigator: AppNavigator<M>; routes: RouteTable }) {
   const entries = useSyncExternalStore(props.navigator.subscribe, props.navigator.getSnapshot);
   return (
     <div style={{ position: "absolute", inset: 0 }}>

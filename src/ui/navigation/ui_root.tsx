@@ -1,6 +1,7 @@
 // The root of the app's screens: the navigator with its routes, the dialogs and the snack bar,
 // and the browser's back button mapped to the app's back.
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
+import type { RouteArgs } from "../routes";
 import { AppNavigator } from "./app_navigator";
 import { DialogHost } from "./dialog_host";
 import { DialogService } from "./dialog_service";
@@ -9,44 +10,49 @@ import { NavigatorContext, NavigatorView, type RouteTable } from "./navigator_vi
 import { SnackbarHost } from "./snackbar_host";
 import { SnackbarService } from "./snackbar_service";
 
-export interface UiServices {
-  readonly navigator: AppNavigator;
+/** The navigator, dialogs and snack bar of one root; `M` is the route map of its navigator. */
+export interface UiServices<M = RouteArgs> {
+  readonly navigator: AppNavigator<M>;
   readonly dialogs: DialogService;
   readonly snackbar: SnackbarService;
 }
 
-const UiServicesContext = createContext<UiServices | null>(null);
+const UiServicesContext = createContext<unknown>(null);
 
-export function useUiServices(): UiServices {
-  const s = useContext(UiServicesContext);
+export function useUiServices<M = RouteArgs>(): UiServices<M> {
+  const s = useContext(UiServicesContext) as UiServices<M> | null;
   if (!s) throw new Error("No UiRoot above this element");
   return s;
 }
 
-export function createUiServices(routes: RouteTable, initialRoute = "/", initialArgs?: unknown): UiServices {
+export function createUiServices<M = RouteArgs>(
+  routes: RouteTable,
+  initialRoute: keyof M & string = "/" as keyof M & string,
+  initialArgs?: unknown,
+): UiServices<M> {
   return {
-    navigator: new AppNavigator(new Set(Object.keys(routes)), initialRoute, initialArgs),
+    navigator: new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs),
     dialogs: new DialogService(),
     snackbar: new SnackbarService(),
   };
 }
 
-export interface UiRootProps {
+export interface UiRootProps<M = RouteArgs> {
   readonly routes: RouteTable;
   /** Made by createUiServices with the same routes; made here when absent. */
-  readonly services?: UiServices;
-  readonly initialRoute?: string;
+  readonly services?: UiServices<M>;
+  readonly initialRoute?: keyof M & string;
   /** The browser history to map the back button to; null for none. Default: the window's. */
   readonly history?: HistoryAdapter | null;
   /** Drawn above the screens and below the dialogs. */
   readonly overlay?: ReactNode;
 }
 
-export function UiRoot(props: UiRootProps) {
+export function UiRoot<M = RouteArgs>(props: UiRootProps<M>) {
   const { routes, initialRoute } = props;
   // The services live as long as the root; a later change of these props does not remake them.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per root
-  const services = useMemo(() => props.services ?? createUiServices(routes, initialRoute), []);
+  const services = useMemo(() => props.services ?? createUiServices<M>(routes, initialRoute), []);
   const history = props.history;
   useEffect(() => services.navigator.addBackInterceptor(services.dialogs.handleBack), [services]);
   useEffect(() => {

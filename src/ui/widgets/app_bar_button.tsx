@@ -3,7 +3,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import { useS } from "../../generated/use_s";
-import { SearchPageArgs, searchPageRoute } from "../../model/search_page_args";
+import { SearchPageArgs } from "../../model/search_page_args";
 import { HexColorEx } from "../../utils/hex_color_ex";
 import { useAppNavigator } from "../navigation/navigator_view";
 import { appBarHeight } from "./common_app_bar";
@@ -74,7 +74,7 @@ function SearchAppBarButton(props: { ofTheory: number | null }) {
       label={s.findQuestion}
       child={<SearchIcon />}
       onPressed={() => {
-        void navigator.push(searchPageRoute, new SearchPageArgs(props.ofTheory));
+        void navigator.push("/search", new SearchPageArgs(props.ofTheory));
       }}
     />
   );

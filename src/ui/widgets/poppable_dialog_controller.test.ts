@@ -7,8 +7,8 @@ import type { UiContext } from "../navigation/ui_context";
 import { PoppableDialogController } from "./poppable_dialog_controller";
 
 function fakeUi() {
-  const navigator = new AppNavigator(new Set(["/", "/exam"]));
-  void navigator.push("/exam");
+  const navigator = new AppNavigator(new Set(["/", "/testSimulation"]));
+  void navigator.push("/testSimulation");
   const dialogs = new DialogService();
   const ui: UiContext = {
     navigator,
@@ -62,7 +62,7 @@ describe("PoppableDialogController.during", () => {
     await vi.advanceTimersByTimeAsync(1000);
     await expect(result).resolves.toBe(1);
     expect(other.isOpen).toBe(true);
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/", "/exam"]);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/", "/testSimulation"]);
   });
 });
 

@@ -6,16 +6,16 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import Fab from "@mui/material/Fab";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
-import { S } from "../../generated/l10n";
-import { useS } from "../../generated/use_s";
-import { platform } from "../../platform/index";
-import { DisplayUtils } from "../../utils/display_utils";
-import { useUiServices } from "../navigation/ui_root";
-import { useViewContext } from "../theme/screen_metrics";
-import { textCss } from "../theme/theme_tokens";
-import { CommonAppBar } from "../widgets/common_app_bar";
-import { Scaffold } from "../widgets/scaffold";
-import { Space } from "../widgets/space";
+import { S } from "../../../generated/l10n";
+import { useS } from "../../../generated/use_s";
+import { platform } from "../../../platform/index";
+import { DisplayUtils } from "../../../utils/display_utils";
+import { useUiServices } from "../../navigation/ui_root";
+import { useViewContext } from "../../theme/screen_metrics";
+import { textCss } from "../../theme/theme_tokens";
+import { CommonAppBar } from "../../widgets/common_app_bar";
+import { Scaffold } from "../../widgets/scaffold";
+import { Space } from "../../widgets/space";
 
 export interface ErrorPageProps {
   readonly title: string;

@@ -1,0 +1,80 @@
+// The app's routes: the argument record each route name takes, and the screen each one shows. A
+// screen family registers its page in its own line of `routePages`; the page is loaded when its
+// route is first opened. Routes whose screen is not built yet show the not-built page.
+import { type ComponentType, lazy } from "react";
+import type { TheoryItem } from "../model/db_entities/theory_item";
+import type { LearnMenuPageArgs } from "../model/learn_menu_page_args";
+import type { QLPageArgs } from "../model/ql_page_args";
+import type { SearchPageArgs } from "../model/search_page_args";
+import type { TestResultPageArgs } from "../model/test_result_page_args";
+import type { TestSimPageArgs } from "../model/test_sim_page_args";
+import type { WLPageArgs } from "../model/wl_page_args";
+import type { RouteTable } from "./navigation/navigator_view";
+
+/** Route name to the argument record pushed with it; `undefined` where the screen reads none. */
+export interface RouteArgs {
+  "/": undefined;
+  "/classSelect": undefined;
+  "/settings": undefined;
+  "/login": undefined;
+  "/learning": QLPageArgs;
+  /** None for the top-level menu. */
+  "/learnMenu": LearnMenuPageArgs | undefined;
+  "/effectiveLearning": undefined;
+  "/weaknessMenu": undefined;
+  "/weaknessList": WLPageArgs;
+  /** None for a new exam. */
+  "/testSimulation": TestSimPageArgs | undefined;
+  "/testResult": TestResultPageArgs;
+  "/statsMenu": undefined;
+  "/questionStats": undefined;
+  "/testStats": undefined;
+  /** None to search all questions. */
+  "/search": SearchPageArgs | undefined;
+  "/theoryMenu": undefined;
+  "/theoryDetails": TheoryItem;
+  "/assetsPrefetchPage": undefined;
+  "/db_update_page": undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** Loads the screen of a route. */
+export type PageLoader = () => Promise<ComponentType>;
+
+const notBuilt: PageLoader = () => import("./pages/error/not_built_page").then((m) => m.NotBuiltPage);
+
+/** The screen of every route, loaded on first use. */
+export const routePages: { readonly [N in RouteName]: PageLoader } = {
+  "/": notBuilt,
+  "/classSelect": notBuilt,
+  "/settings": notBuilt,
+  "/login": notBuilt,
+  "/learning": notBuilt,
+  "/learnMenu": notBuilt,
+  "/effectiveLearning": notBuilt,
+  "/weaknessMenu": notBuilt,
+  "/weaknessList": notBuilt,
+  "/testSimulation": notBuilt,
+  "/testResult": notBuilt,
+  "/statsMenu": notBuilt,
+  "/questionStats": notBuilt,
+  "/testStats": notBuilt,
+  "/search": notBuilt,
+  "/theoryMenu": notBuilt,
+  "/theoryDetails": notBuilt,
+  "/assetsPrefetchPage": notBuilt,
+  "/db_update_page": notBuilt,
+};
+
+export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];
+
+/** A screen loaded when first shown; the navigator shows the loading body until it is there. */
+export function lazyPage(load: PageLoader): ComponentType {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+/** The route table of the navigator: route name to its screen, each loaded on first use. */
+export function routeTable(pages: { readonly [N in RouteName]: PageLoader } = routePages): RouteTable {
+  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, lazyPage(pages[name])]));
+}

@@ -4,7 +4,7 @@ import { type SupportedLocale, SupportedLocaleEx } from "../../model/supported_l
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { AppSettings } from "./app_settings";
 
-/** Announces a change of the UI language; readable with React's useSyncExternalStore. */
+/** Announces a change of the UI language; readable in a component with useStore. */
 export class LocaleWatcher extends ChangeNotifier {
   private static _instance: LocaleWatcher | null = null;
 

@@ -1,6 +1,6 @@
 // Draws the open dialogs over the screens, the latest on top.
 import Dialog from "@mui/material/Dialog";
-import { useSyncExternalStore } from "react";
+import { useStore } from "../hooks/use_store";
 import type { DialogService, OpenDialog } from "./dialog_service";
 
 const cupertinoPaper = {
@@ -43,7 +43,7 @@ function OneDialog(props: { dialog: OpenDialog; service: DialogService }) {
 }
 
 export function DialogHost(props: { service: DialogService }) {
-  const open = useSyncExternalStore(props.service.subscribe, props.service.getSnapshot);
+  const open = useStore(props.service);
   return (
     <>
       {open.map((d) => (

@@ -8,8 +8,8 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
 } from "react";
+import { useStore } from "../hooks/use_store";
 import type { RouteArgs } from "../routes";
 import { StandardBodyLoading } from "../widgets/standard_bodies";
 import type { AppNavigator, RouteEntry, WillPopCallback } from "./app_navigator";
@@ -98,7 +98,7 @@ function RouteView(props: { entry: RouteEntry; isCurrent: boolean; canPop: boole
 }
 
 export function NavigatorView<M>(props: { navigator: AppNavigator<M>; routes: RouteTable }) {
-  const entries = useSyncExternalStore(props.navigator.subscribe, props.navigator.getSnapshot);
+  const entries = useStore(props.navigator);
   return (
     <div style={{ position: "absolute", inset: 0 }}>
       {entries.map((e, i) => (

@@ -1,10 +1,10 @@
 // Shows the snack bar at the bottom of the screen for its time, then the next one.
 import Snackbar from "@mui/material/Snackbar";
-import { useSyncExternalStore } from "react";
+import { useStore } from "../hooks/use_store";
 import type { SnackbarService } from "./snackbar_service";
 
 export function SnackbarHost(props: { service: SnackbarService }) {
-  const current = useSyncExternalStore(props.service.subscribe, props.service.getSnapshot);
+  const current = useStore(props.service);
   if (!current) return null;
   return (
     <Snackbar

@@ -1,6 +1,6 @@
 // The theme mode (follow the system, light or dark): read from the settings on first use, then held
-// here; every change is written through to the settings and announced. Readable with React's
-// useSyncExternalStore (subscribe + getSnapshot).
+// here; every change is written through to the settings and announced. Readable in a component
+// with useStore (subscribe + getSnapshot).
 import { ThemeMode } from "../../model/theme_mode";
 import { AppSettings } from "../../services/settings/app_settings";
 import { ExternalStore } from "../../utils/change_notifier";

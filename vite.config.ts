@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
@@ -10,6 +10,25 @@ import { chromiumArgs } from "./tools/chromium_args.mjs";
 
 const root = import.meta.dirname;
 const assetsDir = join(root, "assets");
+
+/**
+ * The packages (and package paths, such as MUI's one-per-component entries) that the app's source
+ * imports, so that all of them are pre-bundled before a browser test run starts: one found in the
+ * middle of a run makes the optimiser bundle again and reload the page under the running tests.
+ */
+function packagesImportedBy(dir: string, found = new Set<string>()): Set<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (!["node", "contract", "test_support"].includes(name)) packagesImportedBy(path, found);
+    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+      for (const m of readFileSync(path, "utf8").matchAll(/\bfrom\s+"([^."/][^"]*)"/g)) {
+        if (!m[1].startsWith("node:") && !m[1].startsWith("@sqlite.org/")) found.add(m[1]);
+      }
+    }
+  }
+  return found;
+}
 
 /** Serves the app's asset folder at /assets/ in development and copies it into the build. */
 function appAssets(): Plugin {
@@ -64,11 +83,9 @@ export default defineConfig({
       "react-dom",
       "react-dom/client",
       "@mui/material",
-      "@mui/material/AppBar",
-      "@mui/material/IconButton",
-      "@mui/icons-material/ArrowBack",
       "@emotion/react",
       "@emotion/styled",
+      ...[...packagesImportedBy(join(root, "src"))].sort(),
     ],
   },
   server: { host: "127.0.0.1" },

@@ -2,6 +2,7 @@
 // and snack bars, and lets a test press a dialog's buttons by their label. Used by tests only.
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { S } from "../generated/l10n";
+import { showActionDialog } from "../ui/navigation/action_dialog";
 import type {
   Navigator,
   PageBuilder,
@@ -9,6 +10,7 @@ import type {
   RouteReplaceParam,
 } from "../ui/navigation/app_navigator";
 import {
+  type ActionDialogContent,
   type DialogHandle,
   type DialogOptions,
   type Dialogs,
@@ -54,6 +56,10 @@ function walk(node: ReactNode, visit: (el: ReactElement<Record<string, unknown>>
 class FakeDialogs implements Dialogs {
   readonly opened: FakeDialog[] = [];
   private open = 0;
+
+  showActions<T>(content: ActionDialogContent<T>): Promise<T> {
+    return showActionDialog(this, content);
+  }
 
   get openCount(): number {
     return this.open;

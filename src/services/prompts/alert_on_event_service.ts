@@ -8,7 +8,7 @@ import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsDatabase } from "../database/stats_database";
 import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
-import { RateAppService, showActionDialog } from "./rate_app_service";
+import { RateAppService } from "./rate_app_service";
 
 /** Stops every rating milestone for good. */
 const PREVENT_ALL = "preventAll";
@@ -81,7 +81,7 @@ export class AlertOnEventService {
     if (runs.length !== 1 || runs[0] !== 0) return;
     await settings.setDidDisplayTestToNotDoneAlert();
     const s = ui.s;
-    const goToNotDone = await showActionDialog(ui, {
+    const goToNotDone = await ui.dialogs.showActions({
       title: s.rateCongratulation,
       text: s.testsMadeTimeForNotDoneQuestions,
       actions: [
@@ -120,7 +120,7 @@ export class AlertOnEventService {
   private static async _showRatingAlert(ui: UiContext, message: string): Promise<void> {
     console.log("_showRatingAlert");
     const s = ui.s;
-    const choice = await showActionDialog(ui, {
+    const choice = await ui.dialogs.showActions({
       title: s.rateCongratulation,
       text: message,
       actions: [

@@ -1,12 +1,6 @@
 // The store-rating prompt: due after enough days and app starts, counted in the key-value store
 // under the "vor_" keys; it offers to rate the app in the platform's store, or makes the
 // platform's own review request where there is one.
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
-import { createElement, type ReactNode } from "react";
 import { platform } from "../../platform";
 import { type PreferencesPort, PrefTypeError } from "../../platform/preferences";
 import type { UiContext } from "../../ui/navigation/ui_context";
@@ -14,53 +8,6 @@ import { buildSetting } from "../../utils/build_settings";
 import { SupportConstants } from "../../utils/support_constants";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** One button of an action dialog; `raised` draws it filled. */
-export interface DialogAction<T> {
-  readonly label: string;
-  readonly value: T;
-  readonly raised?: boolean;
-}
-
-/**
- * Opens a dialog with an optional title, a text and its buttons in the given order; each button
- * closes it with its value. Closing it any other way (a tap beside it, back) answers `dismissValue`.
- */
-export async function showActionDialog<T>(
-  ui: UiContext,
-  content: { title?: string | null; text: string; actions: readonly DialogAction<T>[]; dismissValue: T },
-): Promise<T> {
-  const handle = ui.dialogs.show<T>(
-    (h) => {
-      const children: ReactNode[] = [];
-      if (content.title) children.push(createElement(DialogTitle, { key: "title" }, content.title));
-      children.push(
-        createElement(
-          DialogContent,
-          { key: "content" },
-          createElement(DialogContentText, null, content.text),
-        ),
-      );
-      children.push(
-        createElement(
-          DialogActions,
-          { key: "actions" },
-          ...content.actions.map((a, i) =>
-            createElement(
-              Button,
-              { key: String(i), variant: a.raised ? "contained" : "text", onClick: () => h.close(a.value) },
-              a.label,
-            ),
-          ),
-        ),
-      );
-      return children;
-    },
-    { dismissible: true, label: content.title ?? undefined },
-  );
-  const value = await handle.result;
-  return value === undefined ? content.dismissValue : value;
-}
 
 /** The rules of the prompt: days and app starts before it is due, and again after "later". */
 export const RatePromptRules = {
@@ -147,7 +94,7 @@ export class RatePrompt {
     }
     const s = ui.s;
     const app = SupportConstants.appNameCurrent;
-    const action = await showActionDialog<RatePromptAction | null>(ui, {
+    const action = await ui.dialogs.showActions<RatePromptAction | null>({
       title: s.rateRateTitle(app),
       text: s.rateMessageLong(app),
       actions: [

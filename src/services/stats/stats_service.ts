@@ -13,7 +13,6 @@ import { noElement } from "../../utils/list_utils";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsDatabase } from "../database/stats_database";
-import { showActionDialog } from "../prompts/rate_app_service";
 import { importNativeStats } from "./native_stats_import";
 
 export enum ClearStatsType {
@@ -166,7 +165,7 @@ export class StatsService {
       throw new Error(`Unknown type: ${ClearStatsTypeEx.toText(type)}`);
     }
     const s = ui.s;
-    const answer = await showActionDialog(ui, {
+    const answer = await ui.dialogs.showActions({
       text: s.confirmClearResults,
       actions: [
         { label: s.no, value: false },

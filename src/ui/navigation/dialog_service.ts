@@ -2,6 +2,7 @@
 // handle, so closing a dialog can never close a screen or another dialog.
 import type { ReactNode } from "react";
 import { ExternalStore } from "../../utils/change_notifier";
+import { showActionDialog } from "./action_dialog";
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it without a value. */
@@ -52,9 +53,29 @@ export function dialogHandle<T>(id: number, onClose: () => void): DialogHandle<T
   };
 }
 
+/** One button of an action dialog; `raised` draws it filled. */
+export interface DialogAction<T> {
+  readonly label: string;
+  readonly value: T;
+  readonly raised?: boolean;
+}
+
+/** An action dialog: an optional title, the text, the buttons in order, and the answer when dismissed. */
+export interface ActionDialogContent<T> {
+  readonly title?: string | null;
+  readonly text: string;
+  readonly actions: readonly DialogAction<T>[];
+  readonly dismissValue: T;
+}
+
 /** What screens and services use to open dialogs. */
 export interface Dialogs {
   show<T>(render: (handle: DialogHandle<T>) => ReactNode, options?: DialogOptions): DialogHandle<T>;
+  /**
+   * A dialog of a text and its buttons; each button closes it with its value, closing it any other
+   * way answers `dismissValue`.
+   */
+  showActions<T>(content: ActionDialogContent<T>): Promise<T>;
   /** The number of dialogs open. */
   readonly openCount: number;
 }
@@ -93,6 +114,10 @@ export class DialogService extends ExternalStore<readonly OpenDialog[]> implemen
     ];
     this.notifyListeners();
     return handle;
+  }
+
+  showActions<T>(content: ActionDialogContent<T>): Promise<T> {
+    return showActionDialog(this, content);
   }
 
   /** The back request goes to the top dialog: it closes when it may; either way it is handled. */

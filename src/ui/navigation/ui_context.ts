@@ -16,5 +16,11 @@ export interface UiContext {
 }
 
 export type { Navigator, PageBuilder, WillPopCallback } from "./app_navigator";
-export type { DialogHandle, DialogOptions, Dialogs } from "./dialog_service";
+export type {
+  ActionDialogContent,
+  DialogAction,
+  DialogHandle,
+  DialogOptions,
+  Dialogs,
+} from "./dialog_service";
 export type { SnackBar } from "./snackbar_service";

@@ -4,6 +4,10 @@ import { chromiumArgs } from "./tools/chromium_args.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4791);
 
+/** The two screens every journey runs on (CSS pixels). */
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 820, height: 1180 };
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
@@ -15,11 +19,16 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs() },
-    viewport: { width: 390, height: 844 },
+    locale: "de-DE",
+    timezoneId: "Europe/Berlin",
   },
-  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
+  projects: [
+    { name: "phone", use: { browserName: "chromium", viewport: PHONE } },
+    // The gallery's own tests set the viewport they are about.
+    { name: "tablet", use: { browserName: "chromium", viewport: TABLET }, testIgnore: "**/gallery.e2e.ts" },
+  ],
   webServer: {
-    command: `node tools/serve.mjs --port ${port}${process.env.E2E_DIST ? ` --dist ${process.env.E2E_DIST}` : ""}`,
+    command: `node e2e/support/serve.mjs --port ${port}${process.env.E2E_DIST ? ` --dist ${process.env.E2E_DIST}` : ""}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,5 +1,46 @@
-// Entry point: installs the web platform and shows the first page.
-import { FirstPage } from "./first_page";
-import { startWebPage } from "./platform/web/web_start";
+// Entry point: installs the web platform, runs the start-up steps in their order and shows MyApp,
+// whose first route is the home page. A failing start-up shows the start-up error screen.
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { installWebPlatform } from "./platform/web/web_platform";
+import { runStartUp } from "./ui/app/app_start";
+import { createAppUiServices, MyApp } from "./ui/app/my_app";
+import { StartUpErrorScreen } from "./ui/app/start_up_error_screen";
+import { exposeHarness, isTestHarnessOn, runBeforeStart } from "./ui/app/test_hooks";
+import { routePages } from "./ui/routes";
 
-startWebPage(<FirstPage />, () => "An error occurred during app initialisation.");
+let root: Root | null = null;
+
+function rootView(): Root {
+  if (root) return root;
+  const el = document.getElementById("root");
+  if (!el) throw new Error("No root element");
+  root = createRoot(el);
+  return root;
+}
+
+async function main(): Promise<void> {
+  // The home page's module loads while the services start.
+  const home = routePages["/"]();
+  const p = await installWebPlatform();
+  if (isTestHarnessOn()) await runBeforeStart(p);
+  await runStartUp();
+  await home;
+  const services = createAppUiServices();
+  if (isTestHarnessOn()) exposeHarness(services);
+  rootView().render(
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>,
+  );
+}
+
+main().catch((e) => {
+  console.log("The app's start-up failed:");
+  console.log(e instanceof Error && e.stack ? e.stack : String(e));
+  try {
+    rootView().render(<StartUpErrorScreen error={e} onReload={() => window.location.reload()} />);
+  } catch {
+    document.body.textContent = `An error occurred during app initialisation. ${String(e)}`;
+  }
+});

@@ -46,7 +46,7 @@ const notBuilt: PageLoader = () => import("./pages/error/not_built_page").then((
 
 /** The screen of every route, loaded on first use. */
 export const routePages: { readonly [N in RouteName]: PageLoader } = {
-  "/": notBuilt,
+  "/": () => import("./pages/home/home_page").then((m) => m.HomePage),
   "/classSelect": notBuilt,
   "/settings": notBuilt,
   "/login": notBuilt,

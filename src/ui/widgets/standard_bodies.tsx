@@ -54,14 +54,26 @@ export function StandardBodyLoading() {
   );
 }
 
-/** The text centred in red (red 500). */
+/** Red 500 on dark backgrounds; red 800 on light ones, where red 500 is too faint to read. */
+export const errorTextRedDark = "#f44336";
+export const errorTextRedLight = "#c62828";
+
+/** The text centred in red. */
 export function StandardBodyError(props: { text: string }) {
   return (
     <Box
       role="alert"
       sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", p: 1 }}
     >
-      <span style={{ color: "#f44336", textAlign: "center" }}>{props.text}</span>
+      <Box
+        component="span"
+        sx={{
+          color: (t) => (t.palette.mode === "dark" ? errorTextRedDark : errorTextRedLight),
+          textAlign: "center",
+        }}
+      >
+        {props.text}
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,81 @@
+import { expect, test } from "./support/app";
+
+const TILES = [
+  "Ersterwerb Klasse B",
+  "Effektives lernen",
+  "Fragen lernen",
+  "Theorieunterricht",
+  "Prüfungssimulation",
+  "Fragen suchen",
+  "Meine Statistik",
+  "Einstellungen",
+];
+
+test("a fresh profile opens the home page with its tiles, and a reload opens it again without a second install", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const menu = page.getByTestId("home-menu");
+  await expect(page.getByRole("heading", { name: "Vorlando" })).toBeVisible();
+  await expect(menu.getByRole("button")).toHaveText(TILES);
+  await expect(menu.getByTestId("menu-section-title")).toHaveText(/^FRAGENKATALOG GÜLTIG/);
+  await expect(page.getByTestId("class-selected")).toBeVisible();
+  await expect(page.getByTestId("version-footer")).toContainText(/\d+\.\d+\.\d+\+\d+/);
+  await expect(page.getByRole("button", { name: "Einstellungen" }).first()).toBeVisible();
+  await app.scan("home page");
+  expect(app.logged('Copying database "T22.sqlite"')).toBe(true);
+
+  app.logs.length = 0;
+  await app.reload();
+  await expect(menu.getByRole("button")).toHaveText(TILES);
+  expect(app.logged('Database "T22.sqlite" already present')).toBe(true);
+  expect(app.logged("Copying database")).toBe(false);
+});
+
+test("with no class selected the class selection opens over the menu, whose tile says so", async ({
+  app,
+  page,
+}) => {
+  await app.open({ classes: null }, { waitForHome: false });
+  await app.expectRoute("/classSelect");
+  await page.goBack();
+  await app.expectRoute("/");
+  await expect(page.getByTestId("home-menu").getByRole("button").first()).toHaveText(
+    "Keine Führerscheinklasse ausgewählt",
+  );
+  await expect(page.getByTestId("class-none")).toBeVisible();
+});
+
+for (const how of ["delete", "garbage"] as const) {
+  test(`a current catalogue file that was ${how === "delete" ? "deleted" : "damaged"} falls back to the shipped edition`, async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const title = await page.getByTestId("menu-section-title").textContent();
+    await app.damageCatalogue(how);
+    await app.reload();
+    await expect(page.getByTestId("menu-section-title")).toHaveText(title ?? "");
+    expect((await app.questionIds()).length).toBeGreaterThan(1000);
+  });
+}
+
+test("a host that never answers does not hold up the home page", async ({ app, page }) => {
+  await app.hostNeverAnswers();
+  await app.open();
+  await expect(page.getByTestId("home-menu").getByRole("button")).toHaveCount(TILES.length);
+});
+
+test("a catalogue list that cannot be read shows the start-up error without the settings button", async ({
+  app,
+  page,
+}) => {
+  await page.route("**/assets/dbs/metadata.json", (r) => r.fulfill({ status: 500, body: "" }));
+  await app.open({}, { waitForHome: false });
+  await expect(page.getByText("An error occurred during app initialisation.")).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole("button", { name: "Einstellungen" })).toHaveCount(0);
+  await app.scan("home page with the start-up error");
+});

@@ -1,0 +1,45 @@
+import { readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { S } from "../../generated/l10n";
+import { platform } from "../../platform";
+import { AppSettings } from "../../services/settings/app_settings";
+import { runStartUp, StartUpError, type StartUpStep, startUpSteps } from "./app_start";
+
+describe("the app's start-up", () => {
+  it("opens the settings, clears the databases folder and applies the stored language", async () => {
+    await platform().preferences.setString("_as_lang", "en");
+    const dir = await platform().files.databasesDirectory();
+    await platform().files.makeDirectory(dir);
+    writeFileSync(join(dir, "T22.sqlite.part"), "x");
+    writeFileSync(join(dir, "stats.sqlite"), "x");
+
+    await runStartUp();
+
+    expect(AppSettings.instance.getLocale()).toBe("en");
+    expect(S.currentLocaleName).toBe("en");
+    expect(S.current.settings).toBe("Settings");
+    expect(readdirSync(dir)).toEqual(["stats.sqlite"]);
+  });
+
+  it("stops at the first failing step and names it", async () => {
+    const ran: string[] = [];
+    const step = (name: string, fail = false): StartUpStep => ({
+      name,
+      run: async () => {
+        ran.push(name);
+        if (fail) throw new Error("store unreadable");
+      },
+    });
+    const failure = runStartUp([step("a"), step("settings", true), step("c")]);
+    await expect(failure).rejects.toThrow(StartUpError);
+    await expect(failure).rejects.toThrow("settings: store unreadable");
+    expect(ran).toEqual(["a", "settings"]);
+    expect(startUpSteps().map((s) => s.name)).toEqual([
+      "AppSettings.init",
+      "DatabaseService.closeOngoingConnections",
+      "DatabaseService.cleanupDbDirectory",
+      "LocaleService.loadLocale",
+    ]);
+  });
+});

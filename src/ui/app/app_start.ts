@@ -1,0 +1,40 @@
+// The app's start-up before the first screen: the process-wide services in a fixed order, each
+// awaited before the next. A failing step ends the start-up there; the later steps do not run.
+import { DatabaseService } from "../../services/catalog/database_service";
+import { AppSettings } from "../../services/settings/app_settings";
+import { LocaleService } from "../../services/settings/locale_service";
+
+export interface StartUpStep {
+  readonly name: string;
+  run(): Promise<unknown>;
+}
+
+export function startUpSteps(): StartUpStep[] {
+  return [
+    { name: "AppSettings.init", run: () => AppSettings.init() },
+    { name: "DatabaseService.closeOngoingConnections", run: () => DatabaseService.closeOngoingConnections() },
+    { name: "DatabaseService.cleanupDbDirectory", run: () => DatabaseService.cleanupDbDirectory() },
+    { name: "LocaleService.loadLocale", run: () => LocaleService.loadLocale() },
+  ];
+}
+
+/** A start-up step that failed, with the step's name. */
+export class StartUpError extends Error {
+  constructor(
+    readonly step: string,
+    readonly reason: unknown,
+  ) {
+    super(`${step}: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = "StartUpError";
+  }
+}
+
+export async function runStartUp(steps: readonly StartUpStep[] = startUpSteps()): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (e) {
+      throw new StartUpError(step.name, e);
+    }
+  }
+}

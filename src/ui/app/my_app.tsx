@@ -1,0 +1,42 @@
+// The root view: the light and dark themes under the theme mode, the UI language, the route table
+// on the stack navigator (first route "/", the home page), and the app's lifecycle.
+import { useEffect, useSyncExternalStore } from "react";
+import { S } from "../../generated/l10n";
+import { createUiServices, UiRoot, type UiServices } from "../navigation/ui_root";
+import { routeTable } from "../routes";
+import { AppThemeProvider } from "../theme/app_theme_provider";
+import { ScreenMetricsProvider } from "../theme/screen_metrics";
+import { ThemeModeProvider } from "../theme/theme_mode_provider";
+
+export const appTitle = "Vorlando";
+
+/** The navigator, dialogs and snack bar of the app, with the route table. */
+const appRouteTable = routeTable();
+
+export function createAppUiServices(): UiServices {
+  return createUiServices(appRouteTable, "/");
+}
+
+const localeName = () => S.currentLocaleName;
+
+/** Keeps the document's title and language in step with the app's. */
+function useDocumentLanguage(): void {
+  const language = useSyncExternalStore(S.subscribe, localeName, localeName);
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = language || "de";
+  }, [language]);
+}
+
+export function MyApp(props: { services: UiServices }) {
+  const provider = ThemeModeProvider.instance;
+  const mode = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  useDocumentLanguage();
+  return (
+    <AppThemeProvider mode={mode}>
+      <ScreenMetricsProvider>
+        <UiRoot routes={appRouteTable} services={props.services} />
+      </ScreenMetricsProvider>
+    </AppThemeProvider>
+  );
+}

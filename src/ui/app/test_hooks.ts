@@ -1,0 +1,123 @@
+// Hooks for the browser journeys (e2e/): only when a test has set the global flag before the app
+// starts (a Playwright init script), the app
+// - awaits the test's `__appBeforeStart(platform)` after installing the platform, so the test can
+//   seed storage through the ports before any service reads it;
+// - exposes `__appHarness` (AppHarness below) once the root view is about to show.
+// Nothing of this runs in normal use.
+
+import { TheoryItem } from "../../model/db_entities/theory_item";
+import { WeaknessType } from "../../model/db_entities/weakness_type";
+import { LearnMenuPageArgs } from "../../model/learn_menu_page_args";
+import { QLPageArgs } from "../../model/ql_page_args";
+import { SearchPageArgs } from "../../model/search_page_args";
+import { TestSimPageArgs } from "../../model/test_sim_page_args";
+import { WLPageArgs } from "../../model/wl_page_args";
+import { joinPath } from "../../platform/files";
+import { type Platform, platform } from "../../platform/index";
+import { CatalogService } from "../../services/catalog/catalog_service";
+import { DrivingClassService } from "../../services/catalog/driving_class_service";
+import { QuestionService } from "../../services/catalog/question_service";
+import { CatalogDatabase } from "../../services/database/catalog_database";
+import { AppSettings } from "../../services/settings/app_settings";
+import { StatsService } from "../../services/stats/stats_service";
+import type { UiServices } from "../navigation/ui_root";
+
+export const TEST_HARNESS_FLAG = "__appTestHarness";
+export const BEFORE_START_GLOBAL = "__appBeforeStart";
+export const HARNESS_GLOBAL = "__appHarness";
+
+const g = globalThis as Record<string, unknown>;
+
+export function isTestHarnessOn(): boolean {
+  return g[TEST_HARNESS_FLAG] === true;
+}
+
+/** Runs the test's seeding hook, when it set one. */
+export async function runBeforeStart(p: Platform): Promise<void> {
+  const hook = g[BEFORE_START_GLOBAL];
+  if (typeof hook === "function") await hook(p);
+}
+
+export interface AppHarness {
+  /** The app's navigator (push a route with an argument record made from `model`). */
+  readonly navigator: UiServices["navigator"];
+  readonly dialogs: UiServices["dialogs"];
+  readonly platform: () => Platform;
+  /** Classes of argument records and enumerations, to build route arguments in the page. */
+  readonly model: {
+    LearnMenuPageArgs: typeof LearnMenuPageArgs;
+    QLPageArgs: typeof QLPageArgs;
+    SearchPageArgs: typeof SearchPageArgs;
+    TestSimPageArgs: typeof TestSimPageArgs;
+    TheoryItem: typeof TheoryItem;
+    WLPageArgs: typeof WLPageArgs;
+    WeaknessType: typeof WeaknessType;
+  };
+  /** Ids of all questions of the selected classes, in catalogue order. */
+  questionIds(): Promise<number[]>;
+  /** Records `times` answers (right or wrong) to each question, as the learning page does. */
+  answer(ids: readonly number[], right: boolean, times?: number): Promise<void>;
+  /** The path of the current catalogue's file in the databases directory. */
+  catalogueFile(): Promise<string>;
+  /** Closes the catalogue and runs the statements on its file (a test catalogue's content). */
+  editCatalogue(statements: readonly string[]): Promise<void>;
+  /** Closes the catalogue and deletes its file, or overwrites it with bytes that are no database. */
+  damageCatalogue(how: "delete" | "garbage"): Promise<void>;
+}
+
+async function catalogueFile(): Promise<string> {
+  const meta = AppSettings.instance.getCurrentDatabase();
+  if (!meta) throw new Error("No current catalogue");
+  return joinPath(await platform().files.databasesDirectory(), meta.name);
+}
+
+export function exposeHarness(services: UiServices): void {
+  const harness: AppHarness = {
+    navigator: services.navigator,
+    dialogs: services.dialogs,
+    platform,
+    model: {
+      LearnMenuPageArgs,
+      QLPageArgs,
+      SearchPageArgs,
+      TestSimPageArgs,
+      TheoryItem,
+      WLPageArgs,
+      WeaknessType,
+    },
+    async questionIds() {
+      const db = await CatalogService.get();
+      return (await db.questionsAll(DrivingClassService.currentlySelectedNos())).map((q) => q.id);
+    },
+    async answer(ids, right, times = 1) {
+      const questions = await QuestionService.loadQuestionsByIds(ids);
+      for (let i = 0; i < times; i++) {
+        for (const q of questions) await StatsService.questionMade(q, right);
+      }
+    },
+    catalogueFile,
+    async editCatalogue(statements) {
+      const path = await catalogueFile();
+      await CatalogDatabase.invalidate();
+      const db = await platform().sqlite.open(path);
+      try {
+        for (const sql of statements) await db.execute(sql);
+      } finally {
+        await db.close();
+      }
+    },
+    async damageCatalogue(how) {
+      const path = await catalogueFile();
+      await CatalogDatabase.invalidate();
+      if (how === "delete") {
+        await platform().files.delete(path);
+        return;
+      }
+      // The header stays (so the file is taken in as a database), the pages after the first do not.
+      const bytes = await platform().files.readBytes(path);
+      for (let i = 4096; i < bytes.length; i++) bytes[i] = (i * 7919) & 0xff;
+      await platform().files.writeBytes(path, bytes);
+    },
+  };
+  g[HARNESS_GLOBAL] = harness;
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+import type { DatabaseService } from "../../../services/catalog/database_service";
+import { fakeUi } from "../../../test_support/rules_test_support";
+import { HomeController, HomePageStatus, type HomeServices } from "./home_controller";
+
+interface Setup {
+  service?: "ok" | "none" | "throws";
+  passable?: boolean;
+  classes?: boolean;
+  tookOver?: boolean;
+  failing?: string[];
+  rateDue?: boolean;
+  current?: boolean;
+  dialogOpen?: boolean;
+}
+
+/** Services that log each call by name and fail the steps named in `failing`. */
+function run(setup: Setup = {}) {
+  const calls: string[] = [];
+  const ui = fakeUi();
+  const step =
+    <T>(name: string, value: T) =>
+    async (): Promise<T> => {
+      calls.push(name);
+      if (setup.failing?.includes(name)) throw new Error(`${name} broke`);
+      return value;
+    };
+  const services: HomeServices = {
+    openDatabaseService: async () => {
+      calls.push("open");
+      if (setup.service === "throws") throw new Error("no files");
+      return setup.service === "none" ? null : ({} as DatabaseService);
+    },
+    onAppStartup: step("startup", { isPassable: setup.passable ?? true }),
+    initDrivingClassCache: step("cache", undefined),
+    checkIfNewVersionOnServer: step("server", true),
+    migrateSettingsFromNative: step("migrate", false),
+    mediaOnStartup: step("media", setup.tookOver ?? false),
+    hasSelectedClasses: () => setup.classes ?? true,
+    restoreState: step("restore", undefined),
+    assessIfNeedToAlert: step("assess", undefined),
+    initRatePrompt: step("rateInit", undefined),
+    shouldOpenRateDialog: () => setup.rateDue ?? false,
+    showRateDialog: step("rateShow", undefined),
+  };
+  const controller = new HomeController(services);
+  if (setup.dialogOpen) ui.dialogs.show(() => null);
+  const view = {
+    ui,
+    isCurrent: () => setup.current ?? true,
+    openClassSelection: step("classSelect", undefined),
+  };
+  const done = (async () => {
+    await controller.start(view);
+    await controller.start(view);
+    await controller.afterStart;
+  })();
+  return { calls, controller, done };
+}
+
+const START = ["rateInit", "open", "startup", "cache"];
+
+describe("HomeController", () => {
+  it.each<[string, Setup, string[]]>([
+    ["restores with classes selected", {}, ["server", "migrate", "media", "restore", "assess"]],
+    [
+      "opens the class selection without classes",
+      { classes: false },
+      ["server", "migrate", "media", "classSelect", "assess"],
+    ],
+    [
+      "leaves both to the media start-up when it took over",
+      { tookOver: true },
+      ["server", "migrate", "media", "assess"],
+    ],
+    [
+      "shows the due rating prompt last",
+      { rateDue: true },
+      ["server", "migrate", "media", "restore", "assess", "rateShow"],
+    ],
+    [
+      "keeps the prompt off a screen opened over the menu",
+      { rateDue: true, current: false },
+      ["server", "migrate", "media", "restore", "assess"],
+    ],
+    [
+      "keeps the prompt off an open dialog",
+      { rateDue: true, dialogOpen: true },
+      ["server", "migrate", "media", "restore", "assess"],
+    ],
+  ])("runs the after-start steps once, in order: %s", async (_, setup, after) => {
+    const { calls, controller, done } = run(setup);
+    await done;
+    expect(controller.status).toBe(HomePageStatus.loaded);
+    expect(calls).toEqual([...START, ...after]);
+  });
+
+  it.each(["server", "migrate", "media", "restore"])("goes on after the step %s failed", async (failing) => {
+    const { calls, done } = run({ failing: [failing], rateDue: true });
+    await done;
+    expect(calls.slice(START.length)).toEqual([
+      "server",
+      "migrate",
+      "media",
+      "restore",
+      "assess",
+      "rateShow",
+    ]);
+  });
+
+  it("goes on to the class selection when the media start-up failed", async () => {
+    const { calls, done } = run({ failing: ["media"], classes: false });
+    await done;
+    expect(calls.slice(START.length)).toEqual(["server", "migrate", "media", "classSelect", "assess"]);
+  });
+
+  it.each<[string, Setup, string[]]>([
+    ["no database service", { service: "none" }, ["open"]],
+    ["a failing database service", { service: "throws" }, ["open"]],
+    ["a start-up check that does not pass", { passable: false }, ["open", "startup"]],
+    ["a failing class cache", { failing: ["cache"] }, ["open", "startup", "cache"]],
+  ])("ends in the error status on %s, with nothing after it", async (_, setup, steps) => {
+    const { calls, controller, done } = run(setup);
+    await done;
+    expect(controller.status).toBe(HomePageStatus.error);
+    expect(calls).toEqual(["rateInit", ...steps]);
+  });
+});

@@ -1,0 +1,181 @@
+// The home page ("/"): finishes the start-up (catalogue, class cache, then the after-start steps of
+// HomeController) and shows the main menu, with the settings button once it is loaded.
+import CancelIcon from "@mui/icons-material/Cancel";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import SettingsIcon from "@mui/icons-material/Settings";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useS } from "../../../generated/use_s";
+import { platform } from "../../../platform/index";
+import { DatabaseService } from "../../../services/catalog/database_service";
+import { DrivingClassNotifier, DrivingClassService } from "../../../services/catalog/driving_class_service";
+import { AppSettings } from "../../../services/settings/app_settings";
+import { LocaleWatcher } from "../../../services/settings/locale_service";
+import { Assets } from "../../../utils/assets";
+import { HexColorEx } from "../../../utils/hex_color_ex";
+import { SupportConstants } from "../../../utils/support_constants";
+import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
+import { useUiContext } from "../../navigation/use_ui_context";
+import { useViewContext } from "../../theme/screen_metrics";
+import { AppBarButton } from "../../widgets/app_bar_button";
+import { CommonAppBar } from "../../widgets/common_app_bar";
+import { MenuSection } from "../../widgets/menu_section";
+import { MenuTile } from "../../widgets/menu_tile";
+import { Scaffold } from "../../widgets/scaffold";
+import { Space } from "../../widgets/space";
+import { StandardBodyError, StandardBodyLoading } from "../../widgets/standard_bodies";
+import { HomeController, HomePageStatus } from "./home_controller";
+import { homeServices } from "./home_services";
+import { homeMenuSlots } from "./home_slots";
+
+/** The start-up error, the same English text in every language. */
+export const homeStartUpErrorText = "An error occurred during app initialisation.";
+
+export const settingsButtonColor = 0xff1980f3;
+/** Material green 500 and red 500: the class tile's mark. */
+export const classSelectedColor = 0xff4caf50;
+export const classNoneColor = 0xfff44336;
+
+/** "1.4.0+12", as the platform reports version and build number. */
+export async function readVersionText(): Promise<string> {
+  const info = platform().appInfo;
+  return `${info.version}+${info.buildNumber}`;
+}
+
+function useVersionText(): string | null | Error {
+  const [text, setText] = useState<string | null | Error>(null);
+  useEffect(() => {
+    let live = true;
+    readVersionText().then(
+      (t) => live && setText(t),
+      (e) => {
+        console.log(`The app version could not be read: ${e}`);
+        if (live) setText(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return text;
+}
+
+function VersionFooter() {
+  const s = useS();
+  const ctx = useViewContext();
+  const version = useVersionText();
+  const text =
+    version === null ? s.appVersionLoading : version instanceof Error ? s.appVersionUnknown : version;
+  return (
+    <div
+      data-testid="version-footer"
+      style={{ textAlign: "center", fontSize: 12, color: ctx.theme.palette.text.secondary }}
+    >
+      {s.appVersionFooter(text, new Date().getFullYear())}
+    </div>
+  );
+}
+
+function ClassTile(props: { onTap: () => void }) {
+  const notifier = DrivingClassNotifier.instance;
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  const selected = DrivingClassService.currentlySelected().length > 0;
+  const mark = selected ? (
+    <CheckCircleIcon sx={{ color: HexColorEx.css(classSelectedColor) }} data-testid="class-selected" />
+  ) : (
+    <CancelIcon sx={{ color: HexColorEx.css(classNoneColor) }} data-testid="class-none" />
+  );
+  return (
+    <MenuTile
+      label={DrivingClassService.currentlySelectedString()}
+      icon={Assets.iconUser}
+      trailing={mark}
+      onTap={props.onTap}
+    />
+  );
+}
+
+function MenuBody(props: { onGoToClasses: () => void; onGoToSettings: () => void }) {
+  const s = useS();
+  const routes = useAppNavigator();
+  const UpdateBanner = homeMenuSlots.updateBanner;
+  const catalogue = AppSettings.instance.getCurrentDatabase();
+  const tiles: { label: string; icon: typeof Assets.iconEdit; onTap: () => void }[] = [
+    {
+      label: s.effectiveLearning,
+      icon: Assets.iconBulbOn,
+      onTap: () => void routes.push("/effectiveLearning"),
+    },
+    { label: s.questionsLearning, icon: Assets.iconEdit, onTap: () => void routes.push("/learnMenu") },
+    { label: s.theoryLessons, icon: Assets.iconTheory, onTap: () => void routes.push("/theoryMenu") },
+    { label: s.testSimulation, icon: Assets.iconHistory, onTap: () => void routes.push("/testSimulation") },
+    { label: s.findQuestion, icon: Assets.iconView, onTap: () => void routes.push("/search") },
+    { label: s.myStatistics, icon: Assets.iconChart, onTap: () => void routes.push("/statsMenu") },
+    { label: s.settings, icon: Assets.iconTool, onTap: props.onGoToSettings },
+  ];
+  return (
+    <div
+      data-testid="home-menu"
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+    >
+      {UpdateBanner && <UpdateBanner />}
+      <MenuSection title={catalogue?.catalogString(DatabaseService.instance.availableDatabases) ?? ""}>
+        <ClassTile onTap={props.onGoToClasses} />
+        {tiles.map((t) => (
+          <MenuTile key={t.label} label={t.label} icon={t.icon} hasTrailingArrow onTap={t.onTap} />
+        ))}
+      </MenuSection>
+      <Space size={8} />
+      <VersionFooter />
+      <Space size={16} />
+    </div>
+  );
+}
+
+export function HomePage() {
+  const s = useS();
+  const ui = useUiContext();
+  const route = useRouteInfo();
+  const routes = useAppNavigator();
+  const watcher = LocaleWatcher.instance;
+  useSyncExternalStore(watcher.subscribe, watcher.getSnapshot);
+  const controller = useMemo(() => new HomeController(homeServices), []);
+  const status = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [, rebuild] = useState(0);
+  const isCurrent = useRef(false);
+  isCurrent.current = route?.isCurrent ?? true;
+
+  useEffect(() => {
+    void controller.start({
+      ui,
+      isCurrent: () => isCurrent.current,
+      openClassSelection: () => routes.push("/classSelect"),
+    });
+  }, [controller, ui, routes]);
+
+  const onGoToSettings = () => {
+    void routes.push("/settings").then(() => rebuild((n) => n + 1));
+  };
+  const onGoToClasses = () => {
+    void routes.push("/classSelect").then(() => rebuild((n) => n + 1));
+  };
+
+  const leading =
+    status === HomePageStatus.loaded ? (
+      <AppBarButton
+        color={settingsButtonColor}
+        isTextButton={false}
+        label={s.settings}
+        child={<SettingsIcon />}
+        onPressed={onGoToSettings}
+      />
+    ) : undefined;
+  return (
+    <Scaffold appBar={<CommonAppBar title={SupportConstants.appNameCurrent} leading={leading} />}>
+      {status === HomePageStatus.initializing && <StandardBodyLoading />}
+      {status === HomePageStatus.error && <StandardBodyError text={homeStartUpErrorText} />}
+      {status === HomePageStatus.loaded && (
+        <MenuBody onGoToClasses={onGoToClasses} onGoToSettings={onGoToSettings} />
+      )}
+    </Scaffold>
+  );
+}

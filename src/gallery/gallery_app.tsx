@@ -8,6 +8,7 @@ import { AppThemeProvider } from "../ui/theme/app_theme_provider";
 import { ScreenMetricsProvider } from "../ui/theme/screen_metrics";
 import { GalleryHome } from "./gallery_home";
 import { GuardedDemoPage, ResultDemoPage, SearchDemoPage, SpinnerDemoPage } from "./gallery_pages";
+import { QuestionViewsPage } from "./gallery_question_views";
 import type { GalleryRouteArgs } from "./gallery_routes";
 import { GalleryThemeContext } from "./gallery_theme";
 
@@ -17,6 +18,7 @@ const routes: RouteTable = {
   "/result": ResultDemoPage,
   "/guarded": GuardedDemoPage,
   "/spinner": SpinnerDemoPage,
+  "/questionViews": QuestionViewsPage,
 };
 
 function initialMode(): ThemeMode {

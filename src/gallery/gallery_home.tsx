@@ -546,6 +546,19 @@ function NavigatorSection() {
   );
 }
 
+function QuestionViewsSection() {
+  const navigator = useAppNavigator<GalleryRouteArgs>();
+  return (
+    <Section id="question-views" title="QuestionBody / QuestionViewTopBar / SwipeDetector">
+      <MenuPaddedContainer>
+        <Button variant="outlined" onClick={() => void navigator.push("/questionViews")}>
+          Fragenansicht
+        </Button>
+      </MenuPaddedContainer>
+    </Section>
+  );
+}
+
 export function GalleryHome() {
   const theme = useGalleryTheme();
   const mode = (m: ThemeMode, label: string) => (
@@ -580,6 +593,7 @@ export function GalleryHome() {
         <RichTextSection />
         <InputSection />
         <NavigatorSection />
+        <QuestionViewsSection />
         <ColoursSection />
         <IconsSection />
       </div>

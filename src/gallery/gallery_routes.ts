@@ -7,4 +7,5 @@ export interface GalleryRouteArgs {
   "/result": undefined;
   "/guarded": undefined;
   "/spinner": undefined;
+  "/questionViews": undefined;
 }

@@ -35,6 +35,8 @@ export class DynamicRichText {
     handlers: readonly DynamicRichTextTagHandler[],
     text: string,
     textAlign?: CSSProperties["textAlign"],
+    /** The box the text must fit, when it is not simply the parent (see FitText). */
+    boxStyle?: CSSProperties,
   ): ReactNode {
     const spans = DynamicRichText.spans(splitToParts(text), handlers);
     const fontSize = typeof baseStyle.fontSize === "number" ? baseStyle.fontSize : defaultFontSize;
@@ -46,6 +48,7 @@ export class DynamicRichText {
         textAlign={textAlign}
         style={baseStyle}
         fitKey={text}
+        boxStyle={boxStyle}
       >
         {spans}
       </FitText>

@@ -15,6 +15,8 @@ export interface FitTextProps {
   readonly noWrap?: boolean;
   /** Changes whenever the text changes, so the size is fitted again. */
   readonly fitKey?: string;
+  /** Style of the box the text must fit (a max-height, for instance); the box fills its parent by default. */
+  readonly boxStyle?: CSSProperties;
 }
 
 const defaultLineHeight = 1.2;
@@ -81,7 +83,10 @@ export function FitText(props: FitTextProps) {
       ? { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines, overflow: "hidden" }
       : {};
   return (
-    <div ref={outer} style={{ width: "100%", height: "100%", overflow: "hidden", minWidth: 0 }}>
+    <div
+      ref={outer}
+      style={{ width: "100%", height: "100%", overflow: "hidden", minWidth: 0, ...props.boxStyle }}
+    >
       <div
         ref={inner}
         data-fit-font-size={size}

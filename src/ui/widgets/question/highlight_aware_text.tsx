@@ -1,0 +1,66 @@
+// Question, answer and comment texts with the variation highlights drawn: the catalogue's highlight
+// marks become "[highlight ...]" parts in purple and bold (or hidden, looking like the rest of the
+// text), and the whole text shrinks to fit its box and its line limit.
+import type { CSSProperties } from "react";
+import { DisplayUtils } from "../../../utils/display_utils";
+import { HexColorEx } from "../../../utils/hex_color_ex";
+import { VariationHighlightUtils } from "../../../utils/variation_highlight_utils";
+import { QuestionColors } from "../../theme/question_colors";
+import { useViewContext, type ViewContext } from "../../theme/screen_metrics";
+import { DynamicRichText, TextStyleHandler } from "../dynamic_rich_text";
+
+/** The highlight colour in the light theme (purple 500). */
+export const HIGHLIGHT_COLOR = 0xff9c27b0;
+
+export interface HighlightAwareTextProps {
+  readonly text: string;
+  /** The most lines before the text shrinks. */
+  readonly maxLines: number;
+  readonly style?: CSSProperties;
+  readonly textAlign?: CSSProperties["textAlign"];
+  /** Highlighted words keep the regular weight. */
+  readonly isHighlightRegular?: boolean;
+  /** Highlighted words look like the rest of the text. */
+  readonly isHighlightHidden?: boolean;
+  /** The box the text must fit when it is not its parent (a row's share of the height). */
+  readonly boxStyle?: CSSProperties;
+}
+
+/** The text with the highlight marks normalised to "[highlight ...]". */
+export function preparedText(text: string): string {
+  return VariationHighlightUtils.normalizeTags(text);
+}
+
+export function highlightStyle(
+  ctx: ViewContext,
+  options: { isHighlightHidden?: boolean; isHighlightRegular?: boolean },
+): CSSProperties {
+  if (options.isHighlightHidden) return { color: ctx.theme.appText.titleMedium.color, fontWeight: 400 };
+  return {
+    color: HexColorEx.css(DisplayUtils.isDarkMode(ctx) ? QuestionColors.darkVariation : HIGHLIGHT_COLOR),
+    fontWeight: options.isHighlightRegular ? 400 : 700,
+  };
+}
+
+/** The base style when none is given: the medium title size, scaled for tablets. */
+export function defaultTextStyle(ctx: ViewContext): CSSProperties {
+  return { fontSize: DisplayUtils.fontSizeForTablet(ctx, ctx.theme.appText.titleMedium.fontSize) };
+}
+
+export function HighlightAwareText(props: HighlightAwareTextProps) {
+  const ctx = useViewContext();
+  const base = props.style ?? defaultTextStyle(ctx);
+  const handler = new TextStyleHandler("highlight", highlightStyle(ctx, props));
+  return (
+    <>
+      {DynamicRichText.dynamicRichText(
+        base,
+        props.maxLines,
+        [handler],
+        preparedText(props.text),
+        props.textAlign,
+        props.boxStyle,
+      )}
+    </>
+  );
+}

@@ -67,7 +67,33 @@ export interface Database {
 
 export interface OpenOptions {
   readOnly?: boolean;
+  /**
+   * Keeps the file in write-ahead-log mode with exclusive locking, for a file one connection writes
+   * often (the statistics): a commit appends to the log instead of creating, flushing and deleting
+   * a journal, and an acknowledged commit survives the death of the tab or the worker. This
+   * connection alone may use the file until it closes. The files port folds the log into the file
+   * before it reads, copies, moves or sizes it, so a copy misses no commit.
+   */
+  exclusiveWal?: boolean;
 }
+
+/**
+ * The settings `exclusiveWal` runs on open, in this order (without shared memory, WAL needs the
+ * exclusive locking first). Synchronous NORMAL syncs the log at checkpoints, not at each commit: a
+ * killed tab or worker loses nothing (every commit is written to the file before it is
+ * acknowledged); only a crash of the whole system may take back the last commits, never corrupting.
+ */
+export const EXCLUSIVE_WAL_PRAGMAS: readonly string[] = [
+  "PRAGMA main.locking_mode = EXCLUSIVE",
+  "PRAGMA main.journal_mode = WAL",
+  "PRAGMA main.synchronous = NORMAL",
+];
+
+/** Folds a write-ahead log into its database file and empties the log. */
+export const CHECKPOINT_SQL = "PRAGMA main.wal_checkpoint(TRUNCATE)";
+
+/** The files beside a database that belong to it (its log, shared memory and rollback journal). */
+export const SIDE_FILE_SUFFIXES: readonly string[] = ["-wal", "-shm", "-journal"];
 
 export interface SqlitePort {
   /** Opens (and creates, unless read-only) the database file at `path` in the databases directory. */

@@ -121,6 +121,8 @@ export async function startApp(
  * are read back from disk and whose secure store keeps its entries; then the storage's start-up.
  */
 export async function restartApp(app: StartedApp): Promise<StartedApp> {
+  // The old run's connections end with it, as a process's do.
+  app.p.sqlite.closeAll();
   const p = await installNodePlatform({
     root: app.p.root,
     assetsBase: app.assetsBase,

@@ -98,6 +98,35 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       await db.close();
     });
 
+    it("keeps every commit of a file with a write-ahead log in reads, copies and sizes of the file", async () => {
+      const p = await subject.fresh();
+      const dir = await p.files.databasesDirectory();
+      const path = joinPath(dir, `${name("wal")}.sqlite`);
+      const db = await p.sqlite.open(path, { exclusiveWal: true });
+      expect(await db.rawQuery("PRAGMA journal_mode")).toEqual([{ journal_mode: "wal" }]);
+      await db.execute("CREATE TABLE ZX (ZV INTEGER, ZDATA BLOB)");
+      await db.insert("ZX", { ZV: 1, ZDATA: new Uint8Array(200_000) });
+      // The commit sits in the log; the file alone would be a few pages.
+      expect(await p.files.exists(`${path}-wal`)).toBe(true);
+      expect(await p.files.size(path)).toBeGreaterThan(200_000);
+      const copied = joinPath(dir, `${name("copied")}.sqlite`);
+      await p.files.copy(path, copied);
+      await db.insert("ZX", { ZV: 2 });
+      const written = joinPath(dir, `${name("written")}.sqlite`);
+      await p.files.writeBytes(written, await p.files.readBytes(path));
+      for (const [file, rows] of [
+        [copied, 1],
+        [written, 2],
+      ] as const) {
+        const copy = await p.sqlite.open(file, { readOnly: true });
+        expect(firstIntValue(await copy.rawQuery("SELECT COUNT(*) FROM ZX"))).toBe(rows);
+        await copy.close();
+      }
+      await db.close();
+      expect(await p.files.exists(`${path}-wal`)).toBe(false);
+      await expect(p.sqlite.open(path, { readOnly: true, exclusiveWal: true })).rejects.toThrow();
+    });
+
     it("refuses to open a missing file read-only", async () => {
       const p = await subject.fresh();
       const path = joinPath(await p.files.databasesDirectory(), `${name("missing")}.sqlite`);

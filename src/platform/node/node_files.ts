@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import * as fs from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { AssetsPort, FilesPort, FileWriter } from "../files";
+import { dropStaleSideFiles, foldWriteAheadLog } from "./node_sqlite";
 
 async function tempSibling(path: string): Promise<string> {
   await fs.mkdir(dirname(path), { recursive: true });
@@ -37,6 +38,7 @@ export class NodeFiles implements FilesPort {
     }
   }
   async readBytes(path: string): Promise<Uint8Array> {
+    foldWriteAheadLog(path);
     return new Uint8Array(await fs.readFile(path));
   }
   async readText(path: string): Promise<string> {
@@ -46,6 +48,7 @@ export class NodeFiles implements FilesPort {
     const tmp = await tempSibling(path);
     try {
       await fs.writeFile(tmp, data);
+      dropStaleSideFiles(path);
       await fs.rename(tmp, path);
     } catch (e) {
       await fs.rm(tmp, { force: true });
@@ -67,6 +70,7 @@ export class NodeFiles implements FilesPort {
         if (done) return;
         done = true;
         await handle.close();
+        dropStaleSideFiles(path);
         await fs.rename(tmp, path);
       },
       async abort() {
@@ -95,6 +99,8 @@ export class NodeFiles implements FilesPort {
   }
   async move(from: string, to: string): Promise<void> {
     await fs.mkdir(dirname(to), { recursive: true });
+    foldWriteAheadLog(from);
+    dropStaleSideFiles(to);
     try {
       await fs.rename(from, to);
     } catch {
@@ -107,6 +113,7 @@ export class NodeFiles implements FilesPort {
   }
   async size(path: string): Promise<number | null> {
     try {
+      if (await this.exists(path)) foldWriteAheadLog(path);
       const s = await fs.stat(path);
       return s.isFile() ? s.size : null;
     } catch {

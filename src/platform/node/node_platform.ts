@@ -113,6 +113,7 @@ export interface NodePlatformOptions {
 
 export interface NodePlatform extends Platform {
   root: string;
+  sqlite: NodeSqlite;
   preferences: NodePreferences;
   secureStore: MemorySecureStore;
   ratingPrompt: NodeRatingPrompt;

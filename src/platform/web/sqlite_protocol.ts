@@ -2,7 +2,7 @@
 import type { Row, RunMode, Statement } from "../sqlite";
 
 export type WorkerRequest =
-  | { op: "open"; path: string; readOnly: boolean }
+  | { op: "open"; path: string; readOnly: boolean; exclusiveWal: boolean }
   | { op: "run"; handle: number; stmt: Statement; mode: RunMode }
   | { op: "tx"; handle: number; stmts: Statement[] }
   | { op: "close"; handle: number }
@@ -21,3 +21,24 @@ export type WorkerReply =
 
 /** The databases directory in the browser: every file under it lives in the SQLite pool. */
 export const WEB_DATABASES_DIR = "/databases";
+
+/**
+ * The pool's settings. A failed start leaves the pool's files as they are (by default the engine
+ * would delete the whole pool, every database in it, when it cannot take hold of one file), and
+ * a later attempt starts afresh.
+ */
+export interface PoolOptions {
+  name: string;
+  directory: string;
+  initialCapacity: number;
+  preserveOnInitFailure: true;
+  forceReinitIfPreviouslyFailed: true;
+}
+
+export const POOL_OPTIONS: PoolOptions = {
+  name: "app-pool",
+  directory: ".app-pool",
+  initialCapacity: 24,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};

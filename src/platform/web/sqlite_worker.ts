@@ -2,28 +2,70 @@
 // The SQLite worker: owns the wasm engine, the OPFS pool that is the databases directory, and every
 // open connection. The pool is made the default VFS so that ATTACH of a plain path finds its files.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import type { Row, RunMode, Statement } from "../sqlite";
-import type { WorkerReply, WorkerRequest, WorkerResult } from "./sqlite_protocol";
+import {
+  CHECKPOINT_SQL,
+  EXCLUSIVE_WAL_PRAGMAS,
+  type Row,
+  type RunMode,
+  SIDE_FILE_SUFFIXES,
+  type Statement,
+} from "../sqlite";
+import { installPool, type Pool } from "./sqlite_pool";
+import { POOL_OPTIONS, type WorkerReply, type WorkerRequest, type WorkerResult } from "./sqlite_protocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
-type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
 
 const ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: "app-pool",
-    directory: ".app-pool",
-    initialCapacity: 24,
-  });
+  const pool = await installPool(sqlite3, POOL_OPTIONS);
   await pool.reserveMinimumCapacity(24);
   const vfs = sqlite3.capi.sqlite3_vfs_find(pool.vfsName);
   sqlite3.capi.sqlite3_vfs_register(vfs, 1);
   return { sqlite3, pool };
 })();
 
-const handles = new Map<number, Db>();
+interface Connection {
+  db: Db;
+  path: string;
+  exclusiveWal: boolean;
+}
+
+const handles = new Map<number, Connection>();
 let nextHandle = 1;
+
+function openConnections(path: string): Connection[] {
+  return [...handles.values()].filter((c) => c.path === path);
+}
+
+/**
+ * Folds the write-ahead log of the database at `path` into the file, so that reading the file
+ * alone sees every commit: through its open connection, or, when none has it open (a log left by a
+ * worker that died), through a short-lived one, whose close also removes the log.
+ */
+function foldLog(sqlite3: Sqlite3, pool: Pool, path: string): void {
+  const open = openConnections(path);
+  for (const c of open) if (c.exclusiveWal) c.db.exec(CHECKPOINT_SQL);
+  if (open.length > 0) return;
+  if (!pool.getFileNames().includes(`${path}-wal`)) return;
+  const db = new sqlite3.oo1.DB({ filename: path, flags: "w", vfs: pool.vfsName });
+  try {
+    db.exec(EXCLUSIVE_WAL_PRAGMAS[0]);
+    db.exec(CHECKPOINT_SQL);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * A file about to be replaced whole loses the log and journal of its old content, which would
+ * otherwise be applied to the new one. A file some connection has open keeps them.
+ */
+function dropSideFiles(pool: Pool, path: string): void {
+  if (openConnections(path).length > 0) return;
+  const names = new Set(pool.getFileNames());
+  for (const suffix of SIDE_FILE_SUFFIXES) if (names.has(path + suffix)) pool.unlink(path + suffix);
+}
 
 function run(db: Db, stmt: Statement, mode: RunMode): WorkerResult {
   if (mode === "rows") {
@@ -57,13 +99,24 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
       if (req.readOnly && !pool.getFileNames().includes(req.path)) {
         throw new Error(`unable to open database file: ${req.path}`);
       }
+      if (req.readOnly && req.exclusiveWal) throw new Error(`A read-only file keeps no log: ${req.path}`);
       const db = new sqlite3.oo1.DB({
         filename: req.path,
         flags: req.readOnly ? "r" : "c",
         vfs: pool.vfsName,
       });
+      if (req.exclusiveWal) {
+        try {
+          for (const pragma of EXCLUSIVE_WAL_PRAGMAS) db.exec(pragma);
+          const mode = String(db.selectValue("PRAGMA main.journal_mode"));
+          if (mode !== "wal") throw new Error(`The file stays in journal mode ${mode}: ${req.path}`);
+        } catch (e) {
+          db.close();
+          throw e;
+        }
+      }
       const h = nextHandle++;
-      handles.set(h, db);
+      handles.set(h, { db, path: req.path, exclusiveWal: req.exclusiveWal });
       return { result: h };
     }
     case "run":
@@ -76,36 +129,42 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
       return { result: undefined };
     }
     case "close": {
-      handles.get(req.handle)?.close();
+      handles.get(req.handle)?.db.close();
       handles.delete(req.handle);
       return { result: undefined };
     }
     case "poolList":
       return { result: pool.getFileNames() };
     case "poolRead": {
+      foldLog(sqlite3, pool, req.path);
       const data = pool.exportFile(req.path);
       return { result: data, transfer: [data.buffer] };
     }
     case "poolWrite":
+      dropSideFiles(pool, req.path);
       await pool.importDb(req.path, req.data);
       return { result: undefined };
     case "poolDelete":
       return { result: pool.unlink(req.path) };
     case "poolMove": {
+      foldLog(sqlite3, pool, req.from);
       const data = pool.exportFile(req.from);
+      dropSideFiles(pool, req.to);
       await pool.importDb(req.to, data);
       pool.unlink(req.from);
       return { result: undefined };
     }
     case "poolSize":
-      return { result: pool.getFileNames().includes(req.path) ? pool.exportFile(req.path).byteLength : null };
+      if (!pool.getFileNames().includes(req.path)) return { result: null };
+      foldLog(sqlite3, pool, req.path);
+      return { result: pool.exportFile(req.path).byteLength };
   }
 }
 
 function need(h: number): Db {
-  const db = handles.get(h);
-  if (!db) throw new Error("Database is closed");
-  return db;
+  const c = handles.get(h);
+  if (!c) throw new Error("Database is closed");
+  return c.db;
 }
 
 self.onmessage = async (ev: MessageEvent<{ id: number; req: WorkerRequest }>) => {

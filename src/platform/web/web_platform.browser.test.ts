@@ -1,5 +1,9 @@
-import { inject } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { definePlatformContract } from "../contract/platform_contract";
+import { joinPath } from "../files";
+import type { Platform } from "../index";
+import { firstIntValue } from "../sqlite";
+import { POOL_OPTIONS } from "./sqlite_protocol";
 import { createWebPlatform, restartWebSqlite } from "./web_platform";
 
 async function dumpIndexedDb(): Promise<string> {
@@ -35,4 +39,68 @@ definePlatformContract("web", {
   },
   httpBase: () => inject("httpTestUrl"),
   rawSecureStorage: dumpIndexedDb,
+});
+
+describe("web: a log left by a worker that died", () => {
+  const count = async (p: Platform, path: string) => {
+    const db = await p.sqlite.open(path, { readOnly: true });
+    const n = firstIntValue(await db.rawQuery("SELECT COUNT(*) FROM ZX"));
+    await db.close();
+    return n;
+  };
+
+  it("is folded in before a copy, and dropped when the file is written over", async () => {
+    let p = await createWebPlatform();
+    const dir = await p.files.databasesDirectory();
+    const path = joinPath(dir, `left_log_${Date.now()}.sqlite`);
+    const copy = `${path.slice(0, -7)}_copy.sqlite`;
+    const db = await p.sqlite.open(path, { exclusiveWal: true });
+    await db.execute("CREATE TABLE ZX (ZV INTEGER)");
+    await db.insert("ZX", { ZV: 1 });
+    restartWebSqlite();
+    p = await createWebPlatform();
+    expect(await p.files.exists(`${path}-wal`)).toBe(true);
+    await p.files.copy(path, copy);
+    expect(await p.files.exists(`${path}-wal`)).toBe(false);
+    expect(await count(p, copy)).toBe(1);
+
+    // A second row in a new log, the worker dies again, then the file is replaced by the copy.
+    const again = await p.sqlite.open(path, { exclusiveWal: true });
+    await again.insert("ZX", { ZV: 2 });
+    restartWebSqlite();
+    p = await createWebPlatform();
+    expect(await p.files.exists(`${path}-wal`)).toBe(true);
+    await p.files.writeBytes(path, await p.files.readBytes(copy));
+    expect(await p.files.exists(`${path}-wal`)).toBe(false);
+    expect(await count(p, path)).toBe(1);
+  });
+});
+
+it("waits for a file of the pool that another holder lets go of, and loses no file meanwhile", async () => {
+  const p = await createWebPlatform();
+  const dir = await p.files.databasesDirectory();
+  const path = joinPath(dir, `held_${Date.now()}.sqlite`);
+  const db = await p.sqlite.open(path);
+  await db.execute("CREATE TABLE ZX (ZV INTEGER)");
+  await db.insert("ZX", { ZV: 1 });
+  await db.close();
+  const before = (await p.files.list(dir)).sort();
+  restartWebSqlite();
+
+  // Another holder keeps one file of the pool for a moment, as a worker that just ended does.
+  const root = await navigator.storage.getDirectory();
+  const opaque = await (await root.getDirectoryHandle(POOL_OPTIONS.directory)).getDirectoryHandle(".opaque");
+  const names: string[] = [];
+  for await (const [name] of (opaque as unknown as { entries(): AsyncIterable<[string]> }).entries()) {
+    names.push(name);
+  }
+  const writable = await (await opaque.getFileHandle(names[0])).createWritable({ keepExistingData: true });
+  const again = await createWebPlatform();
+  const listed = again.files.list(dir);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await writable.abort();
+  expect((await listed).sort()).toEqual(before);
+  const reopened = await again.sqlite.open(path, { readOnly: true });
+  expect(firstIntValue(await reopened.rawQuery("SELECT COUNT(*) FROM ZX"))).toBe(1);
+  await reopened.close();
 });

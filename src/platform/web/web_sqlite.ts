@@ -15,7 +15,17 @@ export class SqliteWorkerClient {
   private nextId = 1;
   private pending = new Map<number, { resolve: (r: WorkerResult) => void; reject: (e: Error) => void }>();
 
+  private ended = false;
+
+  /** Whether `terminate` ended this client: its connections are gone with the worker. */
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
   private get w(): Worker {
+    // An ended client never starts another worker: it would contend for the pool with the worker
+    // that took its place.
+    if (this.ended) throw new SqlError("SQLite worker terminated");
     if (!this.worker) {
       this.worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
       this.worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
@@ -36,6 +46,7 @@ export class SqliteWorkerClient {
 
   /** Ends the worker and its open files (as a page reload would). */
   terminate(): void {
+    this.ended = true;
     this.worker?.terminate();
     this.worker = null;
     for (const p of this.pending.values()) p.reject(new SqlError("SQLite worker terminated"));
@@ -70,6 +81,7 @@ class WebDatabase extends EngineDatabase {
     await this.client.call({ op: "tx", handle: this.handle, stmts });
   }
   protected async closeEngine(): Promise<void> {
+    if (this.client.isEnded) return;
     await this.client.call({ op: "close", handle: this.handle });
   }
 }
@@ -81,6 +93,7 @@ export class WebSqlite implements SqlitePort {
       op: "open",
       path,
       readOnly: options.readOnly ?? false,
+      exclusiveWal: options.exclusiveWal ?? false,
     })) as number;
     return new WebDatabase(path, this.client, handle);
   }

@@ -79,6 +79,8 @@ async function withStats(): Promise<void> {
 async function snapshot(app: StartedApp) {
   const dir = await app.p.files.databasesDirectory();
   const current = app.service.currentDatabase as DatabaseMetadata;
+  // Read first: the open statistics file keeps its log beside it.
+  const stats = await statsRows();
   return {
     files: (await app.p.files.list(dir)).sort(),
     currentFile: readFileSync(join(dir, current.name)),
@@ -86,7 +88,7 @@ async function snapshot(app: StartedApp) {
     settingsList: app.p.preferences.getStringList("_db_metadata"),
     available: app.service.availableDatabases.map((m) => m.toJsonText()),
     pending: app.service.pendingUpdates?.map((m) => m.toJsonText()) ?? null,
-    stats: await statsRows(),
+    stats,
   };
 }
 
@@ -148,7 +150,7 @@ describe("catalogue update from the server", () => {
     for (let i = 1; i < progress.length; i++) expect(progress[i]).toBeGreaterThanOrEqual(progress[i - 1]);
     expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
     const leftovers = (await p.files.list(await p.files.databasesDirectory())).filter(
-      (n) => !n.endsWith(".sqlite"),
+      (n) => !n.endsWith(".sqlite") && n !== "stats.sqlite-wal",
     );
     expect(leftovers).toEqual([]);
   });

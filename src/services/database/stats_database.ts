@@ -71,7 +71,8 @@ export class StatsDatabase {
     const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
     if (!(await platform().files.exists(path)))
       throw new Error(`Statistics file not found: ${STATS_FILE_NAME}`);
-    const created = new StatsDatabase(await port.open(path), port);
+    // Written at every answer by this one connection: a write-ahead log keeps that cheap.
+    const created = new StatsDatabase(await port.open(path, { exclusiveWal: true }), port);
     StatsDatabase._instance = created;
     return created;
   }

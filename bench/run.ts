@@ -1,86 +1,141 @@
-// Times one catalogue query (all questions asked for class B, with their columns) through the
-// platform layer against the SQLite engine called directly, in the same process:
-// - Node: the Node SQLite port against raw better-sqlite3;
-// - Chromium: the web SQLite port (through its worker) against sqlite-wasm on the page.
-// Prints the medians and their ratio. Run: npm run bench
-import { join } from "node:path";
-import { performance } from "node:perf_hooks";
-import BetterSqlite3 from "better-sqlite3";
-import { repoRoot } from "../src/platform/node/node_platform";
-import { NodeSqlite } from "../src/platform/node/node_sqlite";
+// npm run bench [-- --json FILE] [--runs N] [--only TEXT]
+// Builds the app, then takes every figure of bench/figures several times in one run (the two sides
+// of a ratio alternating within each sample) and prints one table: name, median, min and goal.
+// With --json FILE it also writes the table as a JSON array.
+import { writeFileSync } from "node:fs";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../tools/chromium.mjs";
 import { chromiumArgs } from "../tools/chromium_args.mjs";
-import { type BenchResult, MEASURED_RUNS, measure, median, OPTIONS, STATEMENT, TABLE } from "./query";
+import { BENCH_PAGES_PATH, buildAndServe } from "./build";
+import { type BenchContext, type Figure, median } from "./figure";
+import { FIGURES } from "./figures/index";
 
-const CATALOGUE = join(repoRoot, "assets", "dbs", "T22.sqlite");
-
-function report(label: string, portLabel: string, rawLabel: string, r: BenchResult): void {
-  const port = median(r.portMs);
-  const raw = median(r.rawMs);
-  console.log(`${label}: ${r.rows} rows, median of ${MEASURED_RUNS} runs`);
-  console.log(`  ${portLabel.padEnd(44)} ${port.toFixed(2).padStart(8)} ms`);
-  console.log(`  ${rawLabel.padEnd(44)} ${raw.toFixed(2).padStart(8)} ms`);
-  console.log(`  ratio (platform / raw)${" ".repeat(23)}${(port / raw).toFixed(2).padStart(8)}`);
+interface Result {
+  name: string;
+  unit: string;
+  median: number;
+  min: number;
+  goal: number | null;
+  lowerIsBetter: boolean;
 }
 
-async function nodeHalf(): Promise<void> {
-  const db = await new NodeSqlite().open(CATALOGUE, { readOnly: true });
-  const raw = new BetterSqlite3(CATALOGUE, { readonly: true, fileMustExist: true });
-  try {
-    const result = await measure(
-      async () => (await db.query(TABLE, OPTIONS)).length,
-      () => raw.prepare(STATEMENT.sql).all(...STATEMENT.args).length,
-      () => performance.now(),
-    );
-    report("Node", "platform layer (Node SQLite port)", "raw better-sqlite3", result);
-  } finally {
-    await db.close();
-    raw.close();
+function parseArgs(argv: string[]): { json: string | null; runs: number | null; only: string | null } {
+  const out = { json: null as string | null, runs: null as number | null, only: null as string | null };
+  for (let i = 0; i < argv.length; i++) {
+    const value = argv[i + 1];
+    if (argv[i] === "--json" && value) out.json = value;
+    else if (argv[i] === "--runs" && value) out.runs = Number.parseInt(value, 10);
+    else if (argv[i] === "--only" && value) out.only = value;
+    else throw new Error(`Unknown or incomplete argument: ${argv[i]}`);
+    i++;
   }
+  if (out.runs !== null && !(out.runs > 0)) throw new Error("--runs needs a positive number");
+  return out;
 }
 
-async function chromiumHalf(): Promise<void> {
+const meetsGoal = (r: Result) =>
+  r.goal === null ? null : r.lowerIsBetter ? r.median <= r.goal : r.median >= r.goal;
+
+function printTable(results: readonly Result[]): void {
+  const fmt = (v: number) => (Math.abs(v) >= 100 ? v.toFixed(1) : v.toFixed(2));
+  const rows = results.map((r) => [
+    r.name,
+    `${fmt(r.median)} ${r.unit}`,
+    `${fmt(r.min)} ${r.unit}`,
+    r.goal === null ? "-" : `${r.lowerIsBetter ? "<=" : ">="} ${fmt(r.goal)} ${r.unit}`,
+    meetsGoal(r) === null ? "" : meetsGoal(r) ? "ok" : "MISSED",
+  ]);
+  const head = ["figure", "median", "min", "goal", ""];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
+  console.log(`\n${line(head)}\n${widths.map((w) => "-".repeat(w)).join("  ")}`);
+  for (const r of rows) console.log(line(r));
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const figures = FIGURES.filter((f) => !args.only || f.name.includes(args.only));
   const executablePath = findChromium();
-  if (!executablePath) {
-    console.log("Chromium: skipped, no Chromium found (set CHROME_PATH or install chromium)");
-    return;
-  }
-  const { createServer } = await import("vite");
-  const { chromium } = await import("playwright-core");
-  const server = await createServer({
-    root: repoRoot,
-    configFile: join(repoRoot, "vite.config.ts"),
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === "string") throw new Error("Bench server has no port");
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  if (!executablePath) throw new Error("No Chromium found (set CHROME_PATH or install chromium)");
+
+  console.log("Building the app and the bench pages ...");
+  const served = await buildAndServe();
+  // Contexts without a profile on disk, as the figures the goals were set by were taken: the file
+  // pool then lives in the browser's memory and every one of its file operations crosses to the
+  // browser process, so file work (journals, flushes) shows plainly in the times.
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  let shared: BrowserContext | null = null;
+  let benchPage: Page | null = null;
+  const sharedContext = async () => {
+    shared ??= await browser.newContext();
+    return shared;
+  };
+  const watch = (page: Page) => {
+    page.on("pageerror", (e) => console.error(`[page error] ${e.message}`));
+    return page;
+  };
+
+  const ctx: BenchContext = {
+    baseUrl: served.baseUrl,
+    benchPagesPath: BENCH_PAGES_PATH,
+    distDir: served.distDir,
+    appChunks: served.appChunks,
+    async benchPage() {
+      if (benchPage && !benchPage.isClosed()) return benchPage;
+      const page = watch(await (await sharedContext()).newPage());
+      await page.goto(`${served.baseUrl}${BENCH_PAGES_PATH}bench/web/index.html`);
+      await page.waitForFunction(() => window.benchFigures !== undefined);
+      benchPage = page;
+      return page;
+    },
+    async closeBenchPage() {
+      await benchPage?.close();
+      benchPage = null;
+    },
+    async newPage() {
+      await ctx.closeBenchPage();
+      return watch(await (await sharedContext()).newPage());
+    },
+    async newColdPage() {
+      const c = await browser.newContext();
+      return { page: watch(await c.newPage()), close: () => c.close() };
+    },
+  };
+
+  const results: Result[] = [];
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${address.port}/bench/web/index.html`);
-    await page.waitForFunction(
-      () => window.benchResult !== undefined || window.benchError !== undefined,
-      null,
-      {
-        timeout: 120000,
-      },
-    );
-    const error = await page.evaluate(() => window.benchError);
-    if (error) throw new Error(`Browser bench failed: ${error}`);
-    const result = (await page.evaluate(() => window.benchResult)) as BenchResult;
-    report(
-      "Chromium",
-      "platform layer (web SQLite port, worker)",
-      "raw sqlite-wasm on the page (in memory)",
-      result,
-    );
+    for (const figure of figures) results.push(await runFigure(figure, ctx, args.runs));
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
   }
+  printTable(results);
+  if (args.json) writeFileSync(args.json, `${JSON.stringify(results, null, 2)}\n`);
+  if (results.some((r) => meetsGoal(r) === false)) process.exitCode = 1;
 }
 
-await nodeHalf();
-await chromiumHalf();
+async function runFigure(figure: Figure, ctx: BenchContext, runs: number | null): Promise<Result> {
+  const n = runs ?? figure.runs ?? 9;
+  process.stdout.write(`${figure.name}: `);
+  const values: number[] = [];
+  await figure.setup?.(ctx);
+  try {
+    // The first sample warms caches and code; it is not counted.
+    await figure.sample(ctx, 0);
+    for (let i = 1; i <= n; i++) {
+      values.push(await figure.sample(ctx, i));
+      process.stdout.write(".");
+    }
+  } finally {
+    await figure.teardown?.(ctx);
+  }
+  process.stdout.write("\n");
+  const { name, unit, goal, lowerIsBetter } = figure;
+  return { name, unit, median: median(values), min: Math.min(...values), goal, lowerIsBetter };
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,81 @@
+// What one figure of the bench is, and what the runner hands it.
+import type { Page } from "playwright-core";
+
+export interface Figure {
+  name: string;
+  unit: string;
+  /** The value to reach; null when the figure is shown for information only. */
+  goal: number | null;
+  lowerIsBetter: boolean;
+  /** Samples taken in one run (the runner's --runs overrides it). */
+  runs?: number;
+  setup?(ctx: BenchContext): Promise<void>;
+  /** One measurement; a ratio figure takes both of its sides in one sample. */
+  sample(ctx: BenchContext, index: number): Promise<number>;
+  teardown?(ctx: BenchContext): Promise<void>;
+}
+
+export interface BenchContext {
+  /** The origin serving the built app (at /) and the bench pages (at `benchPagesPath`). */
+  readonly baseUrl: string;
+  readonly benchPagesPath: string;
+  /** The folder of the built app. */
+  readonly distDir: string;
+  /** JavaScript files of the app's build, as the build wrote them (bench pages not included). */
+  readonly appChunks: readonly string[];
+  /** The shared headless Chromium page on the bench page; opened on first use. */
+  benchPage(): Promise<Page>;
+  /** Closes the bench page, so that another page can own the database pool. */
+  closeBenchPage(): Promise<void>;
+  /** A new page in the browser context the bench page uses (same origin storage). */
+  newPage(): Promise<Page>;
+  /** A new page in a fresh context: no cache, no storage. */
+  newColdPage(): Promise<{ page: Page; close(): Promise<void> }>;
+}
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/**
+ * One sample of a ratio: both sides once, the order swapped on every other sample so that a drift of
+ * the machine or a warm cache favours neither side.
+ */
+export async function ratioSample(
+  index: number,
+  side: () => Promise<number>,
+  base: () => Promise<number>,
+): Promise<number> {
+  if (index % 2 === 0) {
+    const a = await side();
+    return a / (await base());
+  }
+  const b = await base();
+  return (await side()) / b;
+}
+
+/** A figure whose setup, sample and teardown run on the bench page (bench/web/figures.ts). */
+export function browserFigure(
+  meta: Omit<Figure, "sample" | "setup" | "teardown"> & { page: string },
+): Figure {
+  const call = async (ctx: BenchContext, step: "setup" | "sample" | "teardown"): Promise<number> => {
+    const page = await ctx.benchPage();
+    return page.evaluate(([id, s]) => window.benchFigures.run(id, s), [meta.page, step] as const);
+  };
+  return {
+    ...meta,
+    setup: async (ctx) => void (await call(ctx, "setup")),
+    sample: (ctx) => call(ctx, "sample"),
+    teardown: async (ctx) => void (await call(ctx, "teardown")),
+  };
+}
+
+declare global {
+  interface Window {
+    benchFigures: {
+      run(id: string, step: "setup" | "sample" | "teardown"): Promise<number>;
+    };
+  }
+}

@@ -1,0 +1,26 @@
+// The bare start the app's start is compared with: SQLite's WebAssembly in a worker, the app's
+// database pool, the catalogue opened and its questions counted. Reports the time since navigation.
+import { RawSqlite } from "./raw_client";
+
+declare global {
+  interface Window {
+    benchReady?: number;
+    benchError?: string;
+  }
+}
+
+async function main(): Promise<void> {
+  const path = new URLSearchParams(location.search).get("db");
+  if (!path) throw new Error("No ?db= given");
+  const raw = new RawSqlite();
+  await raw.call({ op: "init", directory: ".app-pool" });
+  await raw.call({ op: "open", path, readOnly: true });
+  const rows = await raw.rows("SELECT COUNT(*) AS n FROM ZQUESTION");
+  window.benchReady = performance.now();
+  const out = document.getElementById("out");
+  if (out) out.textContent = String(rows[0]?.n);
+}
+
+main().catch((e) => {
+  window.benchError = String(e);
+});

@@ -1,0 +1,16 @@
+// The bench figures that run on the bench page, by the id their Node side names (bench/figures/).
+import { answerFigure } from "./figures/answer";
+import { examFigure } from "./figures/exam";
+import { queryFigure } from "./figures/query";
+
+export interface PageFigure {
+  setup?(): Promise<void>;
+  sample(index: number): Promise<number>;
+  teardown?(): Promise<void>;
+}
+
+export const PAGE_FIGURES: Record<string, PageFigure> = {
+  query: queryFigure,
+  answer: answerFigure,
+  exam: examFigure,
+};

@@ -1,0 +1,41 @@
+// The bench page's storage: the web platform and the database start-up, as the app runs them.
+import { Question } from "../../src/model/db_entities/question";
+import { QuestionWithAnswers } from "../../src/model/db_entities/question_with_answers";
+import { installWebPlatform } from "../../src/platform/web/web_platform";
+import { AppSettings } from "../../src/services/app_settings";
+import { CatalogDatabase } from "../../src/services/database/catalog_database";
+import { StatsDatabase } from "../../src/services/database/stats_database";
+import { DatabaseService, DbServiceResultType } from "../../src/services/database_service";
+
+let booted: Promise<void> | null = null;
+
+export function bootStorage(): Promise<void> {
+  booted ??= (async () => {
+    await installWebPlatform();
+    await AppSettings.init();
+    const service = await DatabaseService.getInstance();
+    if (!service) throw new Error("No database service");
+    const result = await service.onAppStartup();
+    if (result.type === DbServiceResultType.error) throw new Error(result.message);
+  })();
+  return booted;
+}
+
+/** Class-B questions of the current catalogue with their statistics, each answered right. */
+export async function answeredQuestions(count: number): Promise<QuestionWithAnswers[]> {
+  await bootStorage();
+  const catalog = await CatalogDatabase.get();
+  const rows = await catalog.db.query("ZQUESTION", {
+    where: "ZTYPE LIKE ?",
+    whereArgs: ["%,3,%"],
+    limit: count,
+  });
+  const questions = rows.map((r) => Question.fromDb(r) as Question);
+  await (await StatsDatabase.get()).fillQuestions(questions);
+  return questions.map((q) => {
+    const answer = QuestionWithAnswers.fromQuestion(q);
+    if (answer.inputUserAnswers) answer.inputUserAnswers = [...(q.getInputAnswers() ?? [])];
+    else answer.checkboxUserAnswers = [...q.valid];
+    return answer;
+  });
+}

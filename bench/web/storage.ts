@@ -2,10 +2,10 @@
 import { Question } from "../../src/model/db_entities/question";
 import { QuestionWithAnswers } from "../../src/model/db_entities/question_with_answers";
 import { installWebPlatform } from "../../src/platform/web/web_platform";
-import { AppSettings } from "../../src/services/app_settings";
-import { CatalogDatabase } from "../../src/services/database/catalog_database";
+import { CatalogService } from "../../src/services/catalog/catalog_service";
+import { DatabaseService, DbServiceResultType } from "../../src/services/catalog/database_service";
 import { StatsDatabase } from "../../src/services/database/stats_database";
-import { DatabaseService, DbServiceResultType } from "../../src/services/database_service";
+import { AppSettings } from "../../src/services/settings/app_settings";
 
 let booted: Promise<void> | null = null;
 
@@ -13,7 +13,7 @@ export function bootStorage(): Promise<void> {
   booted ??= (async () => {
     await installWebPlatform();
     await AppSettings.init();
-    const service = await DatabaseService.getInstance();
+    const service = await DatabaseService.get();
     if (!service) throw new Error("No database service");
     const result = await service.onAppStartup();
     if (result.type === DbServiceResultType.error) throw new Error(result.message);
@@ -24,7 +24,7 @@ export function bootStorage(): Promise<void> {
 /** Class-B questions of the current catalogue with their statistics, each answered right. */
 export async function answeredQuestions(count: number): Promise<QuestionWithAnswers[]> {
   await bootStorage();
-  const catalog = await CatalogDatabase.get();
+  const catalog = await CatalogService.get();
   const rows = await catalog.db.query("ZQUESTION", {
     where: "ZTYPE LIKE ?",
     whereArgs: ["%,3,%"],

@@ -1,7 +1,7 @@
 // One answer as the learning page records it: graded, then written to the statistics file through
 // the statistics service and the worker.
 import type { QuestionWithAnswers } from "../../../src/model/db_entities/question_with_answers";
-import { StatsService } from "../../../src/services/stats_service";
+import { StatsService } from "../../../src/services/stats/stats_service";
 import type { PageFigure } from "../figures";
 import { answeredQuestions } from "../storage";
 

@@ -3,13 +3,13 @@
 // same batch; until it lands, this measures the port-level batch with the statements it writes.)
 import type { QuestionWithAnswers } from "../../../src/model/db_entities/question_with_answers";
 import { TestStatsRecord } from "../../../src/model/db_entities/test_stats_record";
-import { type BatchOp, buildInsert, type Statement } from "../../../src/platform/sqlite";
-import { StatsDatabase } from "../../../src/services/database/stats_database";
 import {
   QuestionStatsCol as C,
   T_QUESTION_STATS,
   T_TEST_STATS,
-} from "../../../src/services/database/stats_schema";
+} from "../../../src/model/schema/stats_schema";
+import { type BatchOp, buildInsert, type Statement } from "../../../src/platform/sqlite";
+import { StatsDatabase } from "../../../src/services/database/stats_database";
 import type { PageFigure } from "../figures";
 import { answeredQuestions } from "../storage";
 

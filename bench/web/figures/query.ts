@@ -3,7 +3,7 @@
 // catalogue file.
 import { platform } from "../../../src/platform";
 import type { Database } from "../../../src/platform/sqlite";
-import { CatalogDatabase } from "../../../src/services/database/catalog_database";
+import { CatalogService } from "../../../src/services/catalog/catalog_service";
 import { ratioSample } from "../../figure";
 import { OPTIONS, STATEMENT, TABLE } from "../../query";
 import type { PageFigure } from "../figures";
@@ -28,7 +28,7 @@ async function timed(run: () => Promise<number>): Promise<number> {
 export const queryFigure: PageFigure = {
   async setup() {
     await bootStorage();
-    const path = (await CatalogDatabase.get()).db.path;
+    const path = (await CatalogService.get()).db.path;
     port = await platform().sqlite.open(path, { readOnly: true });
     raw = new RawSqlite();
     await raw.call({ op: "init", directory: ".bench-raw-pool" });

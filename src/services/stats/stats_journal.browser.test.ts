@@ -1,24 +1,24 @@
 import { expect, it } from "vitest";
 import { Question } from "../../model/db_entities/question";
+import { STATS_FILE_NAME } from "../../model/schema/stats_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
 import { installWebPlatform, restartWebSqlite } from "../../platform/web/web_platform";
-import { AppSettings } from "../app_settings";
-import { DatabaseService, DbServiceResultType } from "../database_service";
-import { StatsService } from "../stats_service";
-import { CatalogDatabase } from "./catalog_database";
-import { StatsDatabase } from "./stats_database";
-import { STATS_FILE_NAME } from "./stats_schema";
+import { CatalogService } from "../catalog/catalog_service";
+import { DatabaseService, DbServiceResultType } from "../catalog/database_service";
+import { StatsDatabase } from "../database/stats_database";
+import { AppSettings } from "../settings/app_settings";
+import { StatsService } from "./stats_service";
 
 /** Starts the storage as the app does after a (re)load of the page; answers a class-B question. */
 async function boot(): Promise<Question> {
   restartWebSqlite();
   await installWebPlatform();
   await AppSettings.init();
-  const service = await DatabaseService.getInstance();
+  const service = await DatabaseService.get();
   const result = await service?.onAppStartup();
   expect(result?.type).not.toBe(DbServiceResultType.error);
-  const rows = await (await CatalogDatabase.get()).db.query("ZQUESTION", {
+  const rows = await (await CatalogService.get()).db.query("ZQUESTION", {
     where: "ZTYPE LIKE ?",
     whereArgs: ["%,3,%"],
     limit: 1,

@@ -1,8 +1,15 @@
-// npm run bench [-- --json FILE] [--runs N] [--only TEXT]
+// npm run bench [-- --json FILE] [--runs N] [--only TEXT] [--disk]
 // Builds the app, then takes every figure of bench/figures several times in one run (the two sides
 // of a ratio alternating within each sample) and prints one table: name, median, min and goal.
 // With --json FILE it also writes the table as a JSON array.
-import { writeFileSync } from "node:fs";
+//
+// The browser runs without a profile on disk by default, as the figures the goals were set by were
+// taken: the file pool then lives in the browser's memory, and each of its file operations crosses
+// from the worker to the browser process, so file work (journals, page reads) weighs heavily.
+// --disk runs the shared context on a profile on disk instead, as a user's browser does.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../tools/chromium.mjs";
 import { chromiumArgs } from "../tools/chromium_args.mjs";
@@ -19,10 +26,21 @@ interface Result {
   lowerIsBetter: boolean;
 }
 
-function parseArgs(argv: string[]): { json: string | null; runs: number | null; only: string | null } {
-  const out = { json: null as string | null, runs: null as number | null, only: null as string | null };
+interface Args {
+  json: string | null;
+  runs: number | null;
+  only: string | null;
+  disk: boolean;
+}
+
+function parseArgs(argv: string[]): Args {
+  const out: Args = { json: null, runs: null, only: null, disk: false };
   for (let i = 0; i < argv.length; i++) {
     const value = argv[i + 1];
+    if (argv[i] === "--disk") {
+      out.disk = true;
+      continue;
+    }
     if (argv[i] === "--json" && value) out.json = value;
     else if (argv[i] === "--runs" && value) out.runs = Number.parseInt(value, 10);
     else if (argv[i] === "--only" && value) out.only = value;
@@ -61,14 +79,13 @@ async function main(): Promise<void> {
 
   console.log("Building the app and the bench pages ...");
   const served = await buildAndServe();
-  // Contexts without a profile on disk, as the figures the goals were set by were taken: the file
-  // pool then lives in the browser's memory and every one of its file operations crosses to the
-  // browser process, so file work (journals, flushes) shows plainly in the times.
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const launch = { executablePath, args: chromiumArgs(), headless: true };
+  const browser = await chromium.launch(launch);
+  const profile = args.disk ? mkdtempSync(join(tmpdir(), "app-bench-profile-")) : null;
   let shared: BrowserContext | null = null;
   let benchPage: Page | null = null;
   const sharedContext = async () => {
-    shared ??= await browser.newContext();
+    shared ??= profile ? await chromium.launchPersistentContext(profile, launch) : await browser.newContext();
     return shared;
   };
   const watch = (page: Page) => {
@@ -107,9 +124,12 @@ async function main(): Promise<void> {
   try {
     for (const figure of figures) results.push(await runFigure(figure, ctx, args.runs));
   } finally {
+    await (shared as BrowserContext | null)?.close();
     await browser.close();
     await served.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
   }
+  console.log(`\nChromium profile: ${args.disk ? "on disk" : "in memory"}`);
   printTable(results);
   if (args.json) writeFileSync(args.json, `${JSON.stringify(results, null, 2)}\n`);
   if (results.some((r) => meetsGoal(r) === false)) process.exitCode = 1;

@@ -4,6 +4,7 @@ import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
 import { NoPreviousApp } from "../previous_app";
+import { takeEarlySqliteWorker } from "./early_worker";
 import { WebClipboard, WebLifecycle } from "./web_clipboard_lifecycle";
 import { WebAssets, WebFiles } from "./web_files";
 import { WebRatingPrompt } from "./web_rating_prompt";
@@ -62,7 +63,7 @@ export const webAppInfo: AppInfoPort = {
 let shared: SqliteWorkerClient | null = null;
 
 export async function createWebPlatform(): Promise<Platform> {
-  shared ??= new SqliteWorkerClient();
+  shared ??= new SqliteWorkerClient(takeEarlySqliteWorker());
   const files = new WebFiles(shared);
   return {
     sqlite: new WebSqlite(shared),

@@ -8,40 +8,53 @@ import {
   type SqlitePort,
   type Statement,
 } from "../sqlite";
+import { createSqliteWorker, type StartedWorker } from "./early_worker";
 import type { WorkerReply, WorkerRequest, WorkerResult } from "./sqlite_protocol";
 
 export class SqliteWorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
   private pending = new Map<number, { resolve: (r: WorkerResult) => void; reject: (e: Error) => void }>();
-
   private ended = false;
+  private failure: string | null = null;
+
+  /** With `adopt`, talks to a worker started earlier (early_worker.ts) instead of starting one. */
+  constructor(adopt: StartedWorker | null = null) {
+    if (adopt) {
+      this.attach(adopt.worker);
+      // It failed before this client listened: it will never answer.
+      if (adopt.failure) this.failure = `SQLite worker failed: ${adopt.failure}`;
+    }
+  }
 
   /** Whether `terminate` ended this client: its connections are gone with the worker. */
   get isEnded(): boolean {
     return this.ended;
   }
 
+  private attach(worker: Worker): void {
+    this.worker = worker;
+    worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
+      const p = this.pending.get(ev.data.id);
+      if (!p) return;
+      this.pending.delete(ev.data.id);
+      if (ev.data.ok) p.resolve(ev.data.result);
+      else p.reject(new SqlError(ev.data.error));
+    };
+    worker.onerror = (ev) => {
+      const err = new SqlError(`SQLite worker failed: ${ev.message}`);
+      for (const p of this.pending.values()) p.reject(err);
+      this.pending.clear();
+    };
+  }
+
   private get w(): Worker {
     // An ended client never starts another worker: it would contend for the pool with the worker
     // that took its place.
     if (this.ended) throw new SqlError("SQLite worker terminated");
-    if (!this.worker) {
-      this.worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
-      this.worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
-        const p = this.pending.get(ev.data.id);
-        if (!p) return;
-        this.pending.delete(ev.data.id);
-        if (ev.data.ok) p.resolve(ev.data.result);
-        else p.reject(new SqlError(ev.data.error));
-      };
-      this.worker.onerror = (ev) => {
-        const err = new SqlError(`SQLite worker failed: ${ev.message}`);
-        for (const p of this.pending.values()) p.reject(err);
-        this.pending.clear();
-      };
-    }
-    return this.worker;
+    if (this.failure) throw new SqlError(this.failure);
+    if (!this.worker) this.attach(createSqliteWorker());
+    return this.worker as Worker;
   }
 
   /** Ends the worker and its open files (as a page reload would). */

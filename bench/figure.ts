@@ -40,20 +40,28 @@ export function median(values: readonly number[]): number {
 }
 
 /**
- * One sample of a ratio: both sides once, the order swapped on every other sample so that a drift of
- * the machine or a warm cache favours neither side.
+ * One sample of a ratio: `pairs` runs of each side, alternating, the order swapped on every other
+ * pair so that a drift of the machine or a warm cache favours neither side; the ratio of the two
+ * sides' medians.
  */
 export async function ratioSample(
   index: number,
   side: () => Promise<number>,
   base: () => Promise<number>,
+  pairs = 1,
 ): Promise<number> {
-  if (index % 2 === 0) {
-    const a = await side();
-    return a / (await base());
+  const sides: number[] = [];
+  const bases: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    if ((index + i) % 2 === 0) {
+      sides.push(await side());
+      bases.push(await base());
+    } else {
+      bases.push(await base());
+      sides.push(await side());
+    }
   }
-  const b = await base();
-  return (await side()) / b;
+  return median(sides) / median(bases);
 }
 
 /** A figure whose setup, sample and teardown run on the bench page (bench/web/figures.ts). */

@@ -29,7 +29,7 @@ export const nodeQueryFigure: Figure = {
   unit: "ratio",
   goal: 1.05,
   lowerIsBetter: true,
-  runs: 31,
+  runs: 15,
   async setup() {
     port = await new NodeSqlite().open(CATALOGUE, { readOnly: true });
     raw = new BetterSqlite3(CATALOGUE, { readonly: true, fileMustExist: true });
@@ -41,6 +41,7 @@ export const nodeQueryFigure: Figure = {
       index,
       () => timed(async () => (await p.query(TABLE, OPTIONS)).length),
       () => timed(() => r.prepare(STATEMENT.sql).all(...STATEMENT.args).length),
+      5,
     );
   },
   async teardown() {

@@ -42,6 +42,7 @@ export const queryFigure: PageFigure = {
       index,
       () => timed(async () => (await p.query(TABLE, OPTIONS)).length),
       () => timed(async () => (await r.rows(STATEMENT.sql, STATEMENT.args)).length),
+      5,
     );
   },
   async teardown() {

@@ -43,8 +43,12 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       ]);
       const raw = await db.rawQuery("SELECT ZNAME FROM ZT WHERE ZN = ? OR ZNAME = ?", [1, "c"]);
       expect(raw.map((r) => r.ZNAME)).toEqual(["a", "c"]);
-      const blob = await db.rawQuery("SELECT ZDATA FROM ZT WHERE ZN = 3");
-      expect(Array.from(blob[0].ZDATA as Uint8Array)).toEqual([1, 2, 3]);
+      // Blobs come back as plain byte arrays, from a blob column and from an expression alike.
+      for (const sql of ["SELECT ZDATA FROM ZT WHERE ZN = 3", "SELECT x'010203' AS ZDATA, 'a' AS ZNAME"]) {
+        const blob = (await db.rawQuery(sql))[0].ZDATA as Uint8Array;
+        expect(blob.constructor).toBe(Uint8Array);
+        expect(Array.from(blob)).toEqual([1, 2, 3]);
+      }
       expect(await db.update("ZT", { ZN: 10 }, "ZN < ?", [3])).toBe(2);
       expect(await db.rawUpdate("UPDATE ZT SET ZN = ZN + 1 WHERE ZN = ?", [10])).toBe(2);
       expect(await db.delete("ZT", "ZN = ?", [11])).toBe(2);

@@ -60,12 +60,31 @@ function bindable(args: SqlValue[]): unknown[] {
   });
 }
 
-function fromEngine(row: Record<string, unknown>): Row {
-  for (const k of Object.keys(row)) {
-    const v = row[k];
-    if (Buffer.isBuffer(v)) row[k] = new Uint8Array(v);
+/**
+ * The result columns that may hold a blob: those without a declared type (expressions, untyped
+ * columns) and those declared as blobs. The engine answers blobs as Buffers; the port answers
+ * Uint8Arrays, as the browser does, so only these columns are looked at, and a query without any
+ * is answered as the engine gave it.
+ */
+function blobColumns(prepared: BetterSqlite3.Statement): string[] {
+  const names: string[] = [];
+  for (const c of prepared.columns()) {
+    const type = c.type?.toUpperCase() ?? "";
+    if (type === "" || type.includes("BLOB")) names.push(c.name);
   }
-  return row as Row;
+  return names;
+}
+
+function fromEngine(rows: Record<string, unknown>[], blobs: readonly string[]): Row[] {
+  if (blobs.length > 0) {
+    for (const row of rows) {
+      for (const k of blobs) {
+        const v = row[k];
+        if (Buffer.isBuffer(v)) row[k] = new Uint8Array(v);
+      }
+    }
+  }
+  return rows as Row[];
 }
 
 class NodeDatabase extends EngineDatabase {
@@ -93,7 +112,8 @@ class NodeDatabase extends EngineDatabase {
           prepared.run(...bindable(stmt.args));
           return [];
         }
-        return (prepared.all(...bindable(stmt.args)) as Record<string, unknown>[]).map(fromEngine);
+        const rows = prepared.all(...bindable(stmt.args)) as Record<string, unknown>[];
+        return fromEngine(rows, blobColumns(prepared));
       }
       if (prepared.reader) {
         prepared.all(...bindable(stmt.args));

@@ -74,6 +74,7 @@ function printTable(results: readonly Result[]): void {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const figures = FIGURES.filter((f) => !args.only || f.name.includes(args.only));
+  if (figures.length === 0) throw new Error(`No figure's name contains "${args.only}"`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found (set CHROME_PATH or install chromium)");
 

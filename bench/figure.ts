@@ -33,6 +33,9 @@ export interface BenchContext {
   newColdPage(): Promise<{ page: Page; close(): Promise<void> }>;
 }
 
+/** What the app shows once its first page is usable: the home page's menu with its tiles. */
+export const APP_READY_SELECTOR = '[data-testid="home-menu"]';
+
 export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);

@@ -1,11 +1,9 @@
-// The JavaScript a first visit loads before the first page is usable (the SQLite worker's included,
+// The JavaScript a first visit loads until the home page's tiles show (the SQLite worker's included,
 // the WebAssembly file not), gzipped as a server would send it; and the build's chunk list.
 import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BenchContext, Figure } from "../figure";
-
-const READY_SELECTOR = '[data-testid="question-count"]';
+import { APP_READY_SELECTOR, type BenchContext, type Figure } from "../figure";
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
 const kB = (bytes: number) => bytes / 1000;
@@ -21,7 +19,7 @@ async function firstLoad(ctx: BenchContext): Promise<Set<string>> {
       if (path.endsWith(".js") || path.endsWith(".mjs")) loaded.add(path);
     });
     await page.goto(`${ctx.baseUrl}/`);
-    await page.waitForSelector(READY_SELECTOR, { timeout: 60_000 });
+    await page.waitForSelector(APP_READY_SELECTOR, { state: "attached", timeout: 60_000 });
     return loaded;
   } finally {
     await close();

@@ -1,11 +1,9 @@
-// A warm start of the built app (cached files, installed storage) to its first page's question
-// count, over the bare start: SQLite's WebAssembly in a worker, the same pool, the catalogue opened
-// and counted. Each side is a new tab of the same browser context; the two alternate.
+// A warm start of the built app (cached files, installed storage, a class chosen) to the home page's
+// tiles, over the bare start: SQLite's WebAssembly in a worker, the same pool, the current catalogue
+// opened and its questions counted. Each side is a new tab of the same browser context; the two
+// alternate.
 import type { Page } from "playwright-core";
-import { type BenchContext, type Figure, ratioSample } from "../figure";
-
-/** What the first page shows once it is usable. (The home page's tiles take its place later.) */
-const READY_SELECTOR = '[data-testid="question-count"]';
+import { APP_READY_SELECTOR, type BenchContext, type Figure, ratioSample } from "../figure";
 
 let catalogPath = "";
 
@@ -22,7 +20,7 @@ declare global {
  */
 const WATCH_READY = `
   new MutationObserver(() => {
-    if (window.benchReady === undefined && document.querySelector(${JSON.stringify(READY_SELECTOR)})) {
+    if (window.benchReady === undefined && document.querySelector(${JSON.stringify(APP_READY_SELECTOR)})) {
       window.benchReady = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -54,18 +52,21 @@ const bareLoad = (ctx: BenchContext) =>
   load(ctx, `${ctx.baseUrl}${ctx.benchPagesPath}bench/web/bare.html?db=${encodeURIComponent(catalogPath)}`);
 
 export const warmStartFigure: Figure = {
-  name: "warm start to the question count / bare SQLite start",
+  name: "warm start to the home page's tiles / bare SQLite start",
   unit: "ratio",
   goal: 1.2,
   lowerIsBetter: true,
   runs: 11,
   async setup(ctx) {
-    // The app's tab must own the database pool alone.
+    // The bench page's storage start chooses a class, as a learner has; then the app's tab must own
+    // the database pool alone.
+    await ctx.benchPage();
     await ctx.closeBenchPage();
     await load(ctx, `${ctx.baseUrl}/`, async (page) => {
-      const text = (await page.getByTestId("catalogue").textContent()) ?? "";
-      const name = /T\d+\.sqlite/.exec(text)?.[0];
-      if (!name) throw new Error(`No catalogue name on the first page: ${text}`);
+      // The file of the current catalogue, from the settings the app keeps in local storage.
+      const stored = await page.evaluate(() => Object.values(localStorage).join(" "));
+      const name = /T\d+\.sqlite/.exec(stored)?.[0];
+      if (!name) throw new Error("No current catalogue in the app's settings");
       catalogPath = `/databases/${name}`;
     });
   },

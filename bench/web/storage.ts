@@ -4,6 +4,7 @@ import { QuestionWithAnswers } from "../../src/model/db_entities/question_with_a
 import { installWebPlatform } from "../../src/platform/web/web_platform";
 import { CatalogService } from "../../src/services/catalog/catalog_service";
 import { DatabaseService, DbServiceResultType } from "../../src/services/catalog/database_service";
+import { DrivingClassService } from "../../src/services/catalog/driving_class_service";
 import { StatsDatabase } from "../../src/services/database/stats_database";
 import { AppSettings } from "../../src/services/settings/app_settings";
 
@@ -17,6 +18,8 @@ export function bootStorage(): Promise<void> {
     if (!service) throw new Error("No database service");
     const result = await service.onAppStartup();
     if (result.type === DbServiceResultType.error) throw new Error(result.message);
+    // A learner has chosen a class; the app's start asks for one otherwise.
+    if (AppSettings.instance.getDrivingClasses().length === 0) await DrivingClassService.save([3], false);
   })();
   return booted;
 }

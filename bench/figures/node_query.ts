@@ -41,7 +41,7 @@ export const nodeQueryFigure: Figure = {
       index,
       () => timed(async () => (await p.query(TABLE, OPTIONS)).length),
       () => timed(() => r.prepare(STATEMENT.sql).all(...STATEMENT.args).length),
-      5,
+      9,
     );
   },
   async teardown() {

@@ -7,13 +7,11 @@ import { join } from "node:path";
 import { build, type Plugin } from "vite";
 import { repoRoot } from "../src/platform/node/node_platform";
 import { createAppServer } from "../tools/serve.mjs";
+import type { ServedApp } from "./figure";
 
 export const BENCH_PAGES_PATH = "/bench-pages/";
 
-export interface BenchBuild {
-  distDir: string;
-  appChunks: string[];
-  baseUrl: string;
+export interface BenchBuild extends ServedApp {
   close(): Promise<void>;
 }
 
@@ -62,6 +60,7 @@ export async function buildAndServe(): Promise<BenchBuild> {
     distDir,
     appChunks,
     baseUrl: `http://127.0.0.1:${port}`,
+    benchPagesPath: BENCH_PAGES_PATH,
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       rmSync(distDir, { recursive: true, force: true });

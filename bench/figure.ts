@@ -15,14 +15,20 @@ export interface Figure {
   teardown?(ctx: BenchContext): Promise<void>;
 }
 
-export interface BenchContext {
-  /** The origin serving the built app (at /) and the bench pages (at `benchPagesPath`). */
+/** The built app and the bench pages, served from one origin. */
+export interface ServedApp {
+  /** The origin: the app at /, the bench pages at `benchPagesPath`. */
   readonly baseUrl: string;
   readonly benchPagesPath: string;
   /** The folder of the built app. */
   readonly distDir: string;
   /** JavaScript files of the app's build, as the build wrote them (bench pages not included). */
   readonly appChunks: readonly string[];
+}
+
+export interface BenchContext {
+  /** The built app, built and served on first use (figures under Node alone need none). */
+  app(): Promise<ServedApp>;
   /** The shared headless Chromium page on the bench page; opened on first use. */
   benchPage(): Promise<Page>;
   /** Closes the bench page, so that another page can own the database pool. */

@@ -10,10 +10,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../tools/chromium.mjs";
 import { chromiumArgs } from "../tools/chromium_args.mjs";
-import { BENCH_PAGES_PATH, buildAndServe } from "./build";
+import { BENCH_PAGES_PATH, type BenchBuild, buildAndServe } from "./build";
 import { type BenchContext, type Figure, median } from "./figure";
 import { FIGURES } from "./figures/index";
 
@@ -78,15 +78,27 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found (set CHROME_PATH or install chromium)");
 
-  console.log("Building the app and the bench pages ...");
-  const served = await buildAndServe();
+  let served: Promise<BenchBuild> | null = null;
+  const app = () => {
+    served ??= (async () => {
+      console.log("\nBuilding the app and the bench pages ...");
+      return buildAndServe();
+    })();
+    return served;
+  };
   const launch = { executablePath, args: chromiumArgs(), headless: true };
-  const browser = await chromium.launch(launch);
   const profile = args.disk ? mkdtempSync(join(tmpdir(), "app-bench-profile-")) : null;
+  let browser: Browser | null = null;
   let shared: BrowserContext | null = null;
   let benchPage: Page | null = null;
+  const plainBrowser = async () => {
+    browser ??= await chromium.launch(launch);
+    return browser;
+  };
   const sharedContext = async () => {
-    shared ??= profile ? await chromium.launchPersistentContext(profile, launch) : await browser.newContext();
+    shared ??= profile
+      ? await chromium.launchPersistentContext(profile, launch)
+      : await (await plainBrowser()).newContext();
     return shared;
   };
   const watch = (page: Page) => {
@@ -95,14 +107,12 @@ async function main(): Promise<void> {
   };
 
   const ctx: BenchContext = {
-    baseUrl: served.baseUrl,
-    benchPagesPath: BENCH_PAGES_PATH,
-    distDir: served.distDir,
-    appChunks: served.appChunks,
+    app,
     async benchPage() {
       if (benchPage && !benchPage.isClosed()) return benchPage;
+      const { baseUrl } = await app();
       const page = watch(await (await sharedContext()).newPage());
-      await page.goto(`${served.baseUrl}${BENCH_PAGES_PATH}bench/web/index.html`);
+      await page.goto(`${baseUrl}${BENCH_PAGES_PATH}bench/web/index.html`);
       await page.waitForFunction(() => window.benchFigures !== undefined);
       benchPage = page;
       return page;
@@ -116,7 +126,7 @@ async function main(): Promise<void> {
       return watch(await (await sharedContext()).newPage());
     },
     async newColdPage() {
-      const c = await browser.newContext();
+      const c = await (await plainBrowser()).newContext();
       return { page: watch(await c.newPage()), close: () => c.close() };
     },
   };
@@ -126,8 +136,8 @@ async function main(): Promise<void> {
     for (const figure of figures) results.push(await runFigure(figure, ctx, args.runs));
   } finally {
     await (shared as BrowserContext | null)?.close();
-    await browser.close();
-    await served.close();
+    await (browser as Browser | null)?.close();
+    await (await (served as Promise<BenchBuild> | null))?.close();
     if (profile) rmSync(profile, { recursive: true, force: true });
   }
   console.log(`\nChromium profile: ${args.disk ? "on disk" : "in memory"}`);

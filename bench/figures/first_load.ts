@@ -11,6 +11,7 @@ const kB = (bytes: number) => bytes / 1000;
 let lastLoaded = new Set<string>();
 
 async function firstLoad(ctx: BenchContext): Promise<Set<string>> {
+  const app = await ctx.app();
   const { page, close } = await ctx.newColdPage();
   try {
     const loaded = new Set<string>();
@@ -18,7 +19,7 @@ async function firstLoad(ctx: BenchContext): Promise<Set<string>> {
       const path = new URL(req.url()).pathname;
       if (path.endsWith(".js") || path.endsWith(".mjs")) loaded.add(path);
     });
-    await page.goto(`${ctx.baseUrl}/`);
+    await page.goto(`${app.baseUrl}/`);
     await page.waitForSelector(APP_READY_SELECTOR, { state: "attached", timeout: 60_000 });
     return loaded;
   } finally {
@@ -34,14 +35,16 @@ export const firstLoadFigure: Figure = {
   runs: 3,
   async sample(ctx) {
     lastLoaded = await firstLoad(ctx);
+    const { distDir } = await ctx.app();
     let bytes = 0;
-    for (const path of lastLoaded) bytes += gzipSize(join(ctx.distDir, path));
+    for (const path of lastLoaded) bytes += gzipSize(join(distDir, path));
     return kB(bytes);
   },
   async teardown(ctx) {
+    const { distDir, appChunks } = await ctx.app();
     console.log("\nBuild chunks (kB; * loaded by a first visit):");
-    for (const file of ctx.appChunks) {
-      const path = `/${relative(ctx.distDir, file)}`;
+    for (const file of appChunks) {
+      const path = `/${relative(distDir, file)}`;
       const raw = kB(readFileSync(file).length).toFixed(1).padStart(8);
       const gz = kB(gzipSize(file)).toFixed(1).padStart(8);
       console.log(`  ${lastLoaded.has(path) ? "*" : " "} ${path.padEnd(50)} ${raw} raw ${gz} gzip`);

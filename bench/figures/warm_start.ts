@@ -47,9 +47,14 @@ async function load(ctx: BenchContext, url: string, keep?: (page: Page) => Promi
   }
 }
 
-const appLoad = (ctx: BenchContext) => load(ctx, `${ctx.baseUrl}/`);
-const bareLoad = (ctx: BenchContext) =>
-  load(ctx, `${ctx.baseUrl}${ctx.benchPagesPath}bench/web/bare.html?db=${encodeURIComponent(catalogPath)}`);
+async function appLoad(ctx: BenchContext): Promise<number> {
+  return load(ctx, `${(await ctx.app()).baseUrl}/`);
+}
+
+async function bareLoad(ctx: BenchContext): Promise<number> {
+  const { baseUrl, benchPagesPath } = await ctx.app();
+  return load(ctx, `${baseUrl}${benchPagesPath}bench/web/bare.html?db=${encodeURIComponent(catalogPath)}`);
+}
 
 export const warmStartFigure: Figure = {
   name: "warm start to the home page's tiles / bare SQLite start",
@@ -62,7 +67,7 @@ export const warmStartFigure: Figure = {
     // the database pool alone.
     await ctx.benchPage();
     await ctx.closeBenchPage();
-    await load(ctx, `${ctx.baseUrl}/`, async (page) => {
+    await load(ctx, `${(await ctx.app()).baseUrl}/`, async (page) => {
       // The file of the current catalogue, from the settings the app keeps in local storage.
       const stored = await page.evaluate(() => Object.values(localStorage).join(" "));
       const name = /T\d+\.sqlite/.exec(stored)?.[0];

@@ -1,10 +1,19 @@
-import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
+import { ASSET_MANIFEST, buildAssetManifest } from "./tools/asset_manifest.mjs";
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
 
@@ -30,7 +39,10 @@ function packagesImportedBy(dir: string, found = new Set<string>()): Set<string>
   return found;
 }
 
-/** Serves the app's asset folder at /assets/ in development and copies it into the build. */
+/**
+ * Serves the app's asset folder at /assets/ in development and copies it into the build, with the
+ * list of every asset (assets/AssetManifest.json) made from the folder as it stands.
+ */
 function appAssets(): Plugin {
   let outDir = resolve(root, "dist");
   return {
@@ -41,6 +53,11 @@ function appAssets(): Plugin {
     configureServer(server) {
       server.middlewares.use("/assets", (req, res, next) => {
         const rel = decodeURIComponent((req.url ?? "/").split("?")[0]);
+        if (rel === `/${ASSET_MANIFEST}`) {
+          res.setHeader("Content-Type", "application/json; charset=utf-8");
+          res.end(JSON.stringify(buildAssetManifest(assetsDir)));
+          return;
+        }
         const file = normalize(join(assetsDir, rel));
         if (!file.startsWith(assetsDir) || !existsSync(file) || !statSync(file).isFile()) return next();
         res.setHeader("Content-Length", statSync(file).size);
@@ -48,7 +65,9 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(assetsDir)) cpSync(assetsDir, join(outDir, "assets"), { recursive: true });
+      if (!existsSync(assetsDir)) return;
+      cpSync(assetsDir, join(outDir, "assets"), { recursive: true });
+      writeFileSync(join(outDir, "assets", ASSET_MANIFEST), JSON.stringify(buildAssetManifest(assetsDir)));
     },
   };
 }
@@ -90,7 +109,7 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1" },
   test: {
-    globalSetup: ["src/platform/contract/http_test_server.ts"],
+    globalSetup: ["src/platform/contract/http_test_server.ts", "src/test_support/stand_in_global_setup.ts"],
     // The debug log of passing tests is left out; a failing test shows its own.
     silent: "passed-only",
     projects: [

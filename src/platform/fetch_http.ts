@@ -1,5 +1,5 @@
 // HTTP over the fetch API, which both the browser and Node provide.
-import type { FilesPort } from "./files";
+import type { FilesPort, FileWriter } from "./files";
 import {
   type DownloadOptions,
   type DownloadResult,
@@ -12,6 +12,20 @@ import {
 } from "./http";
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+/** How many first bytes of a download the head check sees. */
+const HEAD_BYTES = 16;
+/** A download is written to its file in pieces of about this size. */
+const WRITE_CHUNK_BYTES = 256 * 1024;
+
+function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
 
 function charsetOf(contentType: string | undefined): string {
   const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
@@ -78,9 +92,33 @@ export class FetchHttp implements HttpPort {
       clearTimeout(timer);
       timer = setTimeout(() => controller.abort(), timeoutMs);
     };
-    const writer = await this.files.openWrite(path);
+    // The file is opened once the reply is known to be wanted; small bodies reach it in one write.
+    let writer: FileWriter | null = null;
+    const pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      writer ??= await this.files.openWrite(path);
+      const data = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
+      pending.length = 0;
+      pendingBytes = 0;
+      await writer.write(data);
+    };
     try {
-      const res = await fetch(url, { headers: options.headers, signal: controller.signal });
+      // The file is the copy that is kept: the browser's own HTTP cache is left out.
+      const res = await fetch(url, {
+        headers: options.headers,
+        signal: controller.signal,
+        cache: "no-store",
+      });
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        headers[k.toLowerCase()] = v;
+      });
+      if (res.status === 304 && options.acceptNotModified) {
+        await res.body?.cancel();
+        return { status: 304, bytes: 0, headers };
+      }
       if (res.status !== 200) {
         await res.body?.cancel();
         throw new HttpStatusError(res.status);
@@ -89,27 +127,45 @@ export class FetchHttp implements HttpPort {
       let received = 0;
       const reader = res.body?.getReader();
       if (!reader) throw new HttpNetworkError("No response body");
+      let headChecked = !options.checkHead;
+      const checkHead = () => {
+        headChecked = true;
+        options.checkHead?.(concat(pending, pendingBytes).subarray(0, HEAD_BYTES), headers);
+      };
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         touch();
         received += value.length;
-        await writer.write(value);
+        pending.push(value);
+        pendingBytes += value.length;
+        if (!headChecked && pendingBytes >= HEAD_BYTES) checkHead();
+        if (headChecked && pendingBytes >= WRITE_CHUNK_BYTES) await flush();
         options.onProgress?.(received, Number.isFinite(total) ? total : -1);
       }
       if (total > 0 && received !== total) {
+        await reader.cancel().catch(() => {});
         throw new HttpNetworkError(`Body cut off: ${received} of ${total} bytes`);
       }
-      await writer.close();
-      return { status: res.status, bytes: received };
+      if (!headChecked) checkHead();
+      options.onBodyReceived?.();
+      const open = writer as FileWriter | null;
+      if (open) {
+        await flush();
+        await open.close();
+      } else {
+        // The whole body is at hand: one atomic write.
+        await this.files.writeBytes(path, concat(pending, pendingBytes));
+      }
+      return { status: res.status, bytes: received, headers };
     } catch (e) {
-      await writer.abort().catch(() => {});
-      if (e instanceof HttpStatusError || e instanceof HttpNetworkError) throw e;
+      await (writer as FileWriter | null)?.abort().catch(() => {});
       if (controller.signal.aborted) {
         throw options.signal?.aborted
           ? new HttpNetworkError("Download cancelled")
           : new HttpTimeoutError(url);
       }
+      if (e instanceof Error && !(e instanceof TypeError) && e.name !== "AbortError") throw e;
       throw new HttpNetworkError(e instanceof Error ? e.message : String(e));
     } finally {
       clearTimeout(timer);

@@ -9,6 +9,12 @@ export interface FileWriter {
   abort(): Promise<void>;
 }
 
+/** A URL under which the page can load a file; `release` frees it when the view is done. */
+export interface FileUrl {
+  readonly url: string;
+  release(): void;
+}
+
 export interface FilesPort {
   temporaryDirectory(): Promise<string>;
   documentsDirectory(): Promise<string>;
@@ -36,6 +42,8 @@ export interface FilesPort {
   /** Creates a directory and its parents (no-op when present). */
   makeDirectory(path: string): Promise<void>;
   deleteDirectory(path: string): Promise<void>;
+  /** A URL for showing or playing the file (in the browser a blob URL); fails when it is missing. */
+  openUrl(path: string): Promise<FileUrl>;
 }
 
 /** Files shipped with the app (the assets folder), read only. */

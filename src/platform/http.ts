@@ -19,11 +19,22 @@ export interface DownloadOptions extends HttpRequestOptions {
   /** Bytes received so far and the total (0 or less when the server names no size). */
   onProgress?: (received: number, total: number) => void;
   signal?: AbortSignal;
+  /** Called once the whole body has arrived, before it is written to the file. */
+  onBodyReceived?: () => void;
+  /** A 304 reply resolves (status 304, no file written) instead of failing. */
+  acceptNotModified?: boolean;
+  /**
+   * Checks the first bytes of the body (up to 16) and the reply's headers before anything is kept;
+   * throwing rejects the download with that error and leaves no file.
+   */
+  checkHead?: (head: Uint8Array, headers: Record<string, string>) => void;
 }
 
 export interface DownloadResult {
   status: number;
   bytes: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
 }
 
 export class HttpTimeoutError extends Error {

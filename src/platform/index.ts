@@ -1,5 +1,6 @@
 // The installed platform: the app installs the web implementations at start-up, tests the Node ones.
 import type { ClipboardPort } from "./clipboard";
+import type { ConnectivityPort } from "./connectivity";
 import type { AppInfoPort, DevicePort } from "./device";
 import type { AssetsPort, FilesPort } from "./files";
 import type { HttpPort } from "./http";
@@ -8,7 +9,10 @@ import type { PreferencesPort } from "./preferences";
 import type { PreviousAppPort } from "./previous_app";
 import type { RatingPromptPort } from "./rating_prompt";
 import type { SecureStorePort } from "./secure_store";
+import type { SoundPort } from "./sound";
 import type { SqlitePort } from "./sqlite";
+import type { TtsPort } from "./tts";
+import type { VideoPort } from "./video";
 
 export interface Platform {
   sqlite: SqlitePort;
@@ -24,6 +28,11 @@ export interface Platform {
   previousApp: PreviousAppPort;
   clipboard: ClipboardPort;
   lifecycle: LifecyclePort;
+  /** Whether a network interface is up. */
+  connectivity: ConnectivityPort;
+  sound: SoundPort;
+  tts: TtsPort;
+  video: VideoPort;
 }
 
 let installed: Platform | null = null;

@@ -127,6 +127,23 @@ describe("stand-in host", () => {
     expect(video.headers.get("content-type")).toBe("video/mp4");
   });
 
+  it("serves a playable clip per video path in its quality, with its length, an ETag and ranges", async () => {
+    const h = await start();
+    const url = (q: string) => `${h.url}/videos/Android/${q}/1_2_01_004.mp4`;
+    const wvga = await fetch(url("WVGA"));
+    const body = new Uint8Array(await wvga.arrayBuffer());
+    expect(new TextDecoder().decode(body.subarray(4, 8))).toBe("ftyp");
+    expect(Number(wvga.headers.get("content-length"))).toBe(body.length);
+    expect(wvga.headers.get("etag")).toMatch(/^".+"$/);
+    const hd = new Uint8Array(await (await fetch(url("HD"))).arrayBuffer());
+    expect(hd.length).not.toBe(body.length);
+    const part = await fetch(url("WVGA"), { headers: { Range: "bytes=10-19" } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get("content-range")).toBe(`bytes 10-19/${body.length}`);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...body.subarray(10, 20)]);
+    expect((await fetch(url("SD"))).status).toBe(404);
+  });
+
   it("shows the comment page with the question id escaped", async () => {
     const h = await start();
     const html = await (

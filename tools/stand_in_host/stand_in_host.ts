@@ -64,7 +64,7 @@ export interface StandInOptions {
   catalogList?: CatalogEntryJson[] | (() => CatalogEntryJson[]);
   /** Faults by path, as for `setFault`. */
   faults?: Record<string, Fault>;
-  /** Folder of real media files (same relative paths as the URLs); placeholders when absent. */
+  /** Folder of media files (same relative paths as the URLs) served before the generated pictures and the clips. */
   mediaDir?: string;
   /** Writes one line per request (method and path only) to the console. */
   log?: boolean;
@@ -148,12 +148,37 @@ export function defaultCatalogList(): CatalogEntryJson[] {
 
 const placeholderPngs = new Map<string, Buffer>();
 
-/** A small picture in a colour of its own per path. */
+/** Glyphs 3 wide and 5 high for the name drawn into each picture (digits, "_" and a few letters). */
+const GLYPHS: Record<string, string> = {
+  "0": "111101101101111",
+  "1": "010110010010111",
+  "2": "111001111100111",
+  "3": "111001111001111",
+  "4": "101101111001001",
+  "5": "111100111001111",
+  "6": "111100111101111",
+  "7": "111001001001001",
+  "8": "111101111101111",
+  "9": "111101111001111",
+  _: "000000000000111",
+  M: "101111111101101",
+  a: "000111101111101",
+  e: "000111111100111",
+};
+
+/** A picture in a colour of its own per path, with the file's name written on it. */
 function placeholderPng(path: string): Buffer {
   let png = placeholderPngs.get(path);
   if (png) return png;
   const h = createHash("sha1").update(path).digest();
   const img = new PNG({ width: 320, height: 200 });
+  const set = (x: number, y: number, v: number) => {
+    const i = (y * img.width + x) * 4;
+    img.data[i] = v;
+    img.data[i + 1] = v;
+    img.data[i + 2] = v;
+    img.data[i + 3] = 255;
+  };
   for (let y = 0; y < img.height; y++) {
     for (let x = 0; x < img.width; x++) {
       const i = (y * img.width + x) * 4;
@@ -164,15 +189,50 @@ function placeholderPng(path: string): Buffer {
       img.data[i + 3] = 255;
     }
   }
+  const name = path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]*$/, "");
+  const scale = 3;
+  const width = name.length * 4 * scale;
+  const left = Math.max(4, Math.floor((img.width - width) / 2));
+  const top = img.height - 8 * scale;
+  for (let y = top - scale; y < top + 6 * scale && y < img.height; y++) {
+    for (let x = left - scale; x < Math.min(img.width, left + width); x++) set(x, y, 255);
+  }
+  [...name].forEach((ch, k) => {
+    const g = GLYPHS[ch] ?? "000000000000000";
+    for (let gy = 0; gy < 5; gy++) {
+      for (let gx = 0; gx < 3; gx++) {
+        if (g[gy * 3 + gx] !== "1") continue;
+        for (let dy = 0; dy < scale; dy++) {
+          for (let dx = 0; dx < scale; dx++) {
+            const x = left + (k * 4 + gx) * scale + dx;
+            const y = top + gy * scale + dy;
+            if (x < img.width && y < img.height) set(x, y, 0);
+          }
+        }
+      }
+    }
+  });
   png = PNG.sync.write(img);
   placeholderPngs.set(path, png);
   return png;
 }
 
-/** Bytes standing in for a clip; not a playable video. */
-function placeholderVideo(path: string): Buffer {
-  const head = Buffer.from(`stand-in video ${path}\n`, "utf8");
-  return Buffer.concat([head, Buffer.alloc(4096, 0x20)]);
+const CLIP_DIR = join(repoRoot, "tools", "stand_in_host", "media");
+const CLIP_COUNT = 3;
+const clips = new Map<string, Buffer>();
+
+/** A short playable clip (H.264 in MP4) for the video path, in its quality; null for an unknown quality. */
+function clipFor(path: string): Buffer | null {
+  const m = /\/videos\/Android\/(HD|WVGA)\/([^/]+)\.mp4$/.exec(path);
+  if (!m) return null;
+  const n = createHash("sha1").update(m[2]).digest()[0] % CLIP_COUNT;
+  const file = join(CLIP_DIR, `clip${n}_${m[1]}.mp4`);
+  let clip = clips.get(file);
+  if (!clip) {
+    clip = readFileSync(file);
+    clips.set(file, clip);
+  }
+  return clip;
 }
 
 const MEDIA_TYPES: Record<string, string> = {
@@ -331,9 +391,9 @@ export class StandIn {
   ): Promise<void> {
     const method = req.method ?? "GET";
     res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", "content-type, if-none-match");
+    res.setHeader("Access-Control-Allow-Headers", "content-type, if-none-match, range");
     res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-    res.setHeader("Access-Control-Expose-Headers", "ETag, Content-Length");
+    res.setHeader("Access-Control-Expose-Headers", "ETag, Content-Length, Content-Range, Cache-Control");
     if (method === "OPTIONS") {
       res.statusCode = 204;
       res.end();
@@ -425,6 +485,12 @@ export class StandIn {
           return json(400, { error: String(e) });
         }
       }
+    }
+    if (path === `${PATHS.admin}requests` && method === "GET") {
+      return json(
+        200,
+        this.requests.map((r) => ({ method: r.method, path: r.path })),
+      );
     }
     if (path === `${PATHS.admin}reset` && method === "POST") {
       this.reset();
@@ -526,11 +592,47 @@ export class StandIn {
       const file = join(this.options.mediaDir, path);
       if (existsSync(file) && statSync(file).isFile()) body = readFileSync(file);
     }
-    body ??= type.startsWith("video/") ? placeholderVideo(path) : placeholderPng(path);
+    let sentType = type;
+    if (!body && type.startsWith("video/")) {
+      body = clipFor(path);
+      if (!body) return textReply(404, "Not found");
+    }
+    if (!body) {
+      body = placeholderPng(path);
+      sentType = "image/png";
+    }
     const etag = `"${createHash("sha1").update(body).digest("hex").slice(0, 16)}"`;
-    const headers = { ETag: etag, "Cache-Control": "max-age=86400" };
-    if (req.headers["if-none-match"] === etag) return { status: 304, type, body: Buffer.alloc(0), headers };
-    return { status: 200, type, body, headers };
+    const headers: Record<string, string> = {
+      ETag: etag,
+      "Cache-Control": "max-age=86400",
+      "Accept-Ranges": "bytes",
+    };
+    if (req.headers["if-none-match"] === etag)
+      return { status: 304, type: sentType, body: Buffer.alloc(0), headers };
+    // A video element asks for ranges.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));
+    if (range && (range[1] !== "" || range[2] !== "")) {
+      const size = body.length;
+      let start = range[1] === "" ? size - Number(range[2]) : Number(range[1]);
+      let end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(Number(range[2]), size - 1);
+      start = Math.max(0, start);
+      if (start > end || start >= size) {
+        return {
+          status: 416,
+          type: sentType,
+          body: Buffer.alloc(0),
+          headers: { "Content-Range": `bytes */${size}` },
+        };
+      }
+      end = Math.max(start, end);
+      return {
+        status: 206,
+        type: sentType,
+        body: body.subarray(start, end + 1),
+        headers: { ...headers, "Content-Range": `bytes ${start}-${end}/${size}` },
+      };
+    }
+    return { status: 200, type: sentType, body, headers };
   }
 
   private commentPage(query: Map<string, string>): Reply {

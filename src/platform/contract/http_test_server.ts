@@ -45,6 +45,9 @@ export function startHttpTestServer(): Promise<{ server: Server; url: string }> 
         setTimeout(() => res.destroy(), 20);
         return;
       }
+      case "/not-modified":
+        res.statusCode = 304;
+        return res.end();
       case "/hang":
         return; // never answers
       default:

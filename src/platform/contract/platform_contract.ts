@@ -271,7 +271,7 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       const r = await p.http.download(`${subject.httpBase()}/bytes?n=200000`, target, {
         onProgress: (a, b) => seen.push([a, b]),
       });
-      expect(r).toEqual({ status: 200, bytes: 200000 });
+      expect(r).toMatchObject({ status: 200, bytes: 200000, headers: { "content-length": "200000" } });
       expect(await p.files.size(target)).toBe(200000);
       expect(seen.length).toBeGreaterThan(1);
       expect(seen[seen.length - 1]).toEqual([200000, 200000]);
@@ -290,6 +290,48 @@ export function definePlatformContract(label: string, subject: ContractSubject):
         expect(await p.files.exists(failed)).toBe(false);
       }
       expect((await p.files.list(tmp)).filter((n) => n.includes("failed"))).toEqual([]);
+    });
+
+    it("refuses a body whose first bytes fail the head check, and answers a 304 without a file when asked", async () => {
+      const p = await subject.fresh();
+      const tmp = await p.files.temporaryDirectory();
+      const target = joinPath(tmp, `${name("head")}.bin`);
+      const heads: number[][] = [];
+      await expect(
+        p.http.download(`${subject.httpBase()}/bytes?n=1000`, target, {
+          checkHead: (head) => {
+            heads.push([...head]);
+            throw new RangeError("not wanted");
+          },
+        }),
+      ).rejects.toThrow("not wanted");
+      expect(heads).toEqual([Array(16).fill(0x61)]);
+      expect(await p.files.exists(target)).toBe(false);
+      const r = await p.http.download(`${subject.httpBase()}/bytes?n=10`, target, { checkHead: () => {} });
+      expect(await p.files.size(target)).toBe(r.bytes);
+      const notModified = joinPath(tmp, `${name("nm")}.bin`);
+      expect(
+        await p.http.download(`${subject.httpBase()}/not-modified`, notModified, { acceptNotModified: true }),
+      ).toMatchObject({ status: 304, bytes: 0 });
+      expect(await p.files.exists(notModified)).toBe(false);
+      await expect(p.http.download(`${subject.httpBase()}/not-modified`, notModified)).rejects.toBeInstanceOf(
+        HttpStatusError,
+      );
+    });
+  });
+
+  describe(`${label}: file URLs and reachability`, () => {
+    it("gives a URL for a file and refuses one for a missing file", async () => {
+      const p = await subject.fresh();
+      const path = joinPath(await p.files.documentsDirectory(), `${name("url")}.bin`);
+      await p.files.writeBytes(path, new Uint8Array([1, 2, 3]));
+      const u = await p.files.openUrl(path);
+      expect(u.url).toMatch(/^(blob|file):/);
+      u.release();
+      await expect(p.files.openUrl(`${path}.missing`)).rejects.toThrow();
+      expect(["none", "some"]).toContain(await p.connectivity.current());
+      const off = p.connectivity.onChange(() => {});
+      off();
     });
   });
 

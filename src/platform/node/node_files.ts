@@ -1,13 +1,10 @@
 import { randomBytes } from "node:crypto";
 import * as fs from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { AssetsPort, FilesPort, FileWriter } from "../files";
+import { pathToFileURL } from "node:url";
+import { ASSET_MANIFEST, buildAssetManifest } from "../../../tools/asset_manifest.mjs";
+import type { AssetsPort, FilesPort, FileUrl, FileWriter } from "../files";
 import { dropStaleSideFiles, foldWriteAheadLog } from "./node_sqlite";
-
-async function tempSibling(path: string): Promise<string> {
-  await fs.mkdir(dirname(path), { recursive: true });
-  return `${path}.${randomBytes(6).toString("hex")}.part`;
-}
 
 export class NodeFiles implements FilesPort {
   constructor(private readonly root: string) {}
@@ -45,9 +42,16 @@ export class NodeFiles implements FilesPort {
     return fs.readFile(path, "utf8");
   }
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    const tmp = await tempSibling(path);
+    const tmp = `${path}.${randomBytes(6).toString("hex")}.part`;
     try {
-      await fs.writeFile(tmp, data);
+      try {
+        await fs.writeFile(tmp, data);
+      } catch (e) {
+        // The folder is made only when it is missing.
+        if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw e;
+        await fs.mkdir(dirname(path), { recursive: true });
+        await fs.writeFile(tmp, data);
+      }
       dropStaleSideFiles(path);
       await fs.rename(tmp, path);
     } catch (e) {
@@ -59,8 +63,16 @@ export class NodeFiles implements FilesPort {
     return this.writeBytes(path, new TextEncoder().encode(text));
   }
   async openWrite(path: string): Promise<FileWriter> {
-    const tmp = await tempSibling(path);
-    const handle = await fs.open(tmp, "w");
+    // The folder is made only when it is missing (one call less per file in the common case).
+    const tmp = `${path}.${randomBytes(6).toString("hex")}.part`;
+    let handle: fs.FileHandle;
+    try {
+      handle = await fs.open(tmp, "w");
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw e;
+      await fs.mkdir(dirname(path), { recursive: true });
+      handle = await fs.open(tmp, "w");
+    }
     let done = false;
     return {
       async write(chunk) {
@@ -126,6 +138,10 @@ export class NodeFiles implements FilesPort {
   async deleteDirectory(path: string): Promise<void> {
     await fs.rm(path, { recursive: true, force: true });
   }
+  async openUrl(path: string): Promise<FileUrl> {
+    if (!(await this.exists(path))) throw new Error(`No such file: ${path}`);
+    return { url: pathToFileURL(path).href, release: () => {} };
+  }
 }
 
 /** Reads "assets/..." paths from a folder holding the assets folder (the repository by default). */
@@ -133,6 +149,10 @@ export class NodeAssets implements AssetsPort {
   constructor(private readonly base: string) {}
   async load(path: string): Promise<Uint8Array> {
     if (!path.startsWith("assets/") || path.includes("..")) throw new Error(`Not an asset path: ${path}`);
+    if (path === `assets/${ASSET_MANIFEST}`) {
+      // The build writes the manifest; under Node it is made from the folder as it stands.
+      return new TextEncoder().encode(JSON.stringify(buildAssetManifest(join(this.base, "assets"))));
+    }
     return new Uint8Array(await fs.readFile(join(this.base, path)));
   }
   async loadText(path: string): Promise<string> {

@@ -7,11 +7,19 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ClipboardPort } from "../clipboard";
+import { ManualConnectivity } from "../connectivity";
 import type { AppInfoPort, DevicePort, PlatformKind } from "../device";
 import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
 import { ManualLifecycle } from "../lifecycle";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
+import {
+  type MediaRecording,
+  type RecordingSound,
+  type RecordingTts,
+  type RecordingVideo,
+  recordingMedia,
+} from "../recording_media";
 import type { SecureStorePort } from "../secure_store";
 import { NodeAssets, NodeFiles } from "./node_files";
 import { NodePreviousApp } from "./node_previous_app";
@@ -119,12 +127,19 @@ export interface NodePlatform extends Platform {
   ratingPrompt: NodeRatingPrompt;
   clipboard: MemoryClipboard;
   lifecycle: ManualLifecycle;
+  connectivity: ManualConnectivity;
+  sound: RecordingSound;
+  tts: RecordingTts;
+  video: RecordingVideo;
+  /** The calls of the sound, speech and video fakes, in order. */
+  mediaRecording: MediaRecording;
 }
 
 export async function createNodePlatform(options: NodePlatformOptions = {}): Promise<NodePlatform> {
   const root = options.root ?? mkdtempSync(join(tmpdir(), "app-platform-"));
   const files = new NodeFiles(root);
   const preferences = await NodePreferences.open(join(root, "preferences.json"));
+  const media = recordingMedia();
   return {
     root,
     sqlite: new NodeSqlite(),
@@ -139,6 +154,11 @@ export async function createNodePlatform(options: NodePlatformOptions = {}): Pro
     previousApp: new NodePreviousApp(files, root),
     clipboard: new MemoryClipboard(),
     lifecycle: new ManualLifecycle(),
+    connectivity: new ManualConnectivity("some"),
+    sound: media.sound,
+    tts: media.tts,
+    video: media.video,
+    mediaRecording: media.recording,
   };
 }
 

@@ -1,6 +1,6 @@
 // Files in the browser: the databases directory is the SQLite pool inside the worker; the other
 // platform directories are folders of the origin-private file system.
-import { type AssetsPort, dirName, type FilesPort, type FileWriter } from "../files";
+import { type AssetsPort, dirName, type FilesPort, type FileUrl, type FileWriter } from "../files";
 import { WEB_DATABASES_DIR } from "./sqlite_protocol";
 import type { SqliteWorkerClient } from "./web_sqlite";
 
@@ -16,29 +16,56 @@ function parts(path: string): string[] {
   return p;
 }
 
-async function dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
+/** Folder handles found before, by path: walking the tree for every file costs more than the file. */
+const folders = new Map<string, FileSystemDirectoryHandle>();
+
+function forgetFolders(path = "/"): void {
+  const prefix = `/${parts(path).join("/")}`;
+  for (const k of [...folders.keys()])
+    if (prefix === "/" || k === prefix || k.startsWith(`${prefix}/`)) folders.delete(k);
+}
+
+async function walk(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
   let d = await navigator.storage.getDirectory();
+  let at = "";
   for (const name of parts(path)) {
+    at += `/${name}`;
+    const known = folders.get(at);
+    if (known) {
+      d = known;
+      continue;
+    }
     try {
       d = await d.getDirectoryHandle(name, { create });
     } catch {
       return null;
     }
+    folders.set(at, d);
   }
   return d;
+}
+
+async function dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
+  return walk(path, create);
 }
 
 async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
   const p = parts(path);
   const name = p.pop();
   if (!name) return null;
-  const d = await dirHandle(`/${p.join("/")}`, create);
-  if (!d) return null;
-  try {
-    return await d.getFileHandle(name, { create });
-  } catch {
-    return null;
+  const folder = `/${p.join("/")}`;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const d = await dirHandle(folder, create);
+    if (!d) return null;
+    try {
+      return await d.getFileHandle(name, { create });
+    } catch (e) {
+      // A folder removed behind a remembered handle: walk the tree afresh once.
+      if (!(e instanceof DOMException && e.name === "NotFoundError")) return null;
+      forgetFolders(folder);
+    }
   }
+  return null;
 }
 
 function randomSuffix(): string {
@@ -115,11 +142,11 @@ export class WebFiles implements FilesPort {
         },
       };
     }
-    const dir = await dirHandle(dirName(path), true);
-    if (!dir) throw new Error(`Cannot create folder for ${path}`);
     const name = parts(path).pop() as string;
     const tmpName = `${name}.${randomSuffix()}.part`;
-    const tmp = (await dir.getFileHandle(tmpName, { create: true })) as MovableHandle;
+    const tmp = (await fileHandle(`${dirName(path)}/${tmpName}`, true)) as MovableHandle | null;
+    const dir = await dirHandle(dirName(path), true);
+    if (!tmp || !dir) throw new Error(`Cannot create folder for ${path}`);
     const stream = await tmp.createWritable();
     return {
       async write(chunk) {
@@ -191,11 +218,20 @@ export class WebFiles implements FilesPort {
     await dirHandle(path, true);
   }
   async deleteDirectory(path: string): Promise<void> {
+    forgetFolders(path);
     const p = parts(path);
     const name = p.pop();
     if (!name) return;
     const parent = await dirHandle(`/${p.join("/")}`, false);
     await parent?.removeEntry(name, { recursive: true }).catch(() => {});
+  }
+  async openUrl(path: string): Promise<FileUrl> {
+    const blob = inPool(path)
+      ? new Blob([(await this.readBytes(path)) as BlobPart])
+      : await (await fileHandle(path, false))?.getFile();
+    if (!blob) throw new Error(`No such file: ${path}`);
+    const url = URL.createObjectURL(blob);
+    return { url, release: () => URL.revokeObjectURL(url) };
   }
 }
 

@@ -4,9 +4,11 @@ import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
 import { NoPreviousApp } from "../previous_app";
+import { type MediaRecording, recordingMedia } from "../recording_media";
 import { takeEarlySqliteWorker } from "./early_worker";
 import { WebClipboard, WebLifecycle } from "./web_clipboard_lifecycle";
 import { WebAssets, WebFiles } from "./web_files";
+import { WebConnectivity, WebSound, WebTts, WebVideo } from "./web_media";
 import { WebRatingPrompt } from "./web_rating_prompt";
 import { WebSecureStore } from "./web_secure_store";
 import { SqliteWorkerClient, WebSqlite } from "./web_sqlite";
@@ -62,13 +64,32 @@ export const webAppInfo: AppInfoPort = {
 
 let shared: SqliteWorkerClient | null = null;
 
+/**
+ * A browser test sets this global (for example in a Playwright init script) before the app starts
+ * to get recording fakes for sound, speech and video; their calls are then kept in the global
+ * `__appMediaRecording` (a `MediaRecording`).
+ */
+export const RECORDING_MEDIA_FLAG = "__appRecordingMedia";
+export const MEDIA_RECORDING_GLOBAL = "__appMediaRecording";
+
+function mediaPorts(files: WebFiles, assets: WebAssets): Pick<Platform, "sound" | "tts" | "video"> {
+  const g = globalThis as Record<string, unknown>;
+  if (g[RECORDING_MEDIA_FLAG]) {
+    const fakes = recordingMedia((g[MEDIA_RECORDING_GLOBAL] as MediaRecording | undefined) ?? undefined);
+    g[MEDIA_RECORDING_GLOBAL] = fakes.recording;
+    return { sound: fakes.sound, tts: fakes.tts, video: fakes.video };
+  }
+  return { sound: new WebSound(assets), tts: new WebTts(), video: new WebVideo(files) };
+}
+
 export async function createWebPlatform(): Promise<Platform> {
   shared ??= new SqliteWorkerClient(takeEarlySqliteWorker());
   const files = new WebFiles(shared);
+  const assets = new WebAssets();
   return {
     sqlite: new WebSqlite(shared),
     files,
-    assets: new WebAssets(),
+    assets,
     preferences: await WebPreferences.open(),
     secureStore: new WebSecureStore(),
     http: new FetchHttp(files),
@@ -78,6 +99,8 @@ export async function createWebPlatform(): Promise<Platform> {
     previousApp: new NoPreviousApp(),
     clipboard: new WebClipboard(),
     lifecycle: new WebLifecycle(),
+    connectivity: new WebConnectivity(),
+    ...mediaPorts(files, assets),
   };
 }
 

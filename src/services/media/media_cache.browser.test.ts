@@ -32,7 +32,6 @@ async function freshStorage(): Promise<void> {
   await files.delete(`${await files.applicationSupportDirectory()}/vuvuz.json`);
   await AppSettings.init();
   setHostUrl(host());
-  await fetch(`${host()}/__stand_in/reset`, { method: "POST" });
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -52,6 +51,7 @@ afterEach(async () => {
 describe("the media cache in the browser's origin-private file system", () => {
   it("takes a picture and a video through the cache, and after a restart serves both from it without a transfer", async () => {
     await freshStorage();
+    const earlier = (await mediaRequests()).length;
     await AppSettings.instance.setVideoQuality(VideoQuality.WVGA);
     const src = await AssetCache.imageSource(picture());
     if (src.kind !== "file") throw new Error("expected a cached file");
@@ -62,7 +62,7 @@ describe("the media cache in the browser's origin-private file system", () => {
     await player.initialize();
     expect(player.value.aspectRatio).toBeCloseTo(800 / 480);
     await player.dispose();
-    const transfers = await mediaRequests();
+    const transfers = (await mediaRequests()).slice(earlier);
     expect(transfers).toEqual(["/gfx2/large/1_1_01_003.jpg", "/videos/Android/WVGA/1_1_01_021.mp4"]);
 
     // A restart of the app: the index is read back from its file.
@@ -73,7 +73,7 @@ describe("the media cache in the browser's origin-private file system", () => {
     expect(replay.source.kind).toBe("file");
     await replay.initialize();
     await replay.dispose();
-    expect(await mediaRequests()).toEqual(transfers);
+    expect((await mediaRequests()).slice(earlier)).toEqual(transfers);
 
     // The sample catalogue's class-B list knows both as cached.
     await installSampleStorage([3]);

@@ -83,7 +83,8 @@ function Faded(props: { children: ReactNode }) {
   );
 }
 
-function Placeholder() {
+/** The centred spinner while a picture loads. */
+export function ImageLoadingPlaceholder() {
   return (
     <Box
       data-testid="asset-image-loading"
@@ -104,7 +105,7 @@ export function AssetCacheImage(props: {
   alt?: string;
 }) {
   const state = useCachedImage(props.url);
-  if (state.kind === "loading") return <Placeholder />;
+  if (state.kind === "loading") return <ImageLoadingPlaceholder />;
   if (state.kind === "error") return <ImageErrorText />;
   const picture = (
     <img
@@ -120,7 +121,7 @@ export function AssetCacheImage(props: {
 /** A question picture's source handed to the builder (`AssetCache.imageBuilder`), with the same placeholder and error text. */
 export function AssetCacheImageBuilder(props: { url: string; builder: (src: string) => ReactNode }) {
   const state = useCachedImage(props.url);
-  if (state.kind === "loading") return <Placeholder />;
+  if (state.kind === "loading") return <ImageLoadingPlaceholder />;
   if (state.kind === "error") return <ImageErrorText />;
   return <Faded>{props.builder(state.src)}</Faded>;
 }

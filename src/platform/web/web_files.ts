@@ -19,6 +19,10 @@ function parts(path: string): string[] {
 /** Folder handles found before, by path: walking the tree for every file costs more than the file. */
 const folders = new Map<string, FileSystemDirectoryHandle>();
 
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && e.name === "NotFoundError";
+}
+
 function forgetFolders(path = "/"): void {
   const prefix = `/${parts(path).join("/")}`;
   for (const k of [...folders.keys()])
@@ -61,7 +65,7 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
       return await d.getFileHandle(name, { create });
     } catch (e) {
       // A folder removed behind a remembered handle: walk the tree afresh once.
-      if (!(e instanceof DOMException && e.name === "NotFoundError")) return null;
+      if (!isNotFound(e)) return null;
       forgetFolders(folder);
     }
   }
@@ -169,26 +173,39 @@ export class WebFiles implements FilesPort {
         .filter((n) => n.startsWith(`${WEB_DATABASES_DIR}/`))
         .map((n) => n.slice(WEB_DATABASES_DIR.length + 1));
     }
-    const d = await dirHandle(dir, false);
-    if (!d) return [];
-    const out: string[] = [];
-    for await (const [name, h] of (
-      d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
-      if (h.kind === "file") out.push(name);
+    for (let attempt = 0; ; attempt++) {
+      const d = await dirHandle(dir, false);
+      if (!d) return [];
+      try {
+        const out: string[] = [];
+        for await (const [name, h] of (
+          d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (h.kind === "file") out.push(name);
+        }
+        return out;
+      } catch (e) {
+        // A folder removed behind a remembered handle: walk the tree afresh once.
+        if (attempt > 0 || !isNotFound(e)) throw e;
+        forgetFolders(dir);
+      }
     }
-    return out;
   }
   async delete(path: string): Promise<boolean> {
     if (inPool(path)) return (await this.pool.call({ op: "poolDelete", path })) as boolean;
-    const d = await dirHandle(dirName(path), false);
-    if (!d) return false;
-    try {
-      await d.removeEntry(parts(path).pop() as string);
-      return true;
-    } catch {
-      return false;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const d = await dirHandle(dirName(path), false);
+      if (!d) return false;
+      try {
+        await d.removeEntry(parts(path).pop() as string);
+        return true;
+      } catch (e) {
+        if (!isNotFound(e)) return false;
+        // Missing file, or a folder removed behind a remembered handle: once more from the root.
+        forgetFolders(dirName(path));
+      }
     }
+    return false;
   }
   async move(from: string, to: string): Promise<void> {
     if (inPool(from) && inPool(to)) {

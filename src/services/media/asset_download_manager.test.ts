@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { startStandInHost } from "../../../tools/stand_in_host/stand_in_host";
 import { AssetsPreloadStatus } from "../../model/assets_preload_status";
 import { VideoQuality } from "../../model/video_quality";
@@ -9,6 +9,7 @@ import { DrivingClassService } from "../catalog/driving_class_service";
 import { TestSimulationService } from "../exam/test_simulation_service";
 import { AppSettings } from "../settings/app_settings";
 import { AssetCache, CacheObjectInfo, CacheObjectType } from "./asset_cache";
+import { AssetDownloadHooks } from "./asset_download_hook";
 import {
   AssetDownloadManager,
   DownloadManagerProgress,
@@ -17,6 +18,7 @@ import {
 } from "./asset_download_manager";
 import { AssetsPreloadStatusWrapper } from "./assets_preload_status_wrapper";
 import { MediaCacheManager } from "./media_cache_manager";
+import { startMediaServices } from "./media_startup";
 
 const urls = (n: number, kind: string) => Array.from({ length: n }, (_, i) => `${kind}${i}`);
 
@@ -300,6 +302,19 @@ describe("the background registration and the hooks", () => {
     expect((await classPlan()).every((i) => i.path !== null)).toBe(true);
     void h;
   }, 30_000);
+
+  it("answers the catalogue update's hook once the media services have started", async () => {
+    await startMedia();
+    await startMediaServices();
+    onTestFinished(() => AssetDownloadHooks.register(null));
+    AssetsPreloadStatusWrapper.instance.statusChanged(AssetsPreloadStatus.finished);
+    let told = 0;
+    AssetDownloadHooks.onDatabaseChanged(() => told++);
+    expect(AssetsPreloadStatusWrapper.instance.status).toBe(AssetsPreloadStatus.notRun);
+    await until(() => AssetDownloadManager.backgroundManager !== null);
+    expect(told).toBe(1);
+    expect(AssetsPreloadStatusWrapper.instance.status).toBe(AssetsPreloadStatus.inProgress);
+  });
 
   it("follows a class change outside asIGo and stores the classes a restart resumes", async () => {
     const h = await startMedia();

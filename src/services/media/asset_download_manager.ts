@@ -42,6 +42,9 @@ export const DownloadTimings = {
 
 const PREFIXES = ["", "K", "M", "G", "T", "P"];
 
+/** How many fetched files a queue may have waiting for their store before it fetches the next. */
+const STORES_PER_QUEUE = 3;
+
 export class DownloadManagerProgress {
   constructor(
     readonly picturesLeft: number,
@@ -282,7 +285,7 @@ export class AssetDownloadManager {
     const random = AssetDownloadManager.randomSource();
     const p = [...pictures];
     const v = [...videos];
-    let storing: Promise<void> = Promise.resolve();
+    const storing: Promise<void>[] = [];
     while ((p.length > 0 || v.length > 0) && this._status === DownloadStatus.active) {
       const draw = Math.floor(random() * 10);
       let url: string;
@@ -296,17 +299,17 @@ export class AssetDownloadManager {
         url = p.pop() as string;
         removeFirst(this._pictureUrls, url);
       }
-      // The next file is fetched while this one is being stored; at most one store waits per queue.
+      // The next file is fetched while the last ones are being stored (a few at most per queue).
       let received!: () => void;
       const bodyIn = new Promise<void>((resolve) => {
         received = resolve;
       });
       const job = this._fetchOne(url, received);
       await Promise.race([bodyIn, job]);
-      await storing;
-      storing = job;
+      storing.push(job);
+      if (storing.length > STORES_PER_QUEUE) await storing.shift();
     }
-    await storing;
+    await Promise.all(storing);
     if (n === 99 && (this._pictureUrls.length > 0 || this._videoUrls.length > 0)) {
       console.log(`Files left after the sweep: ${this._pictureUrls.length + this._videoUrls.length}`);
     }

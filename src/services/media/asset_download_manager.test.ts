@@ -18,7 +18,7 @@ import {
 } from "./asset_download_manager";
 import { AssetsPreloadStatusWrapper } from "./assets_preload_status_wrapper";
 import { MediaCacheManager } from "./media_cache_manager";
-import { startMediaServices } from "./media_startup";
+import { registerMediaHooks } from "./media_startup";
 
 const urls = (n: number, kind: string) => Array.from({ length: n }, (_, i) => `${kind}${i}`);
 
@@ -303,9 +303,9 @@ describe("the background registration and the hooks", () => {
     void h;
   }, 30_000);
 
-  it("answers the catalogue update's hook once the media services have started", async () => {
+  it("answers the catalogue update's hook once it is registered", async () => {
     await startMedia();
-    await startMediaServices();
+    registerMediaHooks();
     onTestFinished(() => AssetDownloadHooks.register(null));
     AssetsPreloadStatusWrapper.instance.statusChanged(AssetsPreloadStatus.finished);
     let told = 0;

@@ -40,6 +40,10 @@ describe("the app's start-up", () => {
       "DatabaseService.closeOngoingConnections",
       "DatabaseService.cleanupDbDirectory",
       "LocaleService.loadLocale",
+      "AssetQuestionImages.init",
+      "InternetConnectionService.initialize",
+      "AudioService.get",
+      "AssetDownloadManager hooks",
     ]);
   });
 });

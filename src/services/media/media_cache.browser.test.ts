@@ -16,12 +16,14 @@ const host = () => inject("standInUrl");
 const picture = () => `${host()}/gfx2/large/1_1_01_003.jpg`;
 const video = () => `${host()}/videos/Android/HD/1_1_01_021.mp4`;
 
+/** The requests for this test's two files (other test files share the host). */
 async function mediaRequests(): Promise<string[]> {
   const list = (await (await fetch(`${host()}/__stand_in/requests`)).json()) as {
     method: string;
     path: string;
   }[];
-  return list.filter((r) => r.path.startsWith("/gfx2/") || r.path.startsWith("/videos/")).map((r) => r.path);
+  const mine = ["/gfx2/large/1_1_01_003.jpg", "/videos/Android/WVGA/1_1_01_021.mp4"];
+  return list.filter((r) => mine.includes(r.path)).map((r) => r.path);
 }
 
 async function freshStorage(): Promise<void> {

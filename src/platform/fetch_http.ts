@@ -14,6 +14,8 @@ import {
 const DEFAULT_TIMEOUT_MS = 30_000;
 /** How many first bytes of a download the head check sees. */
 const HEAD_BYTES = 16;
+/** Bodies up to this size (by their Content-Length) are read whole instead of as a stream. */
+const WHOLE_BODY_BYTES = 256 * 1024;
 /** A download is written to its file in pieces of about this size. */
 const WRITE_CHUNK_BYTES = 256 * 1024;
 
@@ -124,6 +126,18 @@ export class FetchHttp implements HttpPort {
         throw new HttpStatusError(res.status);
       }
       const total = Number(res.headers.get("content-length") ?? "-1");
+      if (total > 0 && total <= WHOLE_BODY_BYTES && !options.onProgress) {
+        // A small body nobody follows the progress of is taken in one piece (far less work than
+        // reading it chunk by chunk).
+        const body = new Uint8Array(await res.arrayBuffer());
+        touch();
+        if (body.length !== total)
+          throw new HttpNetworkError(`Body cut off: ${body.length} of ${total} bytes`);
+        options.checkHead?.(body.subarray(0, HEAD_BYTES), headers);
+        options.onBodyReceived?.();
+        await this.files.writeBytes(path, body);
+        return { status: res.status, bytes: body.length, headers };
+      }
       let received = 0;
       const reader = res.body?.getReader();
       if (!reader) throw new HttpNetworkError("No response body");

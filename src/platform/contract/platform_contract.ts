@@ -296,17 +296,21 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       const p = await subject.fresh();
       const tmp = await p.files.temporaryDirectory();
       const target = joinPath(tmp, `${name("head")}.bin`);
-      const heads: number[][] = [];
-      await expect(
-        p.http.download(`${subject.httpBase()}/bytes?n=1000`, target, {
-          checkHead: (head) => {
-            heads.push([...head]);
-            throw new RangeError("not wanted");
-          },
-        }),
-      ).rejects.toThrow("not wanted");
-      expect(heads).toEqual([Array(16).fill(0x61)]);
-      expect(await p.files.exists(target)).toBe(false);
+      // Read whole (nobody follows the progress) and read as a stream alike.
+      for (const onProgress of [undefined, () => {}]) {
+        const heads: number[][] = [];
+        await expect(
+          p.http.download(`${subject.httpBase()}/bytes?n=1000`, target, {
+            onProgress,
+            checkHead: (head) => {
+              heads.push([...head]);
+              throw new RangeError("not wanted");
+            },
+          }),
+        ).rejects.toThrow("not wanted");
+        expect(heads).toEqual([Array(16).fill(0x61)]);
+        expect(await p.files.exists(target)).toBe(false);
+      }
       const r = await p.http.download(`${subject.httpBase()}/bytes?n=10`, target, { checkHead: () => {} });
       expect(await p.files.size(target)).toBe(r.bytes);
       const notModified = joinPath(tmp, `${name("nm")}.bin`);

@@ -12,7 +12,7 @@ import { findChromium } from "../tools/chromium.mjs";
 import { chromiumArgs } from "../tools/chromium_args.mjs";
 import { type StandInHost, startStandInHost } from "../tools/stand_in_host/stand_in_host";
 
-export const MEDIA_PRELOAD_NAME = "media preload, class B over loopback (preload / plain fetches)";
+export const MEDIA_PRELOAD_NAME = "media preload / plain fetches, class-B media over loopback";
 export const MEDIA_PRELOAD_GOAL = 0.8;
 
 interface Setup {

@@ -1,18 +1,19 @@
-// The gallery's media section: a question picture through the media cache (loading, loaded and
-// failed), a question video through the cache, and a sound effect. It uses the host the app calls.
+// The gallery's media section: a question picture through the media cache (loaded and failed), a
+// question video through the cache, and a sound effect. It uses the host the app calls.
 import Button from "@mui/material/Button";
 import { useEffect, useState } from "react";
 import type { VideoPlayerController } from "../platform/video";
 import { AssetCache } from "../services/media/asset_cache";
 import { AudioService, SoundType } from "../services/media/audio_service";
 import { AppSettings } from "../services/settings/app_settings";
-import { AssetCacheImage, ImageLoadingPlaceholder } from "../ui/widgets/asset_cache_image";
 import { MenuPaddedContainer } from "../ui/widgets/menu_section";
+import { CachedImage } from "../ui/widgets/question/cached_image";
 import { useVideoValue, VideoPlayerView } from "../ui/widgets/video_player_view";
 import { hostUrl } from "../utils/build_settings";
 import { errorText } from "../utils/log_utils";
 
 const box = { width: 240, height: 150, border: "1px solid #ccc" } as const;
+const fit = { maxWidth: "100%", maxHeight: "150px" } as const;
 
 export const GALLERY_PICTURE = "/gfx2/large/1_1_01_003.jpg";
 export const GALLERY_VIDEO = "/videos/Android/HD/1_1_01_021.mp4";
@@ -54,13 +55,10 @@ export function MediaSection() {
     <MenuPaddedContainer>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
         <div style={box} data-testid="cached-picture">
-          <AssetCacheImage url={`${hostUrl()}${GALLERY_PICTURE}`} alt="1.1.01-003" />
+          <CachedImage url={`${hostUrl()}${GALLERY_PICTURE}`} alt="1.1.01-003" imgStyle={fit} />
         </div>
         <div style={box} data-testid="missing-picture">
-          <AssetCacheImage url={`${hostUrl()}/gfx2/large/fehlt.txt`} />
-        </div>
-        <div style={box}>
-          <ImageLoadingPlaceholder />
+          <CachedImage url={`${hostUrl()}/gfx2/large/fehlt.txt`} imgStyle={fit} />
         </div>
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 12, alignItems: "center", margin: "12px 0" }}>

@@ -1,5 +1,7 @@
 // How the question views reach the media: the picture of a URL (built in, cached or from the host)
 // and a video player. The one place that knows the media services.
+import { AssetCache } from "../../../services/media/asset_cache";
+import { VideoNoInternetException } from "../../../services/media/asset_question_images";
 
 /** What a picture view shows; `release` frees the source when the view is done with it. */
 export interface PictureSource {
@@ -35,17 +37,24 @@ export interface MediaAccess {
   videoPlayer(url: string): Promise<VideoController>;
 }
 
-/** Pictures straight from the host, until the media cache serves them. */
-const hostMedia: MediaAccess = {
+/** The media cache: a built-in picture, else the cached file (fetched once); the video in the stored quality. */
+const cacheMedia: MediaAccess = {
   async picture(url: string): Promise<PictureSource> {
-    return { src: url, release() {} };
+    const source = await AssetCache.imageSource(url);
+    if (source.kind === "asset") return { src: source.image.src, release() {} };
+    return { src: source.file.url, release: () => source.file.release() };
   },
-  async videoPlayer(_url: string): Promise<VideoController> {
-    throw new Error("Video playback is not available");
+  async videoPlayer(url: string): Promise<VideoController> {
+    try {
+      return await AssetCache.videoPlayerController(url);
+    } catch (e) {
+      if (e instanceof VideoNoInternetException) throw new VideoUnavailableOffline();
+      throw e;
+    }
   },
 };
 
-let current: MediaAccess = hostMedia;
+let current: MediaAccess = cacheMedia;
 
 export function mediaAccess(): MediaAccess {
   return current;
@@ -53,5 +62,5 @@ export function mediaAccess(): MediaAccess {
 
 /** Lets a test or the gallery serve media of its own; null restores the app's. */
 export function setMediaAccess(access: MediaAccess | null): void {
-  current = access ?? hostMedia;
+  current = access ?? cacheMedia;
 }

@@ -112,6 +112,8 @@ export default defineConfig({
     globalSetup: ["src/platform/contract/http_test_server.ts", "src/test_support/stand_in_global_setup.ts"],
     // The debug log of passing tests is left out; a failing test shows its own.
     silent: "passed-only",
+    // Any unhandled rejection or error fails the run (and the setup files fail the test it came from).
+    dangerouslyIgnoreUnhandledErrors: false,
     projects: [
       {
         extends: true,
@@ -130,6 +132,7 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
           testTimeout: 30000,
+          setupFiles: ["src/test_support/browser_test_setup.ts"],
           browser: {
             enabled: true,
             headless: true,

@@ -121,11 +121,16 @@ export class FetchHttp implements HttpPort {
         await res.body?.cancel();
         return { status: 304, bytes: 0, headers };
       }
-      if (res.status !== 200) {
+      // Any 2xx but a partial content, which is never the whole file.
+      if (res.status < 200 || res.status > 299 || res.status === 206) {
         await res.body?.cancel();
         throw new HttpStatusError(res.status);
       }
-      const total = Number(res.headers.get("content-length") ?? "-1");
+      // A compressed reply's length is that of the compressed bytes, while the body arrives decoded:
+      // then the size is unknown, and what arrived is checked by whoever reads the file.
+      const encoding = (res.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
+      const announced = Number(res.headers.get("content-length") ?? "-1");
+      let total = encoding === "identity" && Number.isFinite(announced) ? announced : -1;
       if (total > 0 && total <= WHOLE_BODY_BYTES && !options.onProgress) {
         // A small body nobody follows the progress of is taken in one piece (far less work than
         // reading it chunk by chunk).
@@ -155,7 +160,9 @@ export class FetchHttp implements HttpPort {
         pendingBytes += value.length;
         if (!headChecked && pendingBytes >= HEAD_BYTES) checkHead();
         if (headChecked && pendingBytes >= WRITE_CHUNK_BYTES) await flush();
-        options.onProgress?.(received, Number.isFinite(total) ? total : -1);
+        // More than announced: a compression this side cannot see; the length tells nothing.
+        if (total > 0 && received > total) total = -1;
+        options.onProgress?.(received, total);
       }
       if (total > 0 && received !== total) {
         await reader.cancel().catch(() => {});

@@ -63,8 +63,10 @@ export interface HttpPort {
   /** POSTs a prepared body (a form body is "application/x-www-form-urlencoded" unless a header says otherwise). */
   post(url: string, body: string | Uint8Array, options?: HttpRequestOptions): Promise<HttpResponse>;
   /**
-   * Downloads to `path`; the file appears only when the whole body arrived with status 200.
-   * Any failure (status, transport, time-out, abort) rejects and leaves no file.
+   * Downloads to `path`; the file appears only when the whole body arrived with a status of 200 to
+   * 299 (206, a part, aside). A compressed reply is stored decoded; its announced length is not compared and progress
+   * reports an unknown total. Any failure (status, transport, time-out, abort) rejects and leaves
+   * no file.
    */
   download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
 }

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { PNG } from "pngjs";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -44,6 +45,8 @@ export interface Fault {
   wrongPingBody?: boolean;
   /** An XML reply is cut short, so it is no well-formed document. */
   malformedXml?: boolean;
+  /** Send the body gzip-compressed ("Content-Encoding: gzip"; the length is the compressed one). */
+  gzip?: boolean;
   /** Applies to this many requests, then clears itself (every request when absent). */
   times?: number;
 }
@@ -393,7 +396,10 @@ export class StandIn {
     res.setHeader("Access-Control-Allow-Origin", "*");
     res.setHeader("Access-Control-Allow-Headers", "content-type, if-none-match, range");
     res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-    res.setHeader("Access-Control-Expose-Headers", "ETag, Content-Length, Content-Range, Cache-Control");
+    res.setHeader(
+      "Access-Control-Expose-Headers",
+      "ETag, Content-Length, Content-Range, Cache-Control, Content-Encoding",
+    );
     if (method === "OPTIONS") {
       res.statusCode = 204;
       res.end();
@@ -437,7 +443,8 @@ export class StandIn {
     this.send(res, method, reply, fault);
   }
 
-  private send(res: ServerResponse, method: string, reply: Reply, fault: Fault | null): void {
+  private send(res: ServerResponse, method: string, sent: Reply, fault: Fault | null): void {
+    let reply = sent;
     res.statusCode = reply.status;
     if (reply.type !== "") res.setHeader("Content-Type", reply.type);
     for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
@@ -445,6 +452,10 @@ export class StandIn {
     if (method === "HEAD" || reply.status === 304) {
       res.end();
       return;
+    }
+    if (fault?.gzip) {
+      reply = { ...reply, body: gzipSync(reply.body) };
+      res.setHeader("Content-Encoding", "gzip");
     }
     if (fault?.cutOff) {
       res.setHeader("Content-Length", String(reply.body.length));

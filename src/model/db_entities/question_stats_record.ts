@@ -18,10 +18,17 @@ function boolToDb(value: boolean | null): number | null {
   return value === null ? null : value ? 1 : 0;
 }
 
+/** More answers to one question than any learner gives; a count above it is corrupt. */
+export const MAX_ANSWER_COUNT = 1_000_000;
+
+/** Whether a stored or received count can be true: a whole number from 0 to `MAX_ANSWER_COUNT`. */
+export function isSaneCount(value: number | null | undefined): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 && value <= MAX_ANSWER_COUNT;
+}
+
 function requireCount(value: number | null | undefined, name: string): number {
   if (value === null || value === undefined) throw new Error(`Stat record must have ${name} set`);
-  if (!Number.isInteger(value) || value < 0)
-    throw new Error(`Stat record has an invalid ${name} count: ${value}`);
+  if (!isSaneCount(value)) throw new Error(`Stat record has an invalid ${name} count: ${value}`);
   return value;
 }
 

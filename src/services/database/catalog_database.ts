@@ -530,4 +530,22 @@ export class CatalogDatabase {
     for (const row of rows) result.set(intColumn(row, Q.id), String(row[Q.catalog]));
     return result;
   }
+
+  /** Catalogue number to question id for the numbers the catalogue holds, whatever the class selection. */
+  async idsFromCatalogs(catalogs: Iterable<string>): Promise<Map<string, number>> {
+    const unique = [...new Set(catalogs)];
+    const result = new Map<string, number>();
+    if (unique.length === 0) return result;
+    const inNumbers = whereInList(Q.catalog, unique);
+    const rows = await this.db.query(T_QUESTION, {
+      columns: [Q.id, Q.catalog],
+      where: inNumbers.where,
+      whereArgs: inNumbers.args,
+    });
+    for (const row of rows) {
+      const catalog = String(row[Q.catalog]);
+      if (!result.has(catalog)) result.set(catalog, intColumn(row, Q.id));
+    }
+    return result;
+  }
 }

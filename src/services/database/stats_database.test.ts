@@ -249,19 +249,36 @@ describe("exam results", () => {
 });
 
 describe("statistics exchange", () => {
-  it.each<[string, ColumnValues[], string]>([
-    ["right once and wrong once", [row("1.1.01-017", 17, 1, 1, 1)], "220017:1:0:1:1,"],
-    ["never answered but difficult", [row("1.1.01-017", 17, 0, 0, null, 1)], "220017::1:0:0,"],
-    ["a last result without counts", [row("1.1.01-017", 17, 0, 0, 1)], "220017::0:0:0,"],
+  it.each<[string, ColumnValues[], string, number]>([
+    ["right once and wrong once", [row("1.1.01-002", 2, 1, 1, 1)], "220002:1:0:1:1,", 0],
+    ["never answered but difficult", [row("1.1.01-002", 2, 0, 0, null, 1)], "220002::1:0:0,", 0],
+    ["a last result without counts", [row("1.1.01-002", 2, 0, 0, 1)], "220002::0:0:0,", 0],
     [
       "two rows, each closed by a comma",
-      [row("1.1.01-017", 17, 2, 1, 1), row("1.1.01-018", 18, 0, 3, 0)],
-      "220017:1:0:1:2,220018:0:0:3:0,",
+      [row("1.1.01-002", 2, 2, 1, 1), row("2.1.01-007", 7, 0, 3, 0)],
+      "220002:1:0:1:2,220007:0:0:3:0,",
+      0,
     ],
-    ["no rows", [], ""],
-  ])("upload text: %s", async (_name, rows, text) => {
+    [
+      "the id of the question in the catalogue, not the row's base",
+      [row("1.2.01-004", 17, 1, 0, 1)],
+      "220004:1:0:0:1,",
+      0,
+    ],
+    [
+      "rows of questions the catalogue no longer holds left out and counted",
+      [
+        row("9.9.99-017", 17, 1, 0, 1),
+        row("1.1.01-002", 2, 1, 0, 1),
+        { ...row("-", 18, 0, 1, 0), ZCATALOG: null },
+      ],
+      "220002:1:0:0:1,",
+      2,
+    ],
+    ["no rows", [], "", 0],
+  ])("upload text: %s", async (_name, rows, text, skipped) => {
     const { catalog, stats } = await setup({ questions: rows });
-    expect(await stats.questionStatsForTrainova(catalog.metadata.nameInt)).toBe(text);
+    expect(await stats.questionStatsForTrainova(catalog)).toEqual({ text, skipped });
   });
 
   const OLD = [row("1.1.01-001", 1, 4, 0, 1), row("1.1.01-002", 2, 0, 2, 0)];

@@ -1,7 +1,7 @@
 // The learner's statistics file "stats.sqlite": question statistics, weakness buckets, exam results
 // and the statistics exchange with the online learning system.
 import type { Question } from "../../model/db_entities/question";
-import { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
+import { isSaneCount, QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
 import { TestStatsRecord } from "../../model/db_entities/test_stats_record";
 import { WEAKNESS_TYPES, WeaknessType } from "../../model/db_entities/weakness_type";
 import { CATALOG_ATTACH_ALIAS } from "../../model/schema/catalog_schema";
@@ -36,10 +36,17 @@ function checkRecordForStoring(record: QuestionStatsRecord): void {
     ["right", record.rightCount],
     ["wrong", record.wrongCount],
   ] as const) {
-    if (count === null || !Number.isInteger(count) || count < 0) {
+    if (!isSaneCount(count)) {
       throw new Error(`Stat record ${record.catalog} has an invalid ${name} count: ${count}`);
     }
   }
+}
+
+/** The statistics as the online learning system takes them, and the rows that could not be sent. */
+export interface TrainovaExchange {
+  readonly text: string;
+  /** Rows whose question the catalogue does not hold. */
+  readonly skipped: number;
 }
 
 export class StatsDatabase {
@@ -321,22 +328,31 @@ export class StatsDatabase {
   // Exchange with the online learning system
 
   /**
-   * One entry per statistics row, each closed by ",": the question id in the catalogue of that file
-   * number (the current one), the last result ("1", "0", empty when never answered), the difficult
-   * mark, the wrong count and the right count, separated by ":".
+   * The exchange text of the online learning system: one entry per statistics row whose question
+   * the catalogue (the current one) holds, each closed by ",": the question's id in that catalogue,
+   * the last result ("1", "0", empty when never answered), the difficult mark, the wrong count and
+   * the right count, separated by ":". Rows of questions the catalogue no longer holds would be
+   * sent under a wrong id; they are left out and counted.
    */
-  async questionStatsForTrainova(fileNumber: number): Promise<string> {
+  async questionStatsForTrainova(catalog: CatalogDatabase): Promise<TrainovaExchange> {
     const rows = await this.database.query(T_QUESTION_STATS);
+    const records = rows.map((row) => QuestionStatsRecord.fromDb(row) as QuestionStatsRecord);
+    const ids = await catalog.idsFromCatalogs(records.map((r) => r.catalog).filter((c) => c !== ""));
     let text = "";
-    for (const row of rows) {
-      const r = QuestionStatsRecord.fromDb(row) as QuestionStatsRecord;
+    let skipped = 0;
+    for (const r of records) {
+      const id = ids.get(r.catalog);
+      if (id === undefined) {
+        skipped++;
+        continue;
+      }
       const right = r.rightCount ?? 0;
       const wrong = r.wrongCount ?? 0;
       const last = right < 1 && wrong < 1 ? "" : r.lastResult ? "1" : "0";
       const difficult = r.difficult ? "1" : "0";
-      text += `${fileNumber * 10000 + r.questionIdBase}:${last}:${difficult}:${wrong}:${right},`;
+      text += `${id}:${last}:${difficult}:${wrong}:${right},`;
     }
-    return text;
+    return { text, skipped };
   }
 
   /**

@@ -1,11 +1,11 @@
 import { createHash } from "node:crypto";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import SparkMD5 from "spark-md5";
 import { describe, expect, it } from "vitest";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../../../tools/stand_in_host/stand_in_host";
+import { DEMO_LOGIN, DEMO_PASSWORD, type Fault } from "../../../tools/stand_in_host/stand_in_host";
 import { S } from "../../generated/l10n";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
@@ -246,13 +246,10 @@ describe("login", () => {
     },
   );
 
-  it.each([
-    ["an empty licence block", "<r><licence/></r>", { status: 200 }],
-    ["status 500 with a well-formed reply", "<r><licence><x/></licence></r>", { status: 500 }],
-  ])("%s is a success", async (_label, body, extra) => {
+  it("an empty licence block is a success", async () => {
     await startApp();
     const host = await startStandIn();
-    host.standIn.setFault(APP_PATH, { body, ...extra });
+    host.standIn.setFault(APP_PATH, { body: "<r><licence/></r>" });
     const result = await TrainovaService.instance.tryToLogin(null, DEMO_PASSWORD, DEMO_LOGIN, {
       omitShowingResultDialogs: true,
     });
@@ -328,6 +325,48 @@ async function logIn(): Promise<void> {
   await AppSettingsSecure.instance.storeLoginPassword(DEMO_LOGIN, DEMO_HASH);
 }
 
+describe("a reply with another status than 200", () => {
+  it.each([
+    [
+      "a 503 maintenance page",
+      { status: 503, body: "<html><body>Wartungsarbeiten</body></html>", contentType: "text/html" },
+    ],
+    [
+      "a 502 proxy page with an XML prolog",
+      { status: 502, body: '<?xml version="1.0" encoding="UTF-8"?>\n<html><body>Bad Gateway</body></html>' },
+    ],
+    ["a 404", { status: 404, body: "Not found", contentType: "text/plain" }],
+    [
+      "a 500 whose body is a well-formed success",
+      { status: 500, body: "<trainova><licence><setname>T22</setname></licence></trainova>" },
+    ],
+  ])("%s is a server error of the upload, the download and the login", async (_label, fault) => {
+    const log = captureLog();
+    await startApp();
+    const host = await startStandIn();
+    host.standIn.setFault(APP_PATH, fault);
+    await logIn();
+    await addStatsRow("1.1.01-001", 1, 4, 1);
+    const before = await statsRows();
+    const details = { code: String(fault.status), message: `HTTP status ${fault.status}` };
+
+    const upload = await TrainovaService.instance.uploadStats();
+    expect([upload.status, upload.details]).toEqual([StatULStatus.errServerError, details]);
+    const download = await TrainovaService.instance.downloadStats();
+    expect([download.status, download.details]).toEqual([StatDLStatus.errServerError, details]);
+    expect(await statsRows()).toEqual(before);
+
+    const ui = fakeUi();
+    expect(await TrainovaService.instance.tryToLogin(ui.context, DEMO_PASSWORD, DEMO_LOGIN)).toBe(
+      TrainovaLoginResult.errorUnknownFromServer,
+    );
+    expect(ui.snacks).toEqual(["Serverseitiger Fehler; Bitte versuchen Sie es erneut."]);
+    expect(await UserService.instance.getLoginPassword()).toBeNull();
+    expect(host.standIn.requests.map((r) => r.path)).toEqual([APP_PATH, APP_PATH, APP_PATH]);
+    expectNoSecrets(log.text());
+  });
+});
+
 describe("statistics upload", () => {
   it("sends the UPLOAD form byte for byte", async () => {
     const log = captureLog();
@@ -356,6 +395,30 @@ describe("statistics upload", () => {
     expect(m?.[4]).toBe("220001%3A1%3A0%3A2%3A3%2C220007%3A%3A0%3A0%3A0%2C");
     expect(host.standIn.stats.get(DEMO_LOGIN)?.entries).toHaveLength(2);
     expectNoSecrets(log.text());
+  });
+
+  it("leaves out rows whose question left the catalogue and says how many", async () => {
+    const log = captureLog();
+    await startApp();
+    const host = await startStandIn();
+    await logIn();
+    // A question of an older edition that this one dropped, and one whose base id changed.
+    await addStatsRow("1.9.99-999", 999, 2, 0, 1);
+    await addStatsRow("2.1.01-007", 17, 1, 1, 0);
+
+    const result = await TrainovaService.instance.uploadStats();
+
+    expect([result.status, result.skipped]).toEqual([StatULStatus.success, 1]);
+    expect(host.standIn.stats.get(DEMO_LOGIN)?.entries).toEqual([
+      { id: 220007, lastResult: "0", difficult: false, wrong: 1, right: 1 },
+    ]);
+    expect(log.lines).toContain("Upload: 1 statistics row(s) left out, their questions are not in T22");
+
+    await (await (await import("../database/stats_database")).StatsDatabase.get()).database.execute(
+      "DELETE FROM ZQUESTIONSTATS WHERE ZCATALOG = '2.1.01-007'",
+    );
+    const none = await TrainovaService.instance.uploadStats();
+    expect([none.status, none.skipped]).toEqual([StatULStatus.errNoStats, 1]);
   });
 
   it("sends nothing without a login or without statistics", async () => {
@@ -483,6 +546,13 @@ describe("statistics download", () => {
     ],
     ["an id the catalogue lacks", reply(question(229999, "1", "0")), StatDLStatus.errUnknown, null],
     ["more wrong than made", reply(question(220001, "1", "4")), StatDLStatus.errUnknown, null],
+    ["a count above a million", reply(question(220001, "1000001", "0")), StatDLStatus.errUnknown, null],
+    [
+      "a count that is no safe integer",
+      reply(question(220001, "99999999999999999999", "0")),
+      StatDLStatus.errUnknown,
+      null,
+    ],
     [
       "one question named twice",
       reply(question(220001, "1", "0") + question(220001, "2", "0")),
@@ -572,6 +642,24 @@ describe("catalogue list and files", () => {
     ).not.toBeNull();
     expect(unknownTotal.length).toBeGreaterThan(0);
     expect(unknownTotal.every((t) => t <= 0)).toBe(true);
+  });
+
+  it.each<[string, Fault]>([
+    ["gzip-compressed", { gzip: true }],
+    ["gzip-compressed without a length", { gzip: true, noContentLength: true }],
+    ["with status 203", { status: 203 }],
+  ])("stores a reply %s as the file itself, with no progress past its total", async (_label, fault) => {
+    const { p, assetsDir } = await startApp();
+    const host = await startStandIn({ catalogDirs: [assetsDir] });
+    host.standIn.setFault("/radovirov/vdbs/T22.sqlite", fault);
+    const seen: [number, number][] = [];
+    const path = await TrainovaService.instance.fetchDatabaseFile("T22.sqlite", (r, t) => seen.push([r, t]));
+    expect(path).not.toBeNull();
+    expect(readFileSync(path as string)).toEqual(readFileSync(joinPath(assetsDir, "T22.sqlite")));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every(([r, t]) => t <= 0 || r <= t)).toBe(true);
+    if (fault.gzip) expect(host.standIn.requests.at(-1)?.headers["accept-encoding"]).toMatch(/gzip/);
+    expect(await p.files.list(await p.files.temporaryDirectory())).toEqual(["T22.sqlite"]);
   });
 
   it.each([

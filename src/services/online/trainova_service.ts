@@ -34,7 +34,6 @@ import { CatalogService } from "../catalog/catalog_service";
 import { DatabaseService } from "../catalog/database_service";
 import { isValidCatalogName } from "../database/database_metadata";
 import { StatsDatabase } from "../database/stats_database";
-import { AppSettings } from "../settings/app_settings";
 import { AppSettingsSecure } from "../settings/app_settings_secure";
 import { UserService } from "./user_service";
 
@@ -133,6 +132,27 @@ export function decodeReplyBody(res: HttpResponse): string {
     return decodeLatin1(res.bytes);
   }
   return decoder.decode(res.bytes);
+}
+
+/**
+ * A reply of the learning system with another HTTP status than 200: a maintenance page, a proxy's
+ * error page, a missing path. Its body is not read, whatever it holds.
+ */
+export class HostStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP status ${status}`);
+    this.name = "HostStatusError";
+  }
+
+  /** The details of the server error result: the status as the code. */
+  get details(): StatDetails {
+    return { code: String(this.status), message: this.message };
+  }
+}
+
+function requireStatus200(res: HttpResponse): HttpResponse {
+  if (res.status !== 200) throw new HostStatusError(res.status);
+  return res;
 }
 
 /** No connection, no name resolution, no answer in time, a dropped connection. */
@@ -240,6 +260,8 @@ export class StatULResult {
   constructor(
     readonly status: StatULStatus,
     readonly details: StatDetails | null = null,
+    /** Statistics rows left out because their questions are not in the current catalogue. */
+    readonly skipped = 0,
   ) {}
 
   toString(): string {
@@ -382,13 +404,14 @@ export class TrainovaService {
         headers: { "content-type": JSON_CONTENT_TYPE },
         timeoutMs: TrainovaTimeouts.request,
       });
-      const response = _LoginResponse.fromXml(parseXml(decodeReplyBody(res)));
+      const response = _LoginResponse.fromXml(parseXml(decodeReplyBody(requireStatus200(res))));
       const result = await this._handleLoginResponseData(response);
       if (TrainovaLoginResultEx.isSuccess(result)) await UserService.instance.storeLoginPassword(login, hash);
       return result;
     } catch (e) {
       if (isSocketFailure(e)) return TrainovaLoginResult.errorNoInternet;
       logError(e, [password, hash]);
+      if (e instanceof HostStatusError) return TrainovaLoginResult.errorUnknownFromServer;
       return TrainovaLoginResult.errorUnknown;
     }
   }
@@ -425,29 +448,37 @@ export class TrainovaService {
       headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
       timeoutMs: TrainovaTimeouts.request,
     });
-    return parseXml(decodeReplyBody(res));
+    return parseXml(decodeReplyBody(requireStatus200(res)));
   }
 
   // Statistics
 
-  /** Sends the question statistics to the online learning system. Never fails: the status tells. */
+  /**
+   * Sends the question statistics to the online learning system. Rows of questions the current
+   * catalogue no longer holds are left out (the result counts them). Never fails: the status tells.
+   */
   async uploadStats(): Promise<StatULResult> {
     let credentials: [string, string] | null = null;
     try {
       credentials = await UserService.instance.getLoginPassword();
       if (!credentials) return new StatULResult(StatULStatus.errNotLoggedIn);
       const stats = await StatsDatabase.get();
-      const current = AppSettings.instance.getCurrentDatabase();
-      if (!current) throw new Error("No current catalogue is set");
-      const qstats = await stats.questionStatsForTrainova(current.nameInt);
-      if (qstats === "") return new StatULResult(StatULStatus.errNoStats);
+      const catalog = await CatalogService.get();
+      const { text: qstats, skipped } = await stats.questionStatsForTrainova(catalog);
+      if (skipped > 0) {
+        console.log(
+          `Upload: ${skipped} statistics row(s) left out, their questions are not in ${catalog.metadata.tName}`,
+        );
+      }
+      if (qstats === "") return new StatULResult(StatULStatus.errNoStats, null, skipped);
       const [login, hash] = credentials;
-      const doc = await this._performUploadStatsRequest(hash, login, qstats);
+      const doc = await this._performUploadStatsRequest(hash, login, qstats, catalog.metadata.tName);
       const error = firstElementByName(doc, "error");
-      if (error) return new StatULResult(StatULStatus.errServerError, serverErrorDetails(error));
-      return new StatULResult(StatULStatus.success);
+      if (error) return new StatULResult(StatULStatus.errServerError, serverErrorDetails(error), skipped);
+      return new StatULResult(StatULStatus.success, null, skipped);
     } catch (e) {
       logError(e, [credentials?.[1]]);
+      if (e instanceof HostStatusError) return new StatULResult(StatULStatus.errServerError, e.details);
       return new StatULResult(StatULStatus.errUnknown, { error: e });
     }
   }
@@ -456,10 +487,10 @@ export class TrainovaService {
     hash: string,
     login: string,
     qstats: string,
+    tName: string,
   ): Promise<XmlDocument> {
     const deviceId = await UserService.instance.getDeviceId();
     const session = TrainovaService._session();
-    const tName = (await CatalogService.get()).metadata.tName;
     return TrainovaService._postForm([
       ["cmd", "UPLOAD"],
       ["u", login],
@@ -486,6 +517,7 @@ export class TrainovaService {
       return await this._handleDownloadStatsResponseData(doc, tName);
     } catch (e) {
       logError(e, [credentials?.[1]]);
+      if (e instanceof HostStatusError) return new StatDLResult(StatDLStatus.errServerError, e.details);
       return new StatDLResult(StatDLStatus.errUnknown);
     }
   }

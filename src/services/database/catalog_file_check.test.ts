@@ -1,4 +1,4 @@
-import { readFileSync, truncateSync, writeFileSync } from "node:fs";
+import { appendFileSync, readFileSync, statSync, truncateSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { platform } from "../../platform";
@@ -30,6 +30,22 @@ describe("checkCatalogFile", () => {
         truncateSync(p, 8192);
       },
       /malformed/,
+    ],
+    [
+      "a file one byte short",
+      (p: string) => {
+        buildCatalogFile(p, 22);
+        truncateSync(p, statSync(p).size - 1);
+      },
+      /file size \d+ is not \d+ pages of \d+ bytes/,
+    ],
+    [
+      "a file with one byte too many",
+      (p: string) => {
+        buildCatalogFile(p, 22);
+        appendFileSync(p, "x");
+      },
+      /file size \d+ is not \d+ pages of \d+ bytes/,
     ],
   ])("fails %s", async (_, make, reason) => {
     const path = await fixture("T22.sqlite", make);

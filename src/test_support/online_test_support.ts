@@ -9,9 +9,11 @@ import {
   type StandInOptions,
   startStandInHost,
 } from "../../tools/stand_in_host/stand_in_host";
-import { joinPath } from "../platform/files";
+import { FetchHttp } from "../platform/fetch_http";
+import { type FilesPort, joinPath } from "../platform/files";
+import { installPlatform } from "../platform/index";
 import type { NodePlatform, NodePlatformOptions } from "../platform/node/node_platform";
-import { installNodePlatform } from "../platform/node/node_platform";
+import { createNodePlatform, installNodePlatform } from "../platform/node/node_platform";
 import { DatabaseService } from "../services/catalog/database_service";
 import { DrivingClassService } from "../services/catalog/driving_class_service";
 import { CatalogDatabase } from "../services/database/catalog_database";
@@ -107,10 +109,17 @@ export async function startApp(
     editions?: FixtureEdition[];
     platform?: NodePlatformOptions["platform"];
     before?: (p: NodePlatform) => Promise<void> | void;
+    /** Wraps the files port (the HTTP port then writes through the wrapper too). */
+    files?: (files: FilesPort) => FilesPort;
   } = {},
 ): Promise<StartedApp> {
   const assetsBase = buildAppAssets(options.editions);
-  const p = await installNodePlatform({ assetsBase, platform: options.platform });
+  const p = await createNodePlatform({ assetsBase, platform: options.platform });
+  if (options.files) {
+    p.files = options.files(p.files);
+    p.http = new FetchHttp(p.files);
+  }
+  installPlatform(p);
   await options.before?.(p);
   const service = await runStartup();
   return { p, service, assetsDir: join(assetsBase, "assets", "dbs"), assetsBase };

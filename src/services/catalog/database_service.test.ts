@@ -244,9 +244,54 @@ describe("start-up", () => {
     expect(fallback.result.equals(DatabaseServiceDTO.success(DbServiceMessages.ok))).toBe(true);
     expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1"]);
     expect(fallback.service.availableDatabases.map((m) => m.name)).toEqual(["T21.sqlite", "T22.sqlite"]);
-    // T23 is no longer installed; the first installed edition becomes current.
-    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T21.sqlite");
+    // T23 is no longer installed; the fallback goes by the validity dates: T21 has expired, T22 not.
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T22.sqlite");
   });
+
+  it.each<[string, (p: NodePlatform) => Promise<void> | void, string[], string]>([
+    [
+      "the current edition from the server broken",
+      (p) => truncateSync(join(dbDir(p), "T23.sqlite"), 1000),
+      ["T21.sqlite@1", "T22.sqlite@2"],
+      "T22.sqlite@2",
+    ],
+    [
+      "the stored current catalogue unreadable",
+      () => platform().preferences.setString("_as_db", "{oops"),
+      ["T22.sqlite@2", "T23.sqlite@1"],
+      "T22.sqlite@2",
+    ],
+    [
+      "the stored current catalogue not installed",
+      () => AppSettings.instance.setCurrentDatabase(meta({ ...T23, name: "T24.sqlite" })),
+      ["T22.sqlite@2", "T23.sqlite@1"],
+      "T22.sqlite@2",
+    ],
+  ])(
+    "falls back with %s: no working edition is replaced by an older shipped copy, no expired one chosen",
+    async (_, damage, list, current) => {
+      const assets = buildAssets([T21, T22]);
+      const p = await start(assets);
+      await launch();
+      // The server's window: T22 republished as version 2, and T23.
+      rmSync(join(dbDir(p), "T22.sqlite"));
+      buildCatalogFile(join(dbDir(p), "T22.sqlite"), 22, "v2");
+      buildCatalogFile(join(dbDir(p), "T23.sqlite"), 23);
+      const t22v2 = meta({ ...T22, version: 2 });
+      await AppSettings.instance.setAvailableDatabasesMeta([t22v2.toJsonText(), meta(T23).toJsonText()]);
+      await AppSettings.instance.setCurrentDatabase(meta(T23));
+      await damage(p);
+
+      await start(assets, p.root);
+      const { result } = await launch();
+
+      expect(result.type).toBe(DbServiceResultType.success);
+      expect(storedList()).toEqual(list);
+      const chosen = AppSettings.instance.getCurrentDatabase();
+      expect(`${chosen?.name}@${chosen?.version}`).toBe(current);
+      expect(readQuestion(join(dbDir(p), "T22.sqlite")).text).toBe("v2");
+    },
+  );
 
   it("moves to a newer shipped window: three editions for this launch, the last two at the next", async () => {
     const p = await start(buildAssets([T21, T22]));

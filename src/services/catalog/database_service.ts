@@ -18,6 +18,7 @@ import { checkDatabaseFile, hasSqliteHeader } from "../database/catalog_file_che
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
 import { tryMigrateDatabasesFromNative } from "../stats/native_stats_migration";
+import { isUpdateLeftover, recoverInterruptedUpdate } from "./update_journal";
 
 export enum DbServiceResultType {
   success = "success",
@@ -166,6 +167,8 @@ export class DatabaseService {
   }
 
   private async _initialize(): Promise<void> {
+    // An update the process did not live to finish is finished or undone before its list is read.
+    await recoverInterruptedUpdate();
     this.databasesPath = await platform().files.databasesDirectory();
     const assetList: unknown = JSON.parse(await platform().assets.loadText(METADATA_ASSET));
     if (!Array.isArray(assetList)) throw new TypeError(`${METADATA_ASSET} is not a list`);
@@ -223,10 +226,12 @@ export class DatabaseService {
       if (await this._doesDbFileExist(name)) return platform().sqlite.open(this.path(name));
       const entry = this.availableDatabases.find((m) => m.name === name);
       if (entry) {
-        // The file comes from the assets, so the installed list records the shipped version of it.
+        // The file comes from the assets, so the installed list records the shipped version of it
+        // (and a newer version of the server is offered again).
         const shipped = this.assetDatabases.find((m) => m.name === name) ?? entry;
-        if (await this._copyDatabaseFromAssets(shipped)) return platform().sqlite.open(this.path(name));
-        return null;
+        if (!(await this._copyDatabaseFromAssets(shipped))) return null;
+        await this.storeAvailableDatabasesMeta(this.availableDatabases);
+        return platform().sqlite.open(this.path(name));
       }
     }
     console.log(`Could not find ${name} in local files nor in assets`);
@@ -309,6 +314,28 @@ export class DatabaseService {
     return list.find((m) => m.toDate.getTime() > now) ?? list[0];
   }
 
+  /**
+   * The edition to fall back to: the first one still valid at this moment, else the one valid the
+   * longest (never an expired one while a valid one is there).
+   */
+  private static _chooseFallback(list: readonly DatabaseMetadata[]): DatabaseMetadata | undefined {
+    const now = Date.now();
+    const valid = list.find((m) => m.toDate.getTime() > now);
+    if (valid) return valid;
+    return [...list].sort((a, b) => b.toDate.getTime() - a.toDate.getTime())[0];
+  }
+
+  /** The installed editions whose files exist and work, in list order. */
+  private async _usableEditions(list: readonly DatabaseMetadata[]): Promise<DatabaseMetadata[]> {
+    const usable: DatabaseMetadata[] = [];
+    for (const m of list) {
+      const fault = await checkDatabaseFile(this.path(m.name), CATALOG_TABLES);
+      if (fault === null) usable.push(m);
+      else console.log(`Installed catalogue "${m.name}" cannot be used (${fault})`);
+    }
+    return usable;
+  }
+
   /** The start-up check: installs what is missing and decides whether the app may go on. */
   async onAppStartup(): Promise<DatabaseServiceDTO> {
     const warnings: string[] = [];
@@ -327,19 +354,35 @@ export class DatabaseService {
       );
     }
 
-    if (this._sumDbNameInts(this.availableDatabases) > this._sumDbNameInts(this.assetDatabases)) {
+    const assetSum = this._sumDbNameInts(this.assetDatabases);
+    if (this._sumDbNameInts(this.availableDatabases) > assetSum) {
       // Editions installed from the server are newer than the shipped ones: keep them, as long as
       // the current catalogue is one of them and its file works.
       const current = this._readCurrentDatabase();
-      const fault =
-        current === null
-          ? "no current catalogue"
-          : !metaContains(this.availableDatabases, current)
-            ? "current catalogue not installed"
-            : await checkDatabaseFile(this.path(current.name), CATALOG_TABLES);
-      if (fault === null) return DatabaseServiceDTO.success(DbServiceMessages.sumGreater);
-      console.log(`Installed catalogues cannot be used (${fault}); falling back to the shipped editions`);
-      this.availableDatabases = [];
+      const usable = await this._usableEditions(this.availableDatabases);
+      if (
+        current !== null &&
+        metaContains(usable, current) &&
+        usable.length === this.availableDatabases.length
+      ) {
+        return DatabaseServiceDTO.success(DbServiceMessages.sumGreater);
+      }
+      if (usable.length > 0 && this._sumDbNameInts(usable) > assetSum) {
+        // The server's window still works, but not all of it, or the current catalogue is off it.
+        const chosen =
+          current !== null && metaContains(usable, current)
+            ? current
+            : DatabaseService._chooseFallback(usable);
+        console.log(`Installed catalogues: keeping the usable ones, using "${chosen?.name}"`);
+        this.availableDatabases = usable;
+        await this.storeAvailableDatabasesMeta(usable);
+        if (chosen && !chosen.equals(current)) await settings.setCurrentDatabase(chosen);
+        return DatabaseServiceDTO.success(DbServiceMessages.sumGreater);
+      }
+      // Falling back to the shipped editions; the installed editions that still work stay, so no
+      // shipped copy of an older version replaces them.
+      console.log("Installed catalogues cannot be used; falling back to the shipped editions");
+      this.availableDatabases = usable;
     }
 
     // Import of the previous app's data, before the shipped editions are installed: the previous
@@ -367,13 +410,17 @@ export class DatabaseService {
       if (current) await settings.setCurrentDatabase(current);
     }
     if (current && !metaContains(this.availableDatabases, current)) {
+      // The installed edition of that name, else one chosen by the validity dates.
       const name = current.name;
-      current = this.assetDatabases.find((m) => m.name === name) ?? this.availableDatabases[0] ?? null;
+      current =
+        this.availableDatabases.find((m) => m.name === name) ??
+        DatabaseService._chooseFallback(this.availableDatabases) ??
+        null;
       if (current) await settings.setCurrentDatabase(current);
     }
 
-    // The current catalogue must be installed and its file must work; else fall back to a shipped
-    // edition that was installed just now.
+    // The current catalogue must be installed and its file must work; else fall back, by the
+    // validity dates, to an installed edition that works.
     if (current) {
       const cur = current;
       const verified = installedFromAssets.some((m) => m.equals(cur));
@@ -383,7 +430,13 @@ export class DatabaseService {
           ? null
           : await checkDatabaseFile(this.path(cur.name), CATALOG_TABLES);
       if (fault !== null) {
-        const fallback = DatabaseService._chooseByDate(installedFromAssets);
+        const others = this.availableDatabases.filter(
+          (m) => !m.equals(cur) && !metaContains(installedFromAssets, m),
+        );
+        const usable = [...installedFromAssets, ...(await this._usableEditions(others))];
+        const fallback = DatabaseService._chooseFallback(
+          this.availableDatabases.filter((m) => metaContains(usable, m)),
+        );
         console.log(`Current catalogue "${cur.name}" cannot be used (${fault}); using "${fallback?.name}"`);
         if (!fallback) return DatabaseServiceDTO.error(DbServiceMessages.noneReady);
         await settings.setCurrentDatabase(fallback);
@@ -437,9 +490,12 @@ export class DatabaseService {
 
   /**
    * Deletes stray files of the databases directory. Kept: ".sqlite" and ".plist" files, the previous
-   * app's "VO3" and "VO_tmp", and the -wal, -shm and -journal files of a database that exists.
+   * app's "VO3" and "VO_tmp", the -wal, -shm and -journal files of a database that exists, and the
+   * files of a catalogue update that the recovery run first could not finish.
    */
   static async cleanupDbDirectory(): Promise<void> {
+    // An interrupted catalogue update first gets its moved-aside files back.
+    await recoverInterruptedUpdate();
     const files = platform().files;
     const dir = await files.databasesDirectory();
     const names = await files.list(dir);
@@ -449,6 +505,8 @@ export class DatabaseService {
       const dot = name.lastIndexOf(".");
       const ext = dot < 0 ? "" : name.slice(dot);
       if (ext === ".sqlite" || ext === ".plist" || name === "VO3" || name === "VO_tmp") continue;
+      // What an update that could not be finished yet left behind waits for the next recovery.
+      if (isUpdateLeftover(name)) continue;
       const side = SIDE_FILE.exec(name);
       if (side && present.has(side[1])) continue;
       if (await files.delete(joinPath(dir, name))) removed.push(name);

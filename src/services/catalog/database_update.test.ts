@@ -1,10 +1,12 @@
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, onTestFinished } from "vitest";
-import type { CatalogEntryJson, StandInHost } from "../../../tools/stand_in_host/stand_in_host";
+import type { CatalogEntryJson, Fault, StandInHost } from "../../../tools/stand_in_host/stand_in_host";
+import { joinPath } from "../../platform/files";
 import { installNodePlatform } from "../../platform/node/node_platform";
 import { buildCatalogFile, readQuestion } from "../../test_support/database_test_fixtures";
+import { type FaultMode, FaultyFiles } from "../../test_support/faulty_files";
 import {
   addStatsRow,
   CURRENT_EDITIONS,
@@ -12,18 +14,21 @@ import {
   dbFile,
   enrichCatalogFile,
   OLD_EDITIONS,
+  restartApp,
   type StartedApp,
   shortenTimeouts,
   startApp,
   startStandIn,
   statsRows,
 } from "../../test_support/online_test_support";
+import { checkCatalogFile } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaInsertOrReplace } from "../database/database_metadata";
 import { AssetDownloadHooks } from "../media/asset_download_hook";
 import { AppSettings } from "../settings/app_settings";
 import { CatalogService } from "./catalog_service";
 import { DatabaseService } from "./database_service";
 import { checkIfNewVersionOnServer, DatabaseUpdateNotifier, performDatabaseUpdate } from "./database_update";
+import { UPDATE_JOURNAL_KEY } from "./update_journal";
 
 const T21: CatalogEntryJson = {
   name: "T21.sqlite",
@@ -149,10 +154,43 @@ describe("catalogue update from the server", () => {
     expect(progress.at(-1)).toBe(1);
     for (let i = 1; i < progress.length; i++) expect(progress[i]).toBeGreaterThanOrEqual(progress[i - 1]);
     expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
-    const leftovers = (await p.files.list(await p.files.databasesDirectory())).filter(
-      (n) => !n.endsWith(".sqlite") && n !== "stats.sqlite-wal",
-    );
-    expect(leftovers).toEqual([]);
+    // The edition that left the list is gone with its side files; nothing else is left over (the
+    // open statistics file keeps its log beside it).
+    const names = await p.files.list(await p.files.databasesDirectory());
+    expect(names.filter((n) => n !== "stats.sqlite-wal").sort()).toEqual([
+      "T22.sqlite",
+      "T23.sqlite",
+      "stats.sqlite",
+    ]);
+    expect(p.preferences.containsKey(UPDATE_JOURNAL_KEY)).toBe(false);
+  });
+
+  it("installs a catalogue served gzip-compressed", async () => {
+    const app = await startApp({ editions: OLD_EDITIONS });
+    const host = await standIn([T22_OLD, T23]);
+    host.standIn.setFault("/radovirov/vdbs/T23.sqlite", { gzip: true });
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    const progress: number[] = [];
+    expect(await performDatabaseUpdate(app.service, (f) => progress.push(f))).toBe(true);
+    expect(readQuestion(await dbFile(app.p, "T23.sqlite")).id).toBe(230001);
+    expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
+  });
+
+  it("takes a republished edition in place of its pending entry", async () => {
+    const app = await startApp({ editions: OLD_EDITIONS });
+    let list = [T22_OLD, T23];
+    const host = await startStandIn({ catalogDirs: [serverCatalogs()], catalogList: () => list });
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    list = [T22_OLD, { ...T23, version: 2 }];
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    expect(app.service.pendingUpdates?.map((m) => `${m.name} v${m.version}`)).toEqual(["T23.sqlite v2"]);
+
+    expect(await performDatabaseUpdate(app.service, null)).toBe(true);
+    expect(app.service.availableDatabases.map((m) => `${m.name} v${m.version}`)).toEqual([
+      "T22.sqlite v1",
+      "T23.sqlite v2",
+    ]);
+    expect(host.standIn.requests.filter((r) => r.path === "/radovirov/vdbs/T23.sqlite")).toHaveLength(1);
   });
 
   it("replaces a catalogue of the same name by its newer version", async () => {
@@ -179,7 +217,7 @@ describe("catalogue update from the server", () => {
     ["a reply of status 200 that is no SQLite file", { body: "<html><body>Wartungsarbeiten</body></html>" }],
     ["a reply of status 500", { status: 500 }],
     ["a host that never answers", { hang: true }],
-  ])("%s leaves catalogue, file, settings and statistics as they were", async (_label, fault) => {
+  ])("%s leaves catalogue, file, settings and statistics as they were", async (_label, fault: Fault) => {
     shortenTimeouts();
     const app = await startApp({ editions: CURRENT_EDITIONS });
     await withStats();
@@ -256,6 +294,162 @@ describe("catalogue update from the server", () => {
     expect(await performDatabaseUpdate(app.service, null)).toBeNull();
     expect(log.lines).toContain("performDatabaseUpdate: nothing to download");
     expect(open.db.isOpen).toBe(true);
+  });
+});
+
+/** The window the stand-in offers and what the installed list, files and current must be after it. */
+interface UpdateCase {
+  editions: typeof OLD_EDITIONS;
+  list: CatalogEntryJson[];
+  /** Edition names and versions before and after the update, and the current one each time. */
+  before: { list: string[]; current: string };
+  after: { list: string[]; current: string };
+}
+
+const UPDATES: [string, UpdateCase][] = [
+  [
+    "a new edition",
+    {
+      editions: OLD_EDITIONS,
+      list: [T22_OLD, T23],
+      before: { list: ["T21.sqlite v1", "T22.sqlite v1"], current: "T21.sqlite v1" },
+      after: { list: ["T22.sqlite v1", "T23.sqlite v1"], current: "T23.sqlite v1" },
+    },
+  ],
+  [
+    "a republished edition of the current name",
+    {
+      editions: CURRENT_EDITIONS,
+      list: [T21, T22_V2],
+      before: { list: ["T21.sqlite v1", "T22.sqlite v1"], current: "T22.sqlite v1" },
+      after: { list: ["T21.sqlite v1", "T22.sqlite v2"], current: "T22.sqlite v2" },
+    },
+  ],
+];
+
+const label = (m: { name: string; version: number }) => `${m.name} v${m.version}`;
+
+/** The file's edition as "name vN", told by its content (the server's T22 says "neu"). */
+function fileEdition(path: string, name: string): string {
+  const q = readQuestion(path);
+  return `${name} v${name === "T22.sqlite" && q.text === "neu" ? 2 : 1}`;
+}
+
+/**
+ * The state after a start-up is the one of before or the one of after the update, whole: the
+ * stored list and the service's agree, every listed edition's file is that version and works, the
+ * current catalogue is listed and opens, nothing else is in the directory, every statistics row is
+ * there.
+ */
+async function expectWhole(app: StartedApp, c: UpdateCase, stats: unknown): Promise<"before" | "after"> {
+  const dir = await app.p.files.databasesDirectory();
+  const list = app.service.availableDatabases.map(label);
+  const side = /-(wal|shm|journal)$/;
+  const state = list.join() === c.after.list.join() ? "after" : "before";
+  expect(list).toEqual(c[state].list);
+  expect(app.p.preferences.getStringList("_db_metadata")).toEqual(
+    app.service.availableDatabases.map((m) => m.toJsonText()),
+  );
+  for (const m of app.service.availableDatabases) {
+    expect(await checkCatalogFile(joinPath(dir, m.name))).toBeNull();
+    expect(fileEdition(joinPath(dir, m.name), m.name)).toBe(label(m));
+  }
+  const current = AppSettings.instance.getCurrentDatabase() as DatabaseMetadata;
+  expect(label(current)).toBe(c[state].current);
+  expect((await CatalogService.get()).metadata.equals(current)).toBe(true);
+  expect(
+    readdirSync(dir)
+      .filter((n) => !side.test(n))
+      .sort(),
+  ).toEqual([...app.service.availableDatabases.map((m) => m.name), "stats.sqlite"].sort());
+  expect(await statsRows()).toEqual(stats);
+  expect(app.p.preferences.containsKey(UPDATE_JOURNAL_KEY)).toBe(false);
+  return state;
+}
+
+describe("an update killed at any step", () => {
+  const cases = UPDATES.flatMap(([name, c]) =>
+    (["fail", "hang"] as FaultMode[]).map((mode) => [name, mode, c] as const),
+  );
+
+  it.each(cases)(
+    "%s, the files port failing (%s) from each step on: the next start has the catalogue of before or of after, whole",
+    async (_name, mode, c) => {
+      const host = await startStandIn({ catalogDirs: [serverCatalogs()], catalogList: c.list });
+      const seen = new Set<string>();
+      for (let step = 1; ; step++) {
+        let faulty = null as FaultyFiles | null;
+        const app = await startApp({ editions: c.editions, files: (f) => (faulty = new FaultyFiles(f)) });
+        const files = faulty as unknown as FaultyFiles;
+        await withStats();
+        const stats = await statsRows();
+        expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+        files.failFrom = files.calls + step;
+        files.mode = mode;
+        const reached = new Promise<void>((resolve) => {
+          files.onCall = (n) => n === files.failFrom && resolve();
+        });
+        const update = performDatabaseUpdate(app.service, null);
+        const finished = await Promise.race([update.then(() => true), reached.then(() => false)]);
+        if (mode === "fail") await update;
+
+        const again = await restartApp(app);
+        seen.add(await expectWhole(again, c, stats));
+        if (finished) break;
+        expect(step).toBeLessThan(60);
+      }
+      // Early steps leave the catalogue of before, late ones (after the settings) that of after.
+      expect([...seen].sort()).toEqual(["after", "before"]);
+      expect(host.standIn.requests.length).toBeGreaterThan(0);
+    },
+    120_000,
+  );
+});
+
+describe("overlapping updates", () => {
+  it.each(UPDATES)(
+    "%s: a second call at any step of the first shares its run and its answer",
+    async (_name, c) => {
+      const host = await startStandIn({ catalogDirs: [serverCatalogs()], catalogList: c.list });
+      for (let step = 1; ; step++) {
+        let faulty = null as FaultyFiles | null;
+        const app = await startApp({ editions: c.editions, files: (f) => (faulty = new FaultyFiles(f)) });
+        const files = faulty as unknown as FaultyFiles;
+        await withStats();
+        const stats = await statsRows();
+        expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+        const start = files.calls;
+        host.standIn.requests.length = 0;
+        let second: Promise<boolean | null> | null = null;
+        const progress: number[] = [];
+        files.onCall = (n) => {
+          if (n === start + step) second = performDatabaseUpdate(app.service, (f) => progress.push(f));
+        };
+        const first = await performDatabaseUpdate(app.service, null);
+        files.onCall = null;
+        if (second === null) break;
+        expect([first, await second]).toEqual([true, true]);
+        expect(await expectWhole(app, c, stats)).toBe("after");
+        expect(host.standIn.requests.filter((r) => r.path.startsWith("/radovirov/vdbs/"))).toHaveLength(1);
+        expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
+        // After the run a new call finds nothing to do.
+        expect(await performDatabaseUpdate(app.service, null)).toBeNull();
+      }
+    },
+    60_000,
+  );
+
+  it("a rollback undoes its own run only", async () => {
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    const host = await standIn([T21, T22_V2]);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    const dir = await app.p.files.databasesDirectory();
+    // Files of another run (as an interrupted one would leave them) are not this run's to touch.
+    const foreign = ["T22.sqlite.otherrun.download", "T22.sqlite.otherrun.previous"];
+    for (const name of foreign) buildCatalogFile(joinPath(dir, name), 22, "fremd");
+    host.standIn.setFault("/radovirov/vdbs/T22.sqlite", { body: "kein Katalog" });
+    expect(await performDatabaseUpdate(app.service, null)).toBe(false);
+    expect(readdirSync(dir).sort()).toEqual(["T21.sqlite", "T22.sqlite", ...foreign, "stats.sqlite"].sort());
   });
 });
 

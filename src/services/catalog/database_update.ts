@@ -2,9 +2,11 @@
 // that downloads, checks and installs them, each on the database service (`DatabaseService.get`).
 //
 // An update installs in stages: every file is downloaded, moved into the databases directory under
-// a temporary name and checked before any installed file is touched; only when all of them check
+// a name of its run and checked before any installed file is touched; only when all of them check
 // out are they renamed into place, the list and the current catalogue stored, and the catalogue
-// reopened. A failure on the way puts the previous files and settings back and reports false.
+// reopened. A failure on the way puts the previous files and settings back and reports false; a
+// record of the run (update_journal) lets the next start do the same when the process died.
+// Editions that leave the list are deleted once the update has committed.
 
 import { CATALOG_ATTACH_ALIAS } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
@@ -19,7 +21,6 @@ import {
   DatabaseMetadata,
   isValidCatalogName,
   metaContains,
-  metaIndexOf,
   metaInsertOrReplace,
 } from "../database/database_metadata";
 import { StatsDatabase } from "../database/stats_database";
@@ -28,6 +29,18 @@ import { TrainovaService } from "../online/trainova_service";
 import { AppSettings } from "../settings/app_settings";
 import { CatalogService } from "./catalog_service";
 import { DatabaseService } from "./database_service";
+import {
+  backupName,
+  clearJournal,
+  finishFiles,
+  type JournalFile,
+  markRunActive,
+  newRunId,
+  stagedName,
+  type UpdateJournal,
+  undoFiles,
+  writeJournal,
+} from "./update_journal";
 
 /** What the update needs of the database service. */
 export interface CatalogUpdateTarget {
@@ -37,11 +50,6 @@ export interface CatalogUpdateTarget {
   readonly currentDatabase: DatabaseMetadata | null;
   storeAvailableDatabasesMeta(list: readonly DatabaseMetadata[]): Promise<void>;
 }
-
-/** Suffix of a downloaded catalogue waiting in the databases directory to be checked. */
-const STAGED_SUFFIX = ".download";
-/** Suffix of an installed file kept until its replacement has opened. */
-const BACKUP_SUFFIX = ".previous";
 
 /** Tells the listeners that updates were found or installed. */
 export class DatabaseUpdateNotifier extends ExternalStore<boolean> {
@@ -124,9 +132,10 @@ export async function checkIfNewVersionOnServer(target: CatalogUpdateTarget): Pr
       if (server === undefined) throw new RangeError(`The server lists no catalogue at position ${i}`);
       if (server.equals(local)) return;
       const newer = server.nameInt > local.nameInt || server.version > local.version;
-      // An edition already installed (at another position) or already pending is no update.
+      // An edition already installed (at another position) or already pending is no update; a
+      // republished edition takes the place of its pending entry.
       if (newer && !metaContains(target.availableDatabases, server) && !metaContains(pending, server)) {
-        pending.push(server);
+        metaInsertOrReplace(pending, server);
       }
     });
     if (pending.length > 0) {
@@ -147,40 +156,104 @@ export async function checkIfNewVersionOnServer(target: CatalogUpdateTarget): Pr
 
 interface Staged {
   entry: DatabaseMetadata;
-  path: string;
+  /** The staged file's name in the databases directory. */
+  name: string;
 }
 
-interface Replaced {
-  target: string;
-  backup: string | null;
-}
+type Progress = (fraction: number) => void;
+
+/** The update running on a database service, which later calls join. */
+const running = new WeakMap<
+  CatalogUpdateTarget,
+  { promise: Promise<boolean | null>; listeners: Set<Progress> }
+>();
 
 /**
  * Downloads and installs the pending editions. Answers null when there is nothing to do, false when
- * anything failed (nothing installed, the previous catalogue in use), true when installed.
+ * anything failed (nothing installed, the previous catalogue in use), true when installed. One
+ * update runs at a time: a call while one runs joins it (its progress callback too) and gets its
+ * answer.
  */
-export async function performDatabaseUpdate(
+export function performDatabaseUpdate(
   target: CatalogUpdateTarget,
-  onProgress?: ((fraction: number) => void) | null,
+  onProgress?: Progress | null,
 ): Promise<boolean | null> {
+  const active = running.get(target);
+  if (active) {
+    console.log("performDatabaseUpdate: joining the update that is running");
+    if (onProgress) active.listeners.add(onProgress);
+    return active.promise;
+  }
+  const listeners = new Set<Progress>(onProgress ? [onProgress] : []);
+  const promise = runUpdate(target, (f) => {
+    for (const l of listeners) l(f);
+  }).finally(() => {
+    running.delete(target);
+  });
+  running.set(target, { promise, listeners });
+  return promise;
+}
+
+/** The editions to download: the pending ones not installed, one per name (the highest version). */
+function downloadList(target: CatalogUpdateTarget, pending: readonly DatabaseMetadata[]): DatabaseMetadata[] {
+  const downloads: DatabaseMetadata[] = [];
+  for (const entry of pending) {
+    if (metaContains(target.availableDatabases, entry)) continue;
+    const same = downloads.findIndex((m) => m.name === entry.name);
+    if (same < 0) downloads.push(entry);
+    else if (entry.version > downloads[same].version) downloads[same] = entry;
+  }
+  return downloads;
+}
+
+/** The current catalogue after an update: kept when still installed, else chosen among the window. */
+function chooseCurrent(
+  window: readonly DatabaseMetadata[],
+  current: DatabaseMetadata | null,
+): DatabaseMetadata {
+  if (current && metaContains(window, current)) return current;
+  const sameName = current ? window.find((m) => m.name === current.name) : undefined;
+  if (sameName) return sameName;
+  const first = window[0];
+  return Date.now() < first.toDate.getTime() ? first : window[window.length - 1];
+}
+
+async function runUpdate(target: CatalogUpdateTarget, onProgress: Progress): Promise<boolean | null> {
   const log = (line: string) => console.log(`performDatabaseUpdate: ${line}`);
   const pending = target.pendingUpdates;
   if (!pending || pending.length === 0) {
     log("nothing to update");
     return null;
   }
-  const downloads = [...pending];
-  for (const installed of target.availableDatabases) {
-    const i = metaIndexOf(downloads, installed);
-    if (i >= 0) downloads.splice(i, 1);
-  }
+  const downloads = downloadList(target, pending);
   if (downloads.length === 0) {
     log("nothing to download");
     return null;
   }
 
-  await CatalogDatabase.invalidate();
+  markRunActive(true);
+  try {
+    await CatalogDatabase.invalidate();
+    const run = newRunId();
+    const staged = await stageDownloads(target, downloads, run, onProgress, log);
+    if (staged === null) return false;
+    return await install(target, pending, staged, run, log);
+  } finally {
+    markRunActive(false);
+  }
+}
 
+/**
+ * Downloads every edition, moves it into the databases directory under its staged name and checks
+ * it. Answers the staged editions, or null (nothing left behind) when any failed.
+ */
+async function stageDownloads(
+  target: CatalogUpdateTarget,
+  downloads: readonly DatabaseMetadata[],
+  run: string,
+  onProgress: Progress,
+  log: (line: string) => void,
+): Promise<Staged[] | null> {
   const files = platform().files;
   const share = 1 / downloads.length;
   const staged: Staged[] = [];
@@ -192,12 +265,13 @@ export async function performDatabaseUpdate(
       if (!isValidCatalogName(entry.name))
         throw new Error(`Invalid catalogue file name: ${JSON.stringify(entry.name)}`);
       downloaded = await TrainovaService.instance.fetchDatabaseFile(entry.name, (received, total) => {
-        if (total <= 0 || !onProgress) return;
+        if (total <= 0) return;
         onProgress(Math.min(1, Math.max(0, i * share + (received / total) * share)));
       });
-      const moved = await copyDatabaseFromFile(downloaded, entry.name + STAGED_SUFFIX);
+      const name = stagedName(entry.name, run);
+      const moved = await copyDatabaseFromFile(downloaded, name);
       if (!moved) throw new Error(`Failed to move file ${entry.name}`);
-      staged.push({ entry, path: moved });
+      staged.push({ entry, name });
       const fault = await checkCatalogFile(moved);
       if (fault !== null)
         throw new Error(`The downloaded file ${entry.name} is no usable catalogue (${fault})`);
@@ -208,55 +282,92 @@ export async function performDatabaseUpdate(
       if (downloaded) await files.delete(downloaded).catch(() => false);
     }
   }
-  if (failed.length > 0) {
-    for (const s of staged) await files.delete(s.path).catch(() => false);
-    log(`ERROR: Failed to download: (${failed.join(", ")})`);
-    return false;
-  }
+  if (failed.length === 0) return staged;
+  for (const s of staged) await files.delete(joinPath(target.databasesPath, s.name)).catch(() => false);
+  log(`ERROR: Failed to download: (${failed.join(", ")})`);
+  return null;
+}
 
-  const settings = AppSettings.instance;
+/**
+ * Puts the staged editions in place and stores the new list and current catalogue, with a record
+ * of the run kept until the old files are gone (see update_journal). A failure puts everything
+ * back and answers false.
+ */
+async function install(
+  target: CatalogUpdateTarget,
+  pending: readonly DatabaseMetadata[],
+  staged: readonly Staged[],
+  run: string,
+  log: (line: string) => void,
+): Promise<boolean> {
+  const files = platform().files;
+  const dir = target.databasesPath;
   const before = {
     available: [...target.availableDatabases],
     pending: target.pendingUpdates,
     current: target.currentDatabase,
   };
-  const replaced: Replaced[] = [];
+  const merged = [...target.availableDatabases];
+  for (const entry of pending) metaInsertOrReplace(merged, entry);
+  const window = merged.length > 2 ? merged.slice(merged.length - 2) : merged;
+  const current = chooseCurrent(window, before.current);
+  const removed = [...new Set(before.available.map((m) => m.name))].filter(
+    (name) => !window.some((m) => m.name === name),
+  );
+
+  let journal: UpdateJournal;
   try {
-    if (await anyExists(staged.map((s) => joinPath(target.databasesPath, s.entry.name)))) {
-      await detachCatalogFromStats();
-    }
+    const files2: JournalFile[] = [];
     for (const s of staged) {
-      const finalPath = joinPath(target.databasesPath, s.entry.name);
-      let backup: string | null = null;
-      if (await files.exists(finalPath)) {
-        backup = finalPath + BACKUP_SUFFIX;
-        await files.move(finalPath, backup);
-      }
-      replaced.push({ target: finalPath, backup });
-      await files.move(s.path, finalPath);
+      const exists = await files.exists(joinPath(dir, s.entry.name));
+      files2.push({
+        target: s.entry.name,
+        staged: s.name,
+        backup: exists ? backupName(s.entry.name, run) : null,
+      });
     }
+    journal = {
+      run,
+      files: files2,
+      before: {
+        list: before.available.map((m) => m.toJsonText()),
+        current: before.current?.toJsonText() ?? null,
+      },
+      after: { list: window.map((m) => m.toJsonText()), current: current.toJsonText() },
+      removed,
+    };
+    await writeJournal(journal);
+  } catch (e) {
+    log(`ERROR: the update cannot start installing: ${errorText(e)}`);
+    for (const s of staged) await files.delete(joinPath(dir, s.name)).catch(() => false);
+    return false;
+  }
 
-    const merged = [...target.availableDatabases];
-    for (const entry of pending) metaInsertOrReplace(merged, entry);
-    const window = merged.length > 2 ? merged.slice(merged.length - 2) : merged;
+  try {
+    await detachCatalogFromStats();
+    for (const f of journal.files) {
+      if (f.backup !== null) await files.move(joinPath(dir, f.target), joinPath(dir, f.backup));
+      await files.move(joinPath(dir, f.staged), joinPath(dir, f.target));
+    }
     target.availableDatabases = window;
-    target.pendingUpdates = null;
+    target.pendingUpdates = stillPending(target.pendingUpdates, window);
     await target.storeAvailableDatabasesMeta(window);
-
-    const current = before.current;
-    if (!current || !metaContains(window, current)) {
-      const sameName = current ? window.find((m) => m.name === current.name) : undefined;
-      const first = window[0];
-      const chosen = sameName ?? (Date.now() < first.toDate.getTime() ? first : window[window.length - 1]);
-      await settings.setCurrentDatabase(chosen);
-    }
+    await AppSettings.instance.setCurrentDatabase(current);
     await CatalogService.get();
   } catch (e) {
     log(`ERROR: installing the downloaded catalogues failed; keeping the previous ones: ${errorText(e)}`);
-    await rollBack(target, before, replaced, staged);
+    await CatalogDatabase.invalidate().catch(() => {});
+    target.availableDatabases = before.available;
+    target.pendingUpdates = before.pending;
+    if (await undoFiles(dir, journal)) await clearJournal().catch(() => {});
     return false;
   }
-  for (const r of replaced) if (r.backup) await files.delete(r.backup).catch(() => false);
+
+  // Committed: the moved-aside files and the editions that left the list go.
+  if (removed.length > 0) await detachCatalogFromStats().catch(() => {});
+  if (await finishFiles(dir, journal, current.name)) {
+    await clearJournal().catch((e) => log(`the record of the update could not be removed: ${errorText(e)}`));
+  }
 
   AssetDownloadHooks.onDatabaseChanged();
   DatabaseUpdateNotifier.instance.didChange();
@@ -266,14 +377,21 @@ export async function performDatabaseUpdate(
   return true;
 }
 
-async function anyExists(paths: readonly string[]): Promise<boolean> {
-  for (const p of paths) if (await platform().files.exists(p)) return true;
-  return false;
+/** The pending editions that the installed window does not cover (found while the update ran). */
+function stillPending(
+  pending: readonly DatabaseMetadata[] | null,
+  window: readonly DatabaseMetadata[],
+): DatabaseMetadata[] | null {
+  const left = (pending ?? []).filter(
+    (p) => !window.some((w) => w.name === p.name && w.version >= p.version),
+  );
+  return left.length > 0 ? left : null;
 }
 
 /**
- * The statistics connection keeps the current catalogue attached; a file about to be replaced is
- * let go first. The statistics database attaches the current catalogue again on its next use.
+ * The statistics connection keeps the current catalogue attached; a file about to be replaced or
+ * removed is let go first. The statistics database attaches the current catalogue again on its
+ * next use.
  */
 async function detachCatalogFromStats(): Promise<void> {
   const db = (await StatsDatabase.get()).database;
@@ -281,38 +399,4 @@ async function detachCatalogFromStats(): Promise<void> {
   if (rows.some((r) => String(r.name).toLowerCase() === CATALOG_ATTACH_ALIAS.toLowerCase())) {
     await DatabaseUtils.detachDatabase(CATALOG_ATTACH_ALIAS, db);
   }
-}
-
-/** Puts back the files, the list, the pending updates and the current catalogue of before. */
-async function rollBack(
-  target: CatalogUpdateTarget,
-  before: {
-    available: DatabaseMetadata[];
-    pending: DatabaseMetadata[] | null;
-    current: DatabaseMetadata | null;
-  },
-  replaced: readonly Replaced[],
-  staged: readonly Staged[],
-): Promise<void> {
-  const files = platform().files;
-  const attempt = async (step: () => Promise<unknown>) => {
-    try {
-      await step();
-    } catch (e) {
-      console.log(`performDatabaseUpdate: rollback step failed: ${errorText(e)}`);
-    }
-  };
-  await attempt(() => CatalogDatabase.invalidate());
-  for (const r of [...replaced].reverse()) {
-    await attempt(async () => {
-      await files.delete(r.target);
-      if (r.backup) await files.move(r.backup, r.target);
-    });
-  }
-  for (const s of staged) await attempt(() => files.delete(s.path));
-  target.availableDatabases = before.available;
-  target.pendingUpdates = before.pending;
-  await attempt(() => target.storeAvailableDatabasesMeta(before.available));
-  const current = before.current;
-  if (current) await attempt(() => AppSettings.instance.setCurrentDatabase(current));
 }

@@ -67,8 +67,17 @@ export interface CatalogOpening {
 
 export class CatalogDatabase {
   private static _instance: CatalogDatabase | null = null;
-  /** The opening in progress; overlapping calls wait for it instead of opening again. */
-  private static _opening: Promise<void> | null = null;
+  /**
+   * The opening in progress and the SQLite port it runs on; overlapping calls on that port wait for
+   * it instead of opening again. (A newly installed platform, as in tests, does not wait for one
+   * of another.)
+   */
+  private static _opening: { port: SqlitePort; promise: Promise<void> } | null = null;
+
+  private static openingHere(): Promise<void> | null {
+    const o = CatalogDatabase._opening;
+    return o && o.port === platform().sqlite ? o.promise : null;
+  }
 
   private constructor(
     /** The catalogue this instance has open. */
@@ -88,17 +97,18 @@ export class CatalogDatabase {
       if (current?.metadata.equals(meta) && current.port === platform().sqlite && current.db.isOpen) {
         return current;
       }
-      if (CatalogDatabase._opening) {
+      const other = CatalogDatabase.openingHere();
+      if (other) {
         // Another call is opening; look again once it is done.
-        await CatalogDatabase._opening.catch(() => {});
+        await other.catch(() => {});
         continue;
       }
-      const opening = CatalogDatabase._open(meta, steps);
+      const opening = { port: platform().sqlite, promise: CatalogDatabase._open(meta, steps) };
       CatalogDatabase._opening = opening;
       try {
-        await opening;
+        await opening.promise;
       } finally {
-        CatalogDatabase._opening = null;
+        if (CatalogDatabase._opening === opening) CatalogDatabase._opening = null;
       }
     }
   }
@@ -124,7 +134,7 @@ export class CatalogDatabase {
 
   /** Closes the connection and forgets the instance; the next opening opens the catalogue anew. */
   static async invalidate(): Promise<void> {
-    if (CatalogDatabase._opening) await CatalogDatabase._opening.catch(() => {});
+    await CatalogDatabase.openingHere()?.catch(() => {});
     const current = CatalogDatabase._instance;
     if (!current) return;
     CatalogDatabase._instance = null;

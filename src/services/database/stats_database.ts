@@ -51,7 +51,8 @@ export interface TrainovaExchange {
 
 export class StatsDatabase {
   private static _instance: StatsDatabase | null = null;
-  private static _opening: Promise<StatsDatabase> | null = null;
+  /** The opening in progress and the SQLite port it runs on (a new platform does not wait for it). */
+  private static _opening: { port: SqlitePort; promise: Promise<StatsDatabase> } | null = null;
 
   /** The catalogue instance whose file is attached as "CATALOG", if any. */
   private attachedCatalog: CatalogDatabase | null = null;
@@ -65,12 +66,17 @@ export class StatsDatabase {
   static async get(): Promise<StatsDatabase> {
     const current = StatsDatabase._instance;
     if (current && current.port === platform().sqlite && current.database.isOpen) return current;
-    if (!StatsDatabase._opening) {
-      StatsDatabase._opening = StatsDatabase._open().finally(() => {
-        StatsDatabase._opening = null;
-      });
+    const port = platform().sqlite;
+    if (StatsDatabase._opening?.port !== port) {
+      const opening = {
+        port,
+        promise: StatsDatabase._open().finally(() => {
+          if (StatsDatabase._opening === opening) StatsDatabase._opening = null;
+        }),
+      };
+      StatsDatabase._opening = opening;
     }
-    return StatsDatabase._opening;
+    return StatsDatabase._opening.promise;
   }
 
   private static async _open(): Promise<StatsDatabase> {

@@ -10,6 +10,13 @@ export class FaultyFiles implements FilesPort {
   /** The first call that fails; null: none does. */
   failFrom: number | null = null;
   mode: FaultMode = "fail";
+  /**
+   * Calls it accepts fail, the others run: a refused delete answers false (as a file that cannot
+   * be deleted does), any other call rejects.
+   */
+  refuse: ((op: string) => boolean) | null = null;
+  /** Sets `failFrom` at the first call whose operation it accepts (as "delete /path/VO3"). */
+  failWhen: ((op: string) => boolean) | null = null;
   /** Called with each call's number before it runs (to start something at a given step). */
   onCall: ((n: number, op: string) => void) | null = null;
   /** The operations in call order. */
@@ -21,7 +28,12 @@ export class FaultyFiles implements FilesPort {
     this.calls++;
     const n = this.calls;
     this.log.push(op);
+    if (this.failFrom === null && this.failWhen?.(op)) this.failFrom = n;
     this.onCall?.(n, op);
+    if (this.refuse?.(op)) {
+      if (op.startsWith("delete ")) return Promise.resolve(false as T);
+      return Promise.reject(new Error(`Injected fault at call ${n} (${op})`));
+    }
     if (this.failFrom !== null && n >= this.failFrom) {
       if (this.mode === "hang") return new Promise<T>(() => {});
       return Promise.reject(new Error(`Injected fault at call ${n} (${op})`));

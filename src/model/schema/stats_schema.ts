@@ -5,6 +5,10 @@
 // serves the lookups by number. ZTESTSTATS rows are only inserted, read and deleted all at once; Z_PK
 // keeps their insertion order. ZTIMESTAMP is declared TEXT so that the milliseconds the writer passes
 // are stored and read back as decimal text.
+//
+// ZPREVIOUSIMPORT is not in the template: the import of the previous app's statistics creates it in
+// the transaction that adds the imported rows, with one row naming the file it took them from, so
+// the rows and the mark that they are in commit together.
 
 export const STATS_FILE_NAME = "stats.sqlite";
 export const STATS_TEMPLATE_ASSET = "assets/dbs/stats.sqlite";
@@ -13,6 +17,13 @@ export const T_QUESTION_STATS = "ZQUESTIONSTATS";
 export const T_TEST_STATS = "ZTESTSTATS";
 
 export const STATS_TABLES: readonly string[] = [T_QUESTION_STATS, T_TEST_STATS];
+
+export const T_PREVIOUS_IMPORT = "ZPREVIOUSIMPORT";
+
+export const PREVIOUS_IMPORT_SQL = `CREATE TABLE IF NOT EXISTS main.${T_PREVIOUS_IMPORT} (
+  ZSOURCE TEXT PRIMARY KEY,
+  ZTIMESTAMP INTEGER
+)`;
 
 export const QuestionStatsCol = {
   lastResult: "ZLASTRESULT",

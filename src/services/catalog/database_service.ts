@@ -17,7 +17,7 @@ import { errorText } from "../../utils/log_utils";
 import { checkDatabaseFile, hasSqliteHeader } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
-import { tryMigrateDatabasesFromNative } from "../stats/native_stats_migration";
+import { holdsPreviousStats, tryMigrateDatabasesFromNative } from "../stats/native_stats_migration";
 import { isUpdateLeftover, recoverInterruptedUpdate } from "./update_journal";
 
 export enum DbServiceResultType {
@@ -243,7 +243,13 @@ export class DatabaseService {
     if (await this._doesDbFileExist(entry.name)) {
       const installed = this.availableDatabases.find((m) => m.name === entry.name)?.version ?? -1;
       if (installed >= entry.version) {
-        const fault = await checkDatabaseFile(this.path(entry.name), CATALOG_TABLES);
+        // The previous iOS app kept its statistics in a file of a shipped edition's name: such a file
+        // left behind is no catalogue of this app.
+        const fault =
+          (await checkDatabaseFile(this.path(entry.name), CATALOG_TABLES)) ??
+          ((await holdsPreviousStats(this.path(entry.name)))
+            ? "it holds the previous app's statistics"
+            : null);
         if (fault === null) {
           console.log(`Database "${entry.name}" already present`);
           return true;

@@ -1,12 +1,25 @@
+import { writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { FetchHttp } from "../../platform/fetch_http";
+import { installPlatform } from "../../platform/index";
+import { createNodePlatform, type NodePlatform } from "../../platform/node/node_platform";
+import { readQuestion } from "../../test_support/database_test_fixtures";
+import { type FaultMode, FaultyFiles } from "../../test_support/faulty_files";
 import {
+  addStatsRow,
   buildAndroidPreviousStats,
+  buildAppAssets,
   buildIosPreviousCatalog,
   captureLog,
   dbFile,
+  plistText,
+  restartApp,
+  runStartup,
+  type StartedApp,
   startApp,
   statsRows,
 } from "../../test_support/online_test_support";
+import type { DatabaseService } from "../catalog/database_service";
 import { StatsDatabase } from "../database/stats_database";
 import { importNativeStats, NATIVE_DB_ALIAS } from "./native_stats_import";
 
@@ -150,5 +163,100 @@ describe("import of the previous app's statistics", () => {
     await expect(importNativeStats(await dbFile(p, "VO3"))).rejects.toThrow(
       "No previous app on the platform web",
     );
+  });
+});
+
+describe("the previous app's statistics are taken over once", () => {
+  const ANDROID = {
+    questions: [[220001, "1.1.01-001"]] as [number, string][],
+    stats: [{ question: 220001, last: 1, difficult: 0, right: 4, wrong: 1 }],
+    tests: [[1700000000000, 2, 20, 3, 10, 4711, 1]] as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ][],
+  };
+  const IOS = {
+    questions: [[10, 220001, "1.1.01-001"]] as [number, number, string][],
+    stats: [{ question: 10, last: 1, difficult: 0, right: 4, wrong: 1 }],
+    sheets: [[5, 30012, 12]] as [number, number, number][],
+    tests: [[2, 1, 3, 700000000, 5]] as [number, number, number, number, number][],
+  };
+
+  /** The first start over the previous app's files, with the files port failing at the file's deletion. */
+  async function firstStart(
+    kind: "android" | "ios",
+    mode: FaultMode | "refuse",
+  ): Promise<{ app: StartedApp; old: string }> {
+    const assetsBase = buildAppAssets();
+    const p: NodePlatform = await createNodePlatform({ assetsBase, platform: kind });
+    const faulty = new FaultyFiles(p.files);
+    const old = await dbFile(p, kind === "android" ? "VO3" : "T22.sqlite");
+    if (kind === "android") buildAndroidPreviousStats(old, ANDROID);
+    else {
+      buildIosPreviousCatalog(old, IOS);
+      writeFileSync(await dbFile(p, "config.plist"), plistText({ userClass: "3", first: "1" }));
+    }
+    const isDelete = (op: string) => op === `delete ${old}`;
+    if (mode === "refuse") faulty.refuse = isDelete;
+    else {
+      faulty.mode = mode;
+      faulty.failWhen = isDelete;
+    }
+    const reached = new Promise<void>((resolve) => {
+      faulty.onCall = (n) => n === faulty.failFrom && resolve();
+    });
+    p.files = faulty;
+    p.http = new FetchHttp(faulty);
+    installPlatform(p);
+    const started = runStartup();
+    if (mode === "hang") await reached;
+    else await started;
+    const app = { p, service: null as unknown as DatabaseService, assetsBase, assetsDir: "" };
+    return { app, old };
+  }
+
+  it.each<["android" | "ios", FaultMode | "refuse", string]>([
+    ["android", "refuse", "a failed delete"],
+    ["android", "hang", "a process death between the import and the delete"],
+    ["ios", "refuse", "a failed delete"],
+    ["ios", "hang", "a process death between the import and the delete"],
+  ])("%s, %s: %s, then restarts: no row and no exam result doubled", async (kind, mode) => {
+    const log = captureLog();
+    const { app, old } = await firstStart(kind, mode);
+    if (mode === "refuse") {
+      expect(log.lines.some((l) => l.startsWith("Could not delete the previous app's file"))).toBe(true);
+    }
+
+    const again = await restartApp(app);
+    const once = await statsRows();
+    expect(questionCols(once.questions)).toEqual([["1.1.01-001", 1, 1, 0, 4, 1]]);
+    expect(once.tests).toHaveLength(1);
+    expect(await again.p.files.exists(old)).toBe(kind === "ios");
+    // The previous iOS app's file of a catalogue's name gives way to the shipped catalogue.
+    if (kind === "ios") expect(readQuestion(old).id).toBe(220001);
+
+    await restartApp(again);
+    expect(await statsRows()).toEqual(once);
+  });
+
+  it("adds the imported counts to a question that has a row, one row per question", async () => {
+    const { p } = await startApp({ platform: "android" });
+    await addStatsRow("1.1.01-001", 1, 1, 0, 0);
+    const vo3 = await dbFile(p, "VO3");
+    buildAndroidPreviousStats(vo3, {
+      questions: [[220001, "1.1.01-001"]],
+      stats: [
+        { question: 220001, last: 1, difficult: 1, right: 4, wrong: 1 },
+        { question: 220001, last: 1, difficult: 0, right: 1, wrong: 0 },
+      ],
+    });
+    await importNativeStats(vo3);
+    // Its own last answer is the later one; the difficult mark of either stays.
+    expect(questionCols((await statsRows()).questions)).toEqual([["1.1.01-001", 1, 0, 1, 6, 1]]);
   });
 });

@@ -1,10 +1,14 @@
 // Takes over the learning statistics and exam results of the previous native app: its statistics
 // file is attached to the statistics connection and its rows copied into ZQUESTIONSTATS and
 // ZTESTSTATS, all in one transaction, so a failure leaves nothing half imported (and the old file in
-// place for the next try).
+// place for the next try). A question that already has a row gets its counts added to it (one row
+// per question), and the mark that the file was imported commits with the rows, so a file whose
+// deletion failed is never imported twice.
 
 import {
+  PREVIOUS_IMPORT_SQL,
   QuestionStatsCol as QC,
+  T_PREVIOUS_IMPORT,
   T_QUESTION_STATS,
   T_TEST_STATS,
   TestStatsCol as TC,
@@ -74,6 +78,54 @@ function mapQuestionStatsRow(row: Row): Record<string, SqlValue> {
   };
 }
 
+/**
+ * The statements that merge one imported row into the statistics: a question that has a row gets
+ * the counts added, the difficult mark when either has it and its own last result (it is the
+ * later one); else the row is inserted. Rows without a catalogue number are told apart by their
+ * base id.
+ */
+function mergeQuestionStats(values: Record<string, SqlValue>): BatchOp[] {
+  const table = `main.${T_QUESTION_STATS}`;
+  const key = `${QC.catalog} IS ? AND (? IS NOT NULL OR ${QC.questionIdBase} = ?)`;
+  const keyArgs = [values[QC.catalog], values[QC.catalog], values[QC.questionIdBase]];
+  const columns = Object.keys(values);
+  return [
+    {
+      kind: "execute",
+      sql:
+        `UPDATE ${table} SET ${QC.rightCount} = COALESCE(${QC.rightCount}, 0) + ?, ` +
+        `${QC.wrongCount} = COALESCE(${QC.wrongCount}, 0) + ?, ` +
+        `${QC.difficult} = MAX(COALESCE(${QC.difficult}, 0), ?), ` +
+        `${QC.lastResult} = COALESCE(${QC.lastResult}, ?) WHERE ${key}`,
+      args: [
+        values[QC.rightCount],
+        values[QC.wrongCount],
+        values[QC.difficult],
+        values[QC.lastResult],
+        ...keyArgs,
+      ],
+    },
+    {
+      kind: "execute",
+      sql:
+        `INSERT INTO ${table} (${columns.join(", ")}) SELECT ${columns.map(() => "?").join(", ")} ` +
+        `WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${key})`,
+      args: [...columns.map((c) => values[c]), ...keyArgs],
+    },
+  ];
+}
+
+/** Whether the import of that source committed (its mark is in the statistics). */
+export async function wasImported(source: string): Promise<boolean> {
+  const db = (await StatsDatabase.get()).database;
+  const table = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    T_PREVIOUS_IMPORT,
+  ]);
+  if (table.length === 0) return false;
+  const rows = await db.rawQuery(`SELECT 1 FROM ${T_PREVIOUS_IMPORT} WHERE ZSOURCE = ?`, [source]);
+  return rows.length > 0;
+}
+
 function mapTestStatsRow(row: Row): Record<string, SqlValue> {
   const out: Record<string, SqlValue> = {};
   for (const c of TEST_COLUMNS) out[c] = value(row, c);
@@ -99,6 +151,10 @@ function rowsText(rows: readonly Row[]): string {
 export async function importNativeStats(
   path: string,
   kind: PlatformKind = platform().device.platform,
+  options: {
+    /** The name under which the import is marked done (see `wasImported`), in the same transaction. */
+    source?: string;
+  } = {},
 ): Promise<void> {
   if (kind !== "android" && kind !== "ios") throw new Error(`No previous app on the platform ${kind}`);
   const db = (await StatsDatabase.get()).database;
@@ -108,11 +164,7 @@ export async function importNativeStats(
   try {
     const questionRows = await db.rawQuery(QUESTION_QUERIES[kind]);
     console.log(`Questions to migrate ${questionRows.length}`);
-    const ops: BatchOp[] = questionRows.map((r) => ({
-      kind: "insert",
-      table: `main.${T_QUESTION_STATS}`,
-      values: mapQuestionStatsRow(r),
-    }));
+    const ops: BatchOp[] = questionRows.flatMap((r) => mergeQuestionStats(mapQuestionStatsRow(r)));
 
     const testRows = await db.rawQuery(TEST_QUERIES[kind]);
     console.log(`tQueryRes: \`${rowsText(testRows)}\``);
@@ -120,6 +172,16 @@ export async function importNativeStats(
       ops.push({ kind: "insert", table: `main.${T_TEST_STATS}`, values: mapTestStatsRow(r) });
     console.log(`Test to migrate ${testRows.length}`);
 
+    if (options.source !== undefined) {
+      ops.push(
+        { kind: "execute", sql: PREVIOUS_IMPORT_SQL },
+        {
+          kind: "execute",
+          sql: `INSERT INTO main.${T_PREVIOUS_IMPORT} (ZSOURCE, ZTIMESTAMP) VALUES (?, ?)`,
+          args: [options.source, Date.now()],
+        },
+      );
+    }
     const lastBefore =
       firstIntValue(await db.rawQuery(`SELECT IFNULL(MAX(Z_PK), 0) FROM main.${T_TEST_STATS}`)) ?? 0;
     await db.batch(ops);

@@ -307,6 +307,8 @@ export function buildIosPreviousCatalog(
   }
 }
 
+export { binaryPlist } from "./binary_plist";
+
 /** An XML property list with string values. */
 export function plistText(values: Record<string, string>): string {
   const pairs = Object.entries(values)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
+import { binaryPlist } from "../test_support/binary_plist";
 import { PListValues } from "./plist_reader";
 
 const PLIST = `<?xml version="1.0" encoding="UTF-8"?>
@@ -50,6 +51,38 @@ describe("PListValues", () => {
     ["text that is no XML", "<plist><dict>", "Malformed XML"],
   ])("fails for %s", (_label, text, message) => {
     expect(() => PListValues.fromText(text)).toThrow(message);
+  });
+
+  it("reads the binary form with each value as the XML form's text", async () => {
+    const path = joinPath(await platform().files.temporaryDirectory(), "config.plist");
+    await platform().files.writeBytes(
+      path,
+      binaryPlist({
+        userClass: "3,1",
+        first: 1,
+        flag: true,
+        DeviceID: "Gerät-ä",
+        SETTINGS_SYNC_PASSWORD: "geheim",
+      }),
+    );
+    const values = await PListValues.forFile(path);
+    expect(["userClass", "first", "flag", "DeviceID", "missing"].map((k) => values.getValue(k))).toEqual([
+      "3,1",
+      "1",
+      "",
+      "Gerät-ä",
+      null,
+    ]);
+    expect(values.toString()).not.toContain("geheim");
+  });
+
+  it.each([
+    ["a binary form cut short", binaryPlist({ a: "b" }).subarray(0, 20), "Malformed binary property list"],
+    ["a binary form whose top object is no dictionary", binaryPlist({}).fill(0xa0, 8, 9), "no dictionary"],
+  ])("fails for %s", async (_label, bytes, message) => {
+    const path = joinPath(await platform().files.temporaryDirectory(), "config.plist");
+    await platform().files.writeBytes(path, bytes);
+    await expect(PListValues.forFile(path)).rejects.toThrow(message);
   });
 
   it("fails for a missing file with its path", async () => {

@@ -7,6 +7,7 @@ import type { NodePlatform } from "../../platform/node/node_platform";
 import { buildCatalogFile, readQuestion } from "../../test_support/database_test_fixtures";
 import {
   androidPrefsText,
+  binaryPlist,
   buildAndroidPreviousStats,
   buildIosPreviousCatalog,
   captureLog,
@@ -153,7 +154,7 @@ const IOS_STATS = {
 };
 
 async function iosApp(
-  settings: string | null,
+  settings: string | Uint8Array | null,
   previous: { name: string; content: Parameters<typeof buildIosPreviousCatalog>[1] } | null,
 ): Promise<StartedApp> {
   return startApp({
@@ -195,6 +196,25 @@ describe("migration from the previous iOS app", () => {
     expect(log_).not.toContain(SparkMD5.hash(DEMO_PASSWORD));
   });
 
+  it.each<[string, (values: Record<string, string | number>) => string | Uint8Array]>([
+    ["XML", (values) => plistText(values as Record<string, string>)],
+    ["binary", (values) => binaryPlist(values)],
+  ])("reads the settings file in its %s form", async (_form, write) => {
+    await startStandIn();
+    const { p } = await iosApp(null, null);
+    const settings = { ...IOS_SETTINGS, userClass: "3,4", first: "0", DeviceID: "gerät-7" };
+    writeFileSync(await dbFile(p, "config.plist"), write(settings));
+    expect(await migrateSettings()).toBe(true);
+    expect(AppSettings.instance.getDrivingClasses()).toEqual([3, 4]);
+    expect(AppSettings.instance.getIsClassExtended()).toBe(true);
+    expect(await AppSettingsSecure.instance.getLoginAndPassword()).toEqual([
+      DEMO_LOGIN,
+      SparkMD5.hash(DEMO_PASSWORD),
+    ]);
+    expect(await AppSettingsSecure.instance.getDeviceId()).toBe("gerät-7");
+    expect(await exists(p, await dbFile(p, "config.plist"))).toBe(false);
+  });
+
   it("with a wrong password stores no login but takes the device id and removes the settings file", async () => {
     await startStandIn();
     const { p } = await iosApp(plistText({ ...IOS_SETTINGS, SETTINGS_SYNC_PASSWORD: "falsch" }), null);
@@ -234,14 +254,20 @@ describe("migration from the previous iOS app", () => {
     expect(readQuestion(await dbFile(p, "T22.sqlite")).id).toBe(220001);
   });
 
-  it("a settings file that cannot be read stays, and the app's own catalogue is never taken for the previous one", async () => {
-    const app = await iosApp("<plist><dict><key>userClass</key>", null);
-    expect(await migrateSettings()).toBe(false);
-    expect(await exists(app.p, await dbFile(app.p, "config.plist"))).toBe(true);
-    await restartApp(app);
-    expect(await statsRows()).toEqual({ questions: [], tests: [] });
-    expect(readQuestion(await dbFile(app.p, "T22.sqlite")).id).toBe(220001);
-  });
+  it.each([
+    ["XML cut short", "<plist><dict><key>userClass</key>"],
+    ["a binary form cut short", binaryPlist(IOS_SETTINGS).subarray(0, 60)],
+  ])(
+    "a settings file that cannot be read (%s) stays, and the app's own catalogue is never taken for the previous one",
+    async (_label, content) => {
+      const app = await iosApp(content, null);
+      expect(await migrateSettings()).toBe(false);
+      expect(await exists(app.p, await dbFile(app.p, "config.plist"))).toBe(true);
+      await restartApp(app);
+      expect(await statsRows()).toEqual({ questions: [], tests: [] });
+      expect(readQuestion(await dbFile(app.p, "T22.sqlite")).id).toBe(220001);
+    },
+  );
 });
 
 describe("no previous app", () => {

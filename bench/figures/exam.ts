@@ -1,8 +1,8 @@
-// An exam's answers and exam row in one batch at the port, in Chromium (page side: bench/web/figures/exam.ts).
+// An exam handed in through the exam service, in Chromium (page side: bench/web/figures/exam.ts).
 import { browserFigure } from "../figure";
 
 export const examFigure = browserFigure({
-  name: "exam: 30 answers and exam row, one batch at the port",
+  name: "exam: hand-in of a class-B exam (grading, answers and result rows in one transaction)",
   unit: "ms",
   goal: 30,
   lowerIsBetter: true,

@@ -1,54 +1,43 @@
-// An exam handed in, at the port: 30 answers graded, then their statistics and the exam rows
-// written in one transaction through the worker. (The exam service's own hand-in is built on the
-// same batch; until it lands, this measures the port-level batch with the statements it writes.)
-import type { QuestionWithAnswers } from "../../../src/model/db_entities/question_with_answers";
-import { TestStatsRecord } from "../../../src/model/db_entities/test_stats_record";
-import {
-  QuestionStatsCol as C,
-  T_QUESTION_STATS,
-  T_TEST_STATS,
-} from "../../../src/model/schema/stats_schema";
-import { type BatchOp, buildInsert, type Statement } from "../../../src/platform/sqlite";
-import { StatsDatabase } from "../../../src/services/database/stats_database";
+// An exam handed in, as the exam page does it: the exam service grades 30 answers of a drawn class-B
+// exam, records their statistics and the exam's result rows in one transaction through the worker,
+// then clears the saved exam and marks the daily exam.
+import { QuestionWithAnswers } from "../../../src/model/db_entities/question_with_answers";
+import type { MultiClassTestSheet } from "../../../src/model/db_entities/test_sheet";
+import { DrivingClassService } from "../../../src/services/catalog/driving_class_service";
+import { TestSimulationService } from "../../../src/services/exam/test_simulation_service";
 import type { PageFigure } from "../figures";
-import { answeredQuestions } from "../storage";
+import { bootStorage } from "../storage";
 
-const EXAM_QUESTIONS = 30;
-let answers: QuestionWithAnswers[] = [];
+const EXAMS = 4;
+let exams: { sheet: MultiClassTestSheet; answers: QuestionWithAnswers[] }[] = [];
 
-/** The statistics change of one answer: the row's counts, or a new row when it has none. */
-function answerOps(catalog: string, right: boolean): BatchOp[] {
-  const r = right ? 1 : 0;
-  const w = right ? 0 : 1;
-  return [
-    {
-      kind: "execute",
-      sql: `UPDATE ${T_QUESTION_STATS} SET ${C.lastResult} = ?, ${C.rightCount} = COALESCE(${C.rightCount}, 0) + ?, ${C.wrongCount} = COALESCE(${C.wrongCount}, 0) + ? WHERE ${C.catalog} = ?`,
-      args: [r, r, w, catalog],
-    },
-    {
-      kind: "execute",
-      sql: `INSERT INTO ${T_QUESTION_STATS} (${C.lastResult}, ${C.difficult}, ${C.rightCount}, ${C.wrongCount}, ${C.catalog}) SELECT ?, 0, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ${T_QUESTION_STATS} WHERE ${C.catalog} = ?)`,
-      args: [r, r, w, catalog, catalog],
-    },
-  ];
-}
-
-function examRow(stmt: Statement): BatchOp {
-  return { kind: "execute", sql: stmt.sql, args: stmt.args };
+/** Every question of the exam answered right. */
+function answersOf(sheet: MultiClassTestSheet): QuestionWithAnswers[] {
+  return sheet.testSheets.flatMap((part) =>
+    part.questions.map((q) => {
+      const answer = QuestionWithAnswers.fromQuestion(q, { drivingClass: part.drivingClass });
+      if (answer.inputUserAnswers) answer.inputUserAnswers = [...(q.getInputAnswers() ?? [])];
+      else answer.checkboxUserAnswers = [...q.valid];
+      return answer;
+    }),
+  );
 }
 
 export const examFigure: PageFigure = {
   async setup() {
-    answers = await answeredQuestions(EXAM_QUESTIONS * 4);
+    await bootStorage();
+    await DrivingClassService.initCache();
+    exams = [];
+    for (let i = 0; i < EXAMS; i++) {
+      const sheet = await TestSimulationService.loadTestSheet();
+      if (!sheet) throw new Error("No exam sheet for class B");
+      exams.push({ sheet, answers: answersOf(sheet) });
+    }
   },
   async sample(index) {
-    const exam = answers.slice((index % 4) * EXAM_QUESTIONS, ((index % 4) + 1) * EXAM_QUESTIONS);
+    const { sheet, answers } = exams[index % exams.length];
     const t = performance.now();
-    const ops = exam.flatMap((a) => answerOps(a.question.catalog, a.evaluate()));
-    const row = new TestStatsRecord(new Date(), 4, 6, 30, 80, 1, true);
-    ops.push(examRow(buildInsert(T_TEST_STATS, row.toDbValues())));
-    await (await StatsDatabase.get()).database.batch(ops);
+    await TestSimulationService.finishTest(answers, sheet);
     return performance.now() - t;
   },
 };

@@ -77,8 +77,11 @@ export class QuestionWithAnswers {
     return this.question.valid[index];
   }
 
-  /** Evaluates the answer, stores the result and returns it; a video question loses its views. */
-  evaluate(): boolean {
+  /**
+   * Evaluates the answer, stores the result and returns it; a video question loses its views. The
+   * comparison is logged unless told not to (grading a whole exam logs no line per answer).
+   */
+  evaluate(options: { log?: boolean } = {}): boolean {
     if (this.question.isVideo) this.videoViewsLeft = -1;
     let result: boolean;
     let users: readonly unknown[] | null;
@@ -96,9 +99,11 @@ export class QuestionWithAnswers {
       users = ticks;
       real = valid;
     }
-    console.log(
-      `evaluate: comparing users: ${listText(users)} with real: ${listText(real)}, result: ${result}`,
-    );
+    if (options.log !== false) {
+      console.log(
+        `evaluate: comparing users: ${listText(users)} with real: ${listText(real)}, result: ${result}`,
+      );
+    }
     this.evaluateResult = result;
     return result;
   }

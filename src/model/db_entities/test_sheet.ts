@@ -63,9 +63,36 @@ export class TestSheet {
   }
 }
 
-/** The exam sheets of all selected classes, in class-selection order; only the first carries basic questions. */
+function sameQuestions(a: TestSheet, b: TestSheet): boolean {
+  return (
+    a.questionIds.length === b.questionIds.length && a.questionIds.every((id, i) => id === b.questionIds[i])
+  );
+}
+
+/**
+ * The exam sheets of all selected classes, in class-selection order; only the first carries basic
+ * questions. Classes whose sheets list the same questions (C and CE) are asked them once: the
+ * first of them is among `testSheets`, and every class keeps its own sheet in `classSheets` (each
+ * class gets its own result).
+ */
 export class MultiClassTestSheet {
-  constructor(readonly testSheets: readonly TestSheet[]) {}
+  /** Every class's own sheet, in class-selection order. */
+  readonly classSheets: readonly TestSheet[];
+
+  constructor(
+    /** The sheets whose questions are asked, one per distinct question list. */
+    readonly testSheets: readonly TestSheet[],
+    classSheets?: readonly TestSheet[],
+  ) {
+    this.classSheets = classSheets ?? testSheets;
+  }
+
+  /** The sheet of that class whose questions are asked: its own, or the one with the same list. */
+  askedSheetFor(className: string): TestSheet | undefined {
+    const own = this.classSheets.find((s) => s.drivingClass === className);
+    if (!own) return undefined;
+    return this.testSheets.includes(own) ? own : this.testSheets.find((s) => sameQuestions(s, own));
+  }
 
   private get first(): TestSheet {
     const sheet = this.testSheets[0];
@@ -81,8 +108,9 @@ export class MultiClassTestSheet {
     return this.first.isExtended;
   }
 
+  /** Every class of the exam, in class-selection order (also those that share a sheet's questions). */
   get drivingClasses(): string[] {
-    return this.testSheets.map((s) => s.drivingClass);
+    return this.classSheets.map((s) => s.drivingClass);
   }
 
   /** The basic questions of the first sheet that has any; null when none has. */

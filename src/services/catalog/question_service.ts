@@ -71,6 +71,11 @@ export class QuestionService {
       : s.questionCategorySupplementaryShort;
   }
 
+  /** The question's family: the base question and its variations, of the selected classes. */
+  static variationFamily(catalog: string): Promise<Question[]> {
+    return QuestionService.family(catalog);
+  }
+
   private static async family(catalog: string): Promise<Question[]> {
     const db = await CatalogService.get();
     return db.questionsWithCatalogPrefix(

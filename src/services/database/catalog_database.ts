@@ -22,7 +22,7 @@ import {
 } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
-import type { Database, Row, SqlitePort } from "../../platform/sqlite";
+import type { Database, SqlitePort } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
 import { ListUtils, noElement } from "../../utils/list_utils";
 import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
@@ -477,23 +477,27 @@ export class CatalogDatabase {
           })();
 
     const order = rows.length === 0 ? [] : await this.getClasses();
-    const ordered: Row[] = [];
+    // One sheet per distinct question list is asked; every class keeps its own sheet for its result.
+    const asked: TestSheet[] = [];
+    const all: TestSheet[] = [];
     const combinations = new Set<string>();
     for (const cls of order) {
       const row = ListUtils.elementOrNull(rows, (r) => r[TestCol.klass] === cls.name);
       if (!row) continue;
+      const sheet = TestSheet.fromDb(row) as TestSheet;
+      all.push(sheet);
       const combination = String(row[TestCol.combination]);
       if (combinations.has(combination)) continue;
       combinations.add(combination);
-      ordered.push(row);
+      asked.push(sheet);
     }
-    if (ordered.length === 0) {
+    if (asked.length === 0) {
       console.log(
         `WARNING: No results found while trying to fetch test sheet (testNo: ${testNo}, isExtended: ${isExtended ?? null}, classes: [${classNames.join(", ")}])`,
       );
       return null;
     }
-    return new MultiClassTestSheet(ordered.map((row) => TestSheet.fromDb(row) as TestSheet));
+    return new MultiClassTestSheet(asked, all);
   }
 
   /** Class name to the error points it allows for the course type; names are matched ignoring case. */

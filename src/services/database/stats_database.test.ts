@@ -117,7 +117,7 @@ describe("recording answers and marks", () => {
       },
     ]);
     expect(await stats.countQuestionsDone()).toBe(0);
-    expect(await stats.countMostRightButNotThree()).toBe(0);
+    expect(await stats.countMostRightButNotThree(await selected())).toBe(0);
     expect(await stats.countQuestionsNotDone(await selected())).toBe(6);
     await stats.onAnswer(q, true);
     expect((await stats.questionStats("1.2.01-005"))?.difficult).toBe(true);
@@ -184,7 +184,8 @@ describe("buckets and counts", () => {
     expect(await stats.countQuestionsDone()).toBe(7);
     // Selected class 3 has six questions; five of them have an answered row, 7 only a mark.
     expect(await stats.countQuestionsNotDone(await selected())).toBe(1);
-    expect(await stats.countMostRightButNotThree()).toBe(2);
+    // Of the three rows answered right once or twice, 1.1.02-003 is no question of the selected class.
+    expect(await stats.countMostRightButNotThree(await selected())).toBe(1);
   });
 
   it("gives empty buckets and zero counts without statistics or classes", async () => {

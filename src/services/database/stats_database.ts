@@ -110,25 +110,12 @@ export class StatsDatabase {
   async onAnswer(question: Question, isRight: boolean): Promise<void> {
     if (!question.stats) await this.fillQuestions([question]);
     const record = question.stats as QuestionStatsRecord;
+    const ops = StatsDatabase._answerOps(record, isRight);
     record.lastResult = isRight;
     if (isRight) record.rightCount = (record.rightCount ?? 0) + 1;
     else record.wrongCount = (record.wrongCount ?? 0) + 1;
-    const right = isRight ? 1 : 0;
-    const wrong = isRight ? 0 : 1;
-    await this._updateOrInsert(
-      record,
-      `${C.lastResult} = ?, ${C.rightCount} = COALESCE(${C.rightCount}, 0) + ?, ${C.wrongCount} = COALESCE(${C.wrongCount}, 0) + ?`,
-      [right, right, wrong],
-      new QuestionStatsRecord(
-        isRight,
-        record.difficult ?? false,
-        right,
-        wrong,
-        record.catalog,
-        record.questionIdBase,
-        false,
-      ),
-    );
+    await this.database.batch(ops);
+    StatsDatabase._takeStored(record, await this.questionStats(record.catalog));
   }
 
   /** Stores the difficult mark when it changes. */
@@ -148,6 +135,63 @@ export class StatsDatabase {
     );
   }
 
+  /** The statements that apply the change to the question's row, or insert `fresh` when it has none. */
+  private static _updateOrInsertOps(
+    catalog: string,
+    setClause: string,
+    setArgs: SqlValue[],
+    fresh: QuestionStatsRecord,
+  ): BatchOp[] {
+    const values = fresh.toDbValues();
+    const columns = Object.keys(values);
+    return [
+      {
+        kind: "execute",
+        sql: `UPDATE ${T_QUESTION_STATS} SET ${setClause} WHERE ${C.catalog} = ?`,
+        args: [...setArgs, catalog],
+      },
+      {
+        kind: "execute",
+        sql:
+          `INSERT INTO ${T_QUESTION_STATS} (${columns.join(", ")}) SELECT ${columns.map(() => "?").join(", ")} ` +
+          `WHERE NOT EXISTS (SELECT 1 FROM ${T_QUESTION_STATS} WHERE ${C.catalog} = ?)`,
+        args: [...columns.map((c) => values[c]), catalog],
+      },
+    ];
+  }
+
+  /** The statements that record one answer (see `onAnswer`). */
+  private static _answerOps(record: QuestionStatsRecord, isRight: boolean): BatchOp[] {
+    const right = isRight ? 1 : 0;
+    const wrong = isRight ? 0 : 1;
+    return StatsDatabase._updateOrInsertOps(
+      record.catalog,
+      `${C.lastResult} = ?, ${C.rightCount} = COALESCE(${C.rightCount}, 0) + ?, ${C.wrongCount} = COALESCE(${C.wrongCount}, 0) + ?`,
+      [right, right, wrong],
+      new QuestionStatsRecord(
+        isRight,
+        record.difficult ?? false,
+        right,
+        wrong,
+        record.catalog,
+        record.questionIdBase,
+        false,
+      ),
+    );
+  }
+
+  /** Copies a stored row into the question's record. */
+  private static _takeStored(record: QuestionStatsRecord, stored: QuestionStatsRecord | null): void {
+    if (stored) {
+      record.lastResult = stored.lastResult;
+      record.difficult = stored.difficult;
+      record.rightCount = stored.rightCount;
+      record.wrongCount = stored.wrongCount;
+      record.questionIdBase = stored.questionIdBase;
+    }
+    record.doesExist = true;
+  }
+
   /**
    * Applies the change to the question's row, or inserts `fresh` when the question has no row, in one
    * transaction, so no row is doubled and no answer lost. The record then holds the stored row.
@@ -158,32 +202,42 @@ export class StatsDatabase {
     setArgs: SqlValue[],
     fresh: QuestionStatsRecord,
   ): Promise<void> {
-    const values = fresh.toDbValues();
-    const columns = Object.keys(values);
-    const ops: BatchOp[] = [
-      {
-        kind: "execute",
-        sql: `UPDATE ${T_QUESTION_STATS} SET ${setClause} WHERE ${C.catalog} = ?`,
-        args: [...setArgs, record.catalog],
-      },
-      {
-        kind: "execute",
-        sql:
-          `INSERT INTO ${T_QUESTION_STATS} (${columns.join(", ")}) SELECT ${columns.map(() => "?").join(", ")} ` +
-          `WHERE NOT EXISTS (SELECT 1 FROM ${T_QUESTION_STATS} WHERE ${C.catalog} = ?)`,
-        args: [...columns.map((c) => values[c]), record.catalog],
-      },
-    ];
+    await this.database.batch(StatsDatabase._updateOrInsertOps(record.catalog, setClause, setArgs, fresh));
+    StatsDatabase._takeStored(record, await this.questionStats(record.catalog));
+  }
+
+  /**
+   * Records a handed-in exam as one unit: every answer (in order; a question asked twice counts
+   * twice) and the exam's result rows in one transaction, so a failure records none of them and a
+   * retry counts each answer once. The questions' records take the stored rows afterwards.
+   */
+  async recordExam(
+    answers: readonly { question: Question; isRight: boolean }[],
+    results: Iterable<TestStatsRecord>,
+  ): Promise<void> {
+    const missing = answers.map((a) => a.question).filter((q) => !q.stats);
+    if (missing.length > 0) await this.fillQuestions(missing);
+    const ops: BatchOp[] = answers.flatMap((a) =>
+      StatsDatabase._answerOps(a.question.stats as QuestionStatsRecord, a.isRight),
+    );
+    for (const r of results) ops.push({ kind: "insert", table: T_TEST_STATS, values: r.toDbValues() });
+    if (ops.length === 0) return;
     await this.database.batch(ops);
-    const stored = await this.questionStats(record.catalog);
-    if (stored) {
-      record.lastResult = stored.lastResult;
-      record.difficult = stored.difficult;
-      record.rightCount = stored.rightCount;
-      record.wrongCount = stored.wrongCount;
-      record.questionIdBase = stored.questionIdBase;
+    const catalogs = [...new Set(answers.map((a) => a.question.catalog))];
+    if (catalogs.length === 0) return;
+    const inList = whereInList(C.catalog, catalogs);
+    const rows = await this.database.query(T_QUESTION_STATS, { where: inList.where, whereArgs: inList.args });
+    const stored = new Map<string, QuestionStatsRecord>();
+    for (const row of rows) {
+      const record = QuestionStatsRecord.fromDb(row);
+      if (record && !stored.has(record.catalog)) stored.set(record.catalog, record);
     }
-    record.doesExist = true;
+    for (const a of answers) {
+      StatsDatabase._takeStored(
+        a.question.stats as QuestionStatsRecord,
+        stored.get(a.question.catalog) ?? null,
+      );
+    }
   }
 
   /**
@@ -242,13 +296,14 @@ export class StatsDatabase {
     return new Set(selected.filter((c) => !done.has(c))).size;
   }
 
-  /** Rows never answered wrongly and answered right once or twice. */
-  async countMostRightButNotThree(): Promise<number> {
-    const rows = await this.database.rawQuery(
-      `SELECT COUNT(*) AS C FROM ${T_QUESTION_STATS} WHERE ${C.wrongCount} = ? AND ${C.rightCount} IN (?, ?)`,
-      [0, 1, 2],
-    );
-    return firstIntValue(rows) ?? 0;
+  /**
+   * Rows of the questions with these catalogue numbers (the questions of the selected classes)
+   * never answered wrongly and answered right once or twice.
+   */
+  async countMostRightButNotThree(catalogNumbers: Iterable<string>): Promise<number> {
+    return (await this.allQuestionStats(catalogNumbers)).filter(
+      (r) => (r.wrongCount ?? 0) === 0 && (r.rightCount === 1 || r.rightCount === 2),
+    ).length;
   }
 
   async questionStats(catalog: string): Promise<QuestionStatsRecord | null> {

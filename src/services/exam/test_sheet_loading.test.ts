@@ -59,6 +59,20 @@ describe("loading a sheet's questions", () => {
     expect([...drawn].every((b) => b === 1 || b === 6)).toBe(true);
   });
 
+  it("gives two members of one family on a sheet two different questions, restored or drawn", async () => {
+    await setup();
+    for (const enforced of [new Set([qid(6), qid(1)]), new Set([qid(1), qid(6), qid(2)])]) {
+      const restored = sheetOf([qid(1), qid(6), qid(2)]);
+      await TestSimulationService.loadQuestions(restored, enforced, false);
+      expect(bases(restored.basicQuestions)).toEqual([1, 6, 2]);
+    }
+    for (let i = 0; i < 20; i++) {
+      const drawn = sheetOf([qid(6), qid(1)]);
+      await TestSimulationService.loadQuestions(drawn, null, false);
+      expect(bases(drawn.basicQuestions)?.sort()).toEqual([1, 6]);
+    }
+  });
+
   it("skips the basic material when asked", async () => {
     await setup();
     const sheet = sheetOf([qid(7), qid(2)]);

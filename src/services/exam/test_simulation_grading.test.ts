@@ -1,6 +1,6 @@
 // Grading by error points on a small exam: sheet 1 for B and for A (first licence), sharing the
 // basic material; B allows 10 error points, A 7.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { QuestionWithAnswers } from "../../model/db_entities/question_with_answers";
 import { TestResultRecord } from "../../model/db_entities/test_result_record";
 import { MultiClassTestSheet } from "../../model/db_entities/test_sheet";
@@ -50,6 +50,8 @@ const combination = (bases: number[]) => `,${bases.map(id).join(",")},`;
 const ALLOWED: ColumnValues[] = [
   { ZTESTCLASS: 3, ZISFIRST: 1, ZERRORPOINTSALLOWED: 10 },
   { ZTESTCLASS: 1, ZISFIRST: 1, ZERRORPOINTSALLOWED: 7 },
+  // CE (6) shares B's question list on sheet 1 and allows fewer points.
+  { ZTESTCLASS: 6, ZISFIRST: 1, ZERRORPOINTSALLOWED: 4 },
 ];
 
 async function exam(classes: number[], errorPoints: ColumnValues[] = ALLOWED): Promise<MultiClassTestSheet> {
@@ -72,6 +74,15 @@ async function exam(classes: number[], errorPoints: ColumnValues[] = ALLOWED): P
         ZCOMBINATION: combination([...BASIC, ...B_OWN]),
         ZMINTEST: 1,
         ZKLASS: "B",
+        ZSETNAME: "S",
+      },
+      {
+        ZID: 503,
+        ZTNO: 1,
+        ZERSTEODERERWEITERUNG: 1,
+        ZCOMBINATION: combination([...BASIC, ...B_OWN]),
+        ZMINTEST: 1,
+        ZKLASS: "CE",
         ZSETNAME: "S",
       },
     ],
@@ -172,6 +183,31 @@ describe("TestSimulationService.evaluateTest", () => {
     expect(records[2].questions?.map((q) => q.catalog)).toEqual(A_OWN.map(catalogOf));
   });
 
+  it.each([
+    ["3 points", [7], [true, true]],
+    ["7 points", [3, 7], [true, false]],
+  ])("gives B and CE, which share one question list, a result each (%s)", async (_label, wrong, passed) => {
+    const sheet = await exam([3, 6]);
+    expect(sheet.testSheets.map((s) => s.drivingClass)).toEqual(["B"]);
+    expect(sheet.drivingClasses).toEqual(["B", "CE"]);
+    const records = await TestSimulationService.finishTest(answer(sheet, wrong), sheet);
+    expect(records.map((r) => [r.drivingClass, r.drivingClassNo, r.testId, r.allowedErrorPoints])).toEqual([
+      ["Grundstoff", 0, -1, 0],
+      ["B", 3, 502, 10],
+      ["CE", 6, 503, 4],
+    ]);
+    expect(records[1].errorPoints).toBe(records[2].errorPoints);
+    expect(records.slice(1).map((r) => r.didPass)).toEqual(passed);
+    expect(records[2].questions?.map((q) => q.catalog)).toEqual(B_OWN.map(catalogOf));
+    const stored = await (await StatsDatabase.get()).database.rawQuery(
+      "SELECT ZTEST, ZRESULT FROM ZTESTSTATS ORDER BY rowid",
+    );
+    expect(stored).toEqual([
+      { ZTEST: 502, ZRESULT: passed[0] ? 1 : 0 },
+      { ZTEST: 503, ZRESULT: passed[1] ? 1 : 0 },
+    ]);
+  });
+
   it("records a question that two class sheets share once per answer", async () => {
     const sheet = await exam([3, 1]);
     const answers = answer(sheet, []);
@@ -263,6 +299,49 @@ describe("storing a graded exam", () => {
     expect(await QuestionStatePreserver.getState()).not.toBeNull();
     expect(await (await StatsDatabase.get()).countTestsDone()).toBe(0);
     expect(EfLService.shouldDoDailyTest()).toBe(true);
+  });
+
+  it.each([
+    ["the first exam row", "BEFORE INSERT ON ZTESTSTATS"],
+    ["the first new question row", "BEFORE INSERT ON ZQUESTIONSTATS"],
+    ["the first change of a question row", "BEFORE UPDATE ON ZQUESTIONSTATS"],
+  ])("records nothing when storing %s fails, and a retry counts every answer once", async (_label, event) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const sheet = await exam([3, 1]);
+    const db = (await StatsDatabase.get()).database;
+    // One question has a row already (a right answer on the learning page).
+    await db.insert("ZQUESTIONSTATS", {
+      ZCATALOG: catalogOf(4),
+      ZQUESTION_ID_BASE: 4,
+      ZRIGHTCOUNT: 1,
+      ZWRONGCOUNT: 0,
+      ZLASTRESULT: 1,
+      ZDIFFICULT: 0,
+    });
+    await QuestionStatePreserver.preserveState(new TestPagePreservedState([], 1, null, 2400));
+    const answers = answer(sheet, [1, 7, 10]);
+    const rows = () => db.rawQuery("SELECT * FROM ZQUESTIONSTATS ORDER BY ZCATALOG");
+    const before = await rows();
+    await db.execute(`CREATE TEMP TRIGGER fail_once ${event} BEGIN SELECT RAISE(ABORT, 'injected'); END`);
+
+    await expect(TestSimulationService.finishTest(answers, sheet)).rejects.toThrow("injected");
+    expect(await rows()).toEqual(before);
+    expect(await (await StatsDatabase.get()).countTestsDone()).toBe(0);
+    expect(await QuestionStatePreserver.getState()).not.toBeNull();
+    expect(EfLService.shouldDoDailyTest()).toBe(true);
+
+    await db.execute("DROP TRIGGER fail_once");
+    await TestSimulationService.finishTest(answers, sheet);
+    const counts = (await rows()).map((r) => [r.ZCATALOG, Number(r.ZRIGHTCOUNT) + Number(r.ZWRONGCOUNT)]);
+    // Every question once; 11 is on both sheets and was answered twice; 4 had one answer before.
+    expect(counts).toEqual(
+      QUESTIONS.map(([catalog], i) => [catalog, i + 1 === 11 ? 2 : i + 1 === 4 ? 2 : 1]).sort(),
+    );
+    expect(await (await StatsDatabase.get()).countTestsDone()).toBe(2);
+    expect(await QuestionStatePreserver.getState()).toBeNull();
+    // The questions' records hold the stored counts, and grading logged no line per answer.
+    expect(answers.find((a) => a.question.id === id(4))?.question.stats?.rightCount).toBe(2);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith("evaluate:"))).toEqual([]);
   });
 
   it("stores nothing for an exam with only the basic part", async () => {

@@ -81,6 +81,7 @@ export class TestSimulationService {
   /**
    * Loads the sheet's questions once, then puts one member of each variation family in place of a
    * variation: the member named in the enforced ids when there are any, else one drawn at random.
+   * A family that stands twice on a sheet gets two different members (each enforced id once).
    */
   static async loadQuestions(
     sheet: TestSheet,
@@ -93,10 +94,13 @@ export class TestSimulationService {
       skipBasicQuestions ? Promise.resolve(null) : QuestionService.loadQuestionsForTest(ids, false),
       QuestionService.loadQuestionsForTest(ids, true),
     ]);
-    const basicReplaced = await TestSimulationService._replaceVariations(basic ?? [], enforcedIds);
-    const extendedReplaced = await TestSimulationService._replaceVariations(extended, enforcedIds);
-    sheet.basicQuestions = basicReplaced;
-    sheet.extendedQuestions = extendedReplaced;
+    const chosen = await TestSimulationService._replaceVariations(
+      [...(basic ?? []), ...extended],
+      enforcedIds,
+    );
+    const basicCount = basic?.length ?? 0;
+    sheet.basicQuestions = chosen.slice(0, basicCount);
+    sheet.extendedQuestions = chosen.slice(basicCount);
   }
 
   private static async _replaceVariations(
@@ -105,26 +109,57 @@ export class TestSimulationService {
   ): Promise<Question[]> {
     if (!questions.some((q) => q.isVariation)) return questions;
     const enforced = enforcedIds && enforcedIds.size > 0 ? enforcedIds : null;
-    return Promise.all(
-      questions.map((q) => {
-        if (!q.isVariation) return q;
-        return enforced
-          ? QuestionService.getEnforcedVariation(q.catalog, enforced)
-          : QuestionService.getRandomVariation(q.catalog);
-      }),
+    const families = await Promise.all(
+      questions.map((q) =>
+        q.isVariation ? QuestionService.variationFamily(q.catalog) : Promise.resolve(null),
+      ),
     );
+    // Members already on the sheet are not chosen again.
+    const used = new Set(questions.filter((q) => !q.isVariation).map((q) => q.id));
+    return questions.map((q, i) => {
+      const family = families[i];
+      if (!family) return q;
+      const free = family.filter((m) => !used.has(m.id));
+      let pick: Question | undefined;
+      if (enforced) {
+        pick =
+          free.find((m) => m.id === q.id && enforced.has(m.id)) ??
+          free.find((m) => enforced.has(m.id)) ??
+          family.find((m) => enforced.has(m.id));
+        if (!pick) throw noElement(`variation of ${q.catalog}`);
+      } else {
+        const pool = free.length > 0 ? free : family;
+        if (pool.length === 0) throw new Error(`No variation of question ${q.catalog} to choose from`);
+        pick = pool[Math.floor(Math.random() * pool.length)];
+      }
+      used.add(pick.id);
+      return pick;
+    });
   }
 
   /**
-   * Grades a finished exam and records every answer in the question statistics, one after the
-   * other. An unanswered question is wrong. A class passes with at most one wrong 5-point question
-   * (basic material and class part together) and error points (basic plus its own) not above
-   * its allowed points.
+   * Grades a finished exam and records every answer in the question statistics (in one transaction:
+   * all or none). An unanswered question is wrong. A class passes with at most one wrong 5-point
+   * question (basic material and class part together) and error points (basic plus its own) not
+   * above its allowed points.
    */
   static async evaluateTest(
     answers: readonly QuestionWithAnswers[],
     sheet: MultiClassTestSheet,
   ): Promise<TestResultRecord[]> {
+    const { records, results } = await TestSimulationService._grade(answers, sheet);
+    await StatsService.examAnswersMade(results);
+    return records;
+  }
+
+  /**
+   * Grades the exam without recording anything: every answer is matched before anything is counted,
+   * so a grading that fails for a missing answer changes nothing.
+   */
+  private static async _grade(
+    answers: readonly QuestionWithAnswers[],
+    sheet: MultiClassTestSheet,
+  ): Promise<{ records: TestResultRecord[]; results: { question: Question; isRight: boolean }[] }> {
     const db = await CatalogService.get();
     const classes = sheet.drivingClasses;
     const allowed = await db.errorPointsAllowedForClasses(classes, sheet.isExtended);
@@ -132,7 +167,7 @@ export class TestSimulationService {
     const basic = newCounters();
     const perClass = new Map<string, PartCounters>(classes.map((c) => [c, newCounters()]));
     const remaining = [...answers];
-    const results: { question: Question; right: boolean }[] = [];
+    const results: { question: Question; isRight: boolean }[] = [];
 
     for (const part of sheet.testSheets) {
       const basicQuestions = part.basicQuestions ?? [];
@@ -146,25 +181,12 @@ export class TestSimulationService {
         return remaining.splice(i, 1)[0];
       });
       for (const answer of partAnswers) {
-        const right = answer.evaluate();
+        const right = answer.evaluate({ log: false });
         const question = answer.question;
         count(basicIds.has(question.id) ? basic : own, question.points, right);
-        results.push({ question, right });
+        results.push({ question, isRight: right });
       }
     }
-
-    // Every answer is matched before anything is recorded, so a grading that fails for a missing
-    // answer leaves the statistics as they were. Recorded one after the other, so that a question
-    // asked twice is counted twice.
-    let failure: unknown = null;
-    for (const r of results) {
-      try {
-        await StatsService.questionMade(r.question, r.right);
-      } catch (e) {
-        failure ??= e;
-      }
-    }
-    if (failure !== null) throw failure;
 
     const records: TestResultRecord[] = [
       new TestResultRecord(
@@ -181,9 +203,11 @@ export class TestSimulationService {
       ),
     ];
     for (const name of classes) {
-      const part = sheet.testSheets.find((t) => t.drivingClass === name);
-      if (!part) throw noElement(`sheet of class ${name}`);
-      const own = perClass.get(name) ?? newCounters();
+      const part = sheet.classSheets.find((t) => t.drivingClass === name);
+      // A class whose sheet lists the same questions as another's was asked that one's questions.
+      const asked = sheet.askedSheetFor(name);
+      if (!part || !asked) throw noElement(`sheet of class ${name}`);
+      const own = perClass.get(asked.drivingClass) ?? newCounters();
       const wrong5 = basic.wrong5 + own.wrong5;
       const errorPoints = basic.errorPoints + own.errorPoints;
       const allowedPoints = allowed.get(name);
@@ -203,24 +227,25 @@ export class TestSimulationService {
           own.totalPoints,
           own.errorPoints,
           wrong5,
-          part.extendedQuestions,
+          asked.extendedQuestions,
         ),
       );
     }
-    return records;
+    return { records, results };
   }
 
   /**
-   * Ends an exam: grades it, stores its results, and only then clears the saved exam and marks the
-   * daily exam as done. When grading or storing fails, the saved exam stays and the error goes to
-   * the caller.
+   * Ends an exam: grades it, then records its answers and its results in one transaction, and only
+   * then clears the saved exam and marks the daily exam as done. When grading or storing fails,
+   * nothing is recorded, the saved exam stays and the error goes to the caller; a retry (or the
+   * restored exam) counts every answer once.
    */
   static async finishTest(
     answers: readonly QuestionWithAnswers[],
     sheet: MultiClassTestSheet,
   ): Promise<TestResultRecord[]> {
-    const records = await TestSimulationService.evaluateTest(answers, sheet);
-    await StatsService.testMade(records);
+    const { records, results } = await TestSimulationService._grade(answers, sheet);
+    await StatsService.examHandedIn(results, records);
     await QuestionStatePreserver.clearState();
     EfLService.setDailyTestDone();
     return records;

@@ -72,11 +72,35 @@ export class StatsService {
    * when there is no basic part.
    */
   static async testMade(records: readonly TestResultRecord[]): Promise<void> {
+    const rows = StatsService.examRows(records);
+    await (await StatsDatabase.get()).insertManyTestResults(rows);
+  }
+
+  /**
+   * Records a handed-in exam as one unit: the answers' statistics (in order) and its result rows
+   * (as `testMade` builds them) in one transaction. When it fails nothing is recorded, so a retry
+   * counts every answer once. Fails, writing nothing, when there is no basic part.
+   */
+  static async examHandedIn(
+    answers: readonly { question: Question; isRight: boolean }[],
+    records: readonly TestResultRecord[],
+  ): Promise<void> {
+    const rows = StatsService.examRows(records);
+    await (await StatsDatabase.get()).recordExam(answers, rows);
+  }
+
+  /** Records the answers of an exam in one transaction (see `examHandedIn`). */
+  static async examAnswersMade(answers: readonly { question: Question; isRight: boolean }[]): Promise<void> {
+    await (await StatsDatabase.get()).recordExam(answers, []);
+  }
+
+  /** The stored rows of a graded exam: one per class part, with the basic part's numbers. */
+  private static examRows(records: readonly TestResultRecord[]): TestStatsRecord[] {
     const basic = records.find((r) => r.drivingClassNo === 0);
     if (!basic) throw noElement("basic exam part");
     // All rows of one exam carry the same time, so they can be told apart from other exams.
     const finished = new Date();
-    const rows = records
+    return records
       .filter((r) => r.drivingClassNo !== 0)
       .map(
         (r) =>
@@ -90,7 +114,6 @@ export class StatsService {
             r.didPass,
           ),
       );
-    await (await StatsDatabase.get()).insertManyTestResults(rows);
   }
 
   /** Statistics rows answered at least once, of any class and catalogue. */

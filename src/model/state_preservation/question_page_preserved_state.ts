@@ -24,6 +24,9 @@ export class QuestionPagePreservedState extends PreservedState {
     if (value === null || value === undefined) return null;
     const json = JSONUtils.asObject(value, "learning page state");
     const weakness = json.weaknessType;
+    if (weakness !== null && weakness !== undefined && typeof weakness !== "string") {
+      throw new TypeError('"weaknessType": expected string or null');
+    }
     return new QuestionPagePreservedState(
       JSONUtils.requireArray(json, "questions").map((q) => QuestionState.fromJson(q)),
       JSONUtils.optInt(json, "currentQuestionId"),

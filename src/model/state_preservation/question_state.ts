@@ -24,6 +24,11 @@ export class QuestionState {
 
   static fromJson(value: unknown): QuestionState {
     const json = JSONUtils.asObject(value, "question state");
+    const ticks = json.checkboxAnswers;
+    // A tick list is a list or none; anything else is no saved state of a question.
+    if (ticks !== null && ticks !== undefined && !Array.isArray(ticks)) {
+      throw new TypeError('"checkboxAnswers": expected array or null');
+    }
     return new QuestionState(
       JSONUtils.optInt(json, "id"),
       JSONUtils.asBoolList(json.checkboxAnswers),

@@ -3,13 +3,21 @@ import { JSONUtils, type JsonObject } from "../../utils/json_utils";
 import { PreservedState, PreservedStateOrigin } from "./preserved_state";
 import { QuestionState } from "./question_state";
 
+/** The length of an exam, in seconds: the countdown starts from it. */
+export const EXAM_SECONDS = 2400;
+
+/** Seconds left as a countdown can have them: 0 to the exam's length. */
+function clampSeconds(seconds: number | null): number | null {
+  return seconds === null ? null : Math.min(EXAM_SECONDS, Math.max(0, seconds));
+}
+
 export class TestPagePreservedState extends PreservedState {
   constructor(
     /** Every question of the exam, in the exam's order, each in full. */
     readonly questions: QuestionState[],
     readonly testNo: number | null,
     readonly currentQuestionId: number | null,
-    /** Seconds left on the countdown (2400 when none is running). */
+    /** Seconds left on the countdown (2400 when none is running); read back within 0 to 2400. */
     readonly secondsLeft: number | null,
   ) {
     super();
@@ -26,7 +34,7 @@ export class TestPagePreservedState extends PreservedState {
       JSONUtils.requireArray(json, "questions").map((q) => QuestionState.fromJson(q)),
       JSONUtils.optInt(json, "testNo"),
       JSONUtils.optInt(json, "currentQuestionId"),
-      JSONUtils.optInt(json, "secondsLeft"),
+      clampSeconds(JSONUtils.optInt(json, "secondsLeft")),
     );
   }
 

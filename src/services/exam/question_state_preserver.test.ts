@@ -38,6 +38,12 @@ beforeEach(async () => {
   await prepareStorage({ catalog: "T22.sqlite", classes: [3] });
 });
 
+/** Stores a kind and a state object as the store would hold them. */
+async function write(origin: number, state: unknown): Promise<void> {
+  await platform().preferences.setInt(K.origin, origin);
+  await platform().preferences.setString(K.object, JSON.stringify(state));
+}
+
 describe("QuestionStatePreserver", () => {
   it.each([
     ["learning page", learning, 1],
@@ -69,26 +75,6 @@ describe("QuestionStatePreserver", () => {
 
   it.each([
     [
-      "an unknown kind",
-      async () => {
-        await platform().preferences.setInt(K.origin, 3);
-        await platform().preferences.setString(K.object, JSON.stringify(learning().toJson()));
-      },
-    ],
-    [
-      "only the kind",
-      async () => {
-        await platform().preferences.setInt(K.origin, 1);
-      },
-    ],
-  ])("gives none for %s and keeps the entries", async (_name, write) => {
-    await write();
-    expect(await QuestionStatePreserver.getState()).toBeNull();
-    expect(platform().preferences.containsKey(K.origin)).toBe(true);
-  });
-
-  it.each([
-    [
       "a text under the kind",
       async () => {
         await platform().preferences.setString(K.origin, "1");
@@ -109,6 +95,17 @@ describe("QuestionStatePreserver", () => {
         await platform().preferences.setString(K.object, JSON.stringify({ questions: "none" }));
       },
     ],
+    ["an unknown kind", () => write(3, learning().toJson())],
+    ["only the kind", () => platform().preferences.setInt(K.origin, 1)],
+    ["only the state", () => platform().preferences.setString(K.object, JSON.stringify(learning().toJson()))],
+    [
+      "ticks that are no list",
+      () => write(1, { ...learning().toJson(), questions: [{ id: qid(1), checkboxAnswers: 7 }] }),
+    ],
+    ["a weakness that is no name", () => write(1, { ...learning().toJson(), weaknessType: 2 })],
+    ["a question without id", () => write(1, { ...learning().toJson(), questions: [{ randomSeed: 1 }] })],
+    ["an exam without its sheet number", () => write(2, { ...examState().toJson(), testNo: null })],
+    ["seconds left that are no whole number", () => write(2, { ...examState().toJson(), secondsLeft: 1.5 })],
   ])("clears a state it cannot read (%s) and gives none", async (_name, write) => {
     await write();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -119,6 +116,17 @@ describe("QuestionStatePreserver", () => {
     }
     expect(platform().preferences.containsKey(K.origin)).toBe(false);
     expect(platform().preferences.containsKey(K.object)).toBe(false);
+  });
+
+  it.each([
+    [-30, 0],
+    [0, 0],
+    [1234, 1234],
+    [2400, 2400],
+    [99999, 2400],
+  ])("restores an exam saved with %i seconds left with %i", async (saved, restored) => {
+    await write(2, { ...examState().toJson(), secondsLeft: saved });
+    expect(((await QuestionStatePreserver.getState()) as TestPagePreservedState).secondsLeft).toBe(restored);
   });
 
   it("reopens the learning page and the exam page with only the saved state", async () => {

@@ -38,29 +38,37 @@ export class QuestionStatePreserver {
   }
 
   /**
-   * The saved state, or null when there is none. A saved state that cannot be read (a value of
-   * another type under a key, text that is not the record of its kind) is cleared and gives null.
+   * The saved state, or null when there is none. A saved state that cannot be used is cleared and
+   * gives null: a value of another type under a key, a kind that is unknown, one of the two keys
+   * alone, text that is not the record of its kind (a field of the wrong type included), a question
+   * without id, an exam without its sheet number.
    */
   static async getState(): Promise<PreservedState | null> {
     const prefs = store();
-    let origin: PreservedStateOrigin | null;
+    let originValue: number | null;
     let text: string | null;
     try {
-      origin = PreservedStateOriginEx.fromSpValue(prefs.getInt(PreservedStateKeys.origin));
+      originValue = prefs.getInt(PreservedStateKeys.origin);
       text = prefs.getString(PreservedStateKeys.object);
     } catch {
       console.log("Exception caught when reading saved state; clearing.");
       await QuestionStatePreserver.clearState();
       return null;
     }
-    if (origin === null || text === null) return null;
+    if (originValue === null && text === null) return null;
     try {
+      const origin = PreservedStateOriginEx.fromSpValue(originValue);
+      if (origin === null) throw new Error(`unknown kind ${originValue}`);
+      if (text === null) throw new Error("no state object");
       const json: unknown = JSON.parse(text);
       const state =
         origin === PreservedStateOrigin.questionLearning
           ? QuestionPagePreservedState.fromJson(json)
           : TestPagePreservedState.fromJson(json);
       if (!state) throw new Error("no state object");
+      if (state.questions.some((q) => q.id === null)) throw new Error("a question without id");
+      if (state instanceof TestPagePreservedState && state.testNo === null)
+        throw new Error("no sheet number");
       return state;
     } catch (e) {
       console.log(`Saved state cannot be decoded (${errorText(e)}); clearing.`);

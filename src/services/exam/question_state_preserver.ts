@@ -27,14 +27,22 @@ function store(): PreferencesPort {
 }
 
 export class QuestionStatePreserver {
-  /** Saves the state, replacing any saved one (also one of the other kind). */
-  static async preserveState(state: PreservedState): Promise<void> {
-    const prefs = store();
-    const text = JSON.stringify(state.toJson());
-    await Promise.all([
-      prefs.setInt(PreservedStateKeys.origin, PreservedStateOriginEx.spValue(state.origin)),
-      prefs.setString(PreservedStateKeys.object, text),
-    ]);
+  /**
+   * Saves the state, replacing any saved one (also one of the other kind). The screens start it
+   * without waiting: a failed write is logged, and the returned promise fails for a caller that
+   * waits.
+   */
+  static preserveState(state: PreservedState): Promise<void> {
+    const saving = (async () => {
+      const prefs = store();
+      const text = JSON.stringify(state.toJson());
+      await Promise.all([
+        prefs.setInt(PreservedStateKeys.origin, PreservedStateOriginEx.spValue(state.origin)),
+        prefs.setString(PreservedStateKeys.object, text),
+      ]);
+    })();
+    saving.catch((e) => console.log(`Saved state could not be stored: ${errorText(e)}`));
+    return saving;
   }
 
   /**

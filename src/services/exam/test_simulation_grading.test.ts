@@ -5,7 +5,8 @@ import { QuestionWithAnswers } from "../../model/db_entities/question_with_answe
 import { TestResultRecord } from "../../model/db_entities/test_result_record";
 import { MultiClassTestSheet } from "../../model/db_entities/test_sheet";
 import { TestPagePreservedState } from "../../model/state_preservation/test_page_preserved_state";
-import { platform } from "../../platform";
+import { overridePorts, platform } from "../../platform";
+import { FailingPreferences } from "../../test_support/failing_preferences";
 import {
   type ColumnValues,
   prepareStorage,
@@ -16,6 +17,7 @@ import {
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { EfLService } from "../coach/efl_service";
 import { StatsDatabase } from "../database/stats_database";
+import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
 import { QuestionStatePreserver } from "./question_state_preserver";
 import { TestSimulationService } from "./test_simulation_service";
@@ -342,6 +344,36 @@ describe("storing a graded exam", () => {
     // The questions' records hold the stored counts, and grading logged no line per answer.
     expect(answers.find((a) => a.question.id === id(4))?.question.stats?.rightCount).toBe(2);
     expect(log.mock.calls.filter(([line]) => String(line).startsWith("evaluate:"))).toEqual([]);
+  });
+
+  it("once recorded, succeeds and logs when the saved exam and the daily mark cannot be stored", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    const sheet = await exam([3]);
+    await QuestionStatePreserver.preserveState(new TestPagePreservedState([], 1, null, 2400));
+    const failing = new FailingPreferences(platform().preferences);
+    overridePorts({ preferences: failing });
+    await AppSettings.init();
+    failing.failing = true;
+
+    // The exam page saves its state without waiting; the failure is logged, not left unhandled.
+    void QuestionStatePreserver.preserveState(new TestPagePreservedState([], 1, null, 100));
+    const records = await TestSimulationService.finishTest(answer(sheet, []), sheet);
+
+    expect(records).toHaveLength(2);
+    expect(await (await StatsDatabase.get()).countTestsDone()).toBe(1);
+    // The writes end when the store has tried to persist them.
+    await vi.waitFor(() =>
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          "Saved state could not be stored: The store is full",
+          "The saved exam could not be cleared: The store is full",
+          'AppSettings: failed to store "_as_daily_exam": The store is full',
+        ]),
+      ),
+    );
   });
 
   it("stores nothing for an exam with only the basic part", async () => {

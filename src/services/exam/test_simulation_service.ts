@@ -6,6 +6,7 @@ import type { QuestionWithAnswers } from "../../model/db_entities/question_with_
 import { TestResultRecord } from "../../model/db_entities/test_result_record";
 import type { MultiClassTestSheet, TestSheet } from "../../model/db_entities/test_sheet";
 import { noElement } from "../../utils/list_utils";
+import { errorText } from "../../utils/log_utils";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { QuestionService } from "../catalog/question_service";
@@ -238,7 +239,8 @@ export class TestSimulationService {
    * Ends an exam: grades it, then records its answers and its results in one transaction, and only
    * then clears the saved exam and marks the daily exam as done. When grading or storing fails,
    * nothing is recorded, the saved exam stays and the error goes to the caller; a retry (or the
-   * restored exam) counts every answer once.
+   * restored exam) counts every answer once. Once recorded, the call succeeds: a saved exam or a
+   * daily mark that cannot be stored is logged.
    */
   static async finishTest(
     answers: readonly QuestionWithAnswers[],
@@ -246,7 +248,12 @@ export class TestSimulationService {
   ): Promise<TestResultRecord[]> {
     const { records, results } = await TestSimulationService._grade(answers, sheet);
     await StatsService.examHandedIn(results, records);
-    await QuestionStatePreserver.clearState();
+    // Recorded: from here on a failure must not invite a second hand-in of the same answers.
+    try {
+      await QuestionStatePreserver.clearState();
+    } catch (e) {
+      console.log(`The saved exam could not be cleared: ${errorText(e)}`);
+    }
     EfLService.setDailyTestDone();
     return records;
   }

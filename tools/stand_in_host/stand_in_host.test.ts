@@ -115,6 +115,14 @@ describe("stand-in host", () => {
     expect(await (await fetch(`${h.url}/raDovirov/kvPing.asp?p=x`)).text()).toBe("late");
   });
 
+  it("serves a body gzip-compressed, announcing the compressed length", async () => {
+    const h = await start({ faults: { "/raDovirov/kvPing.asp": { gzip: true, body: "x".repeat(1000) } } });
+    const res = await fetch(`${h.url}/raDovirov/kvPing.asp?p=x`);
+    expect(res.headers.get("content-encoding")).toBe("gzip");
+    expect(Number(res.headers.get("content-length"))).toBeLessThan(1000);
+    expect(await res.text()).toBe("x".repeat(1000));
+  });
+
   it("serves placeholder media with an ETag and answers 304 for a matching one", async () => {
     const h = await start();
     const url = `${h.url}/gfx2/large/1_1_01_001_anfang.png`;

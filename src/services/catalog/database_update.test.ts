@@ -406,6 +406,28 @@ describe("an update killed at any step", () => {
   );
 });
 
+describe("an update whose clean-up failed", () => {
+  it("is finished, not undone, at the next start, though the learner chose another edition since", async () => {
+    let faulty = null as FaultyFiles | null;
+    const app = await startApp({ editions: CURRENT_EDITIONS, files: (f) => (faulty = new FaultyFiles(f)) });
+    await standIn([T21, T22_V2]);
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    (faulty as unknown as FaultyFiles).refuse = (op) => op.startsWith("delete ") && op.endsWith(".previous");
+    expect(await performDatabaseUpdate(app.service, null)).toBe(true);
+    expect(app.p.preferences.containsKey(UPDATE_JOURNAL_KEY)).toBe(true);
+    // The settings page switches to the other edition of the window.
+    await AppSettings.instance.setCurrentDatabase(app.service.availableDatabases[0]);
+
+    const again = await restartApp(app);
+    expect(again.service.availableDatabases.map(label)).toEqual(["T21.sqlite v1", "T22.sqlite v2"]);
+    expect(label(AppSettings.instance.getCurrentDatabase() as DatabaseMetadata)).toBe("T21.sqlite v1");
+    expect(readQuestion(await dbFile(again.p, "T22.sqlite")).text).toBe("neu");
+    const dir = await again.p.files.databasesDirectory();
+    expect(readdirSync(dir).filter((n) => n.includes(".previous"))).toEqual([]);
+    expect(again.p.preferences.containsKey(UPDATE_JOURNAL_KEY)).toBe(false);
+  });
+});
+
 describe("overlapping updates", () => {
   it.each(UPDATES)(
     "%s: a second call at any step of the first shares its run and its answer",

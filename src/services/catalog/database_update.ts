@@ -317,10 +317,10 @@ async function install(
 
   let journal: UpdateJournal;
   try {
-    const files2: JournalFile[] = [];
+    const journalFiles: JournalFile[] = [];
     for (const s of staged) {
       const exists = await files.exists(joinPath(dir, s.entry.name));
-      files2.push({
+      journalFiles.push({
         target: s.entry.name,
         staged: s.name,
         backup: exists ? backupName(s.entry.name, run) : null,
@@ -328,7 +328,7 @@ async function install(
     }
     journal = {
       run,
-      files: files2,
+      files: journalFiles,
       before: {
         list: before.available.map((m) => m.toJsonText()),
         current: before.current?.toJsonText() ?? null,
@@ -350,15 +350,21 @@ async function install(
       await files.move(joinPath(dir, f.staged), joinPath(dir, f.target));
     }
     target.availableDatabases = window;
-    target.pendingUpdates = stillPending(target.pendingUpdates, window);
+    target.pendingUpdates = stillPending(target.pendingUpdates, pending);
     await target.storeAvailableDatabasesMeta(window);
     await AppSettings.instance.setCurrentDatabase(current);
+    // Settings that change later (a file installed again, say) must not make it look undone.
+    await writeJournal({ ...journal, committed: true }).catch((e) =>
+      log(`the record of the update could not be marked committed: ${errorText(e)}`),
+    );
     await CatalogService.get();
   } catch (e) {
     log(`ERROR: installing the downloaded catalogues failed; keeping the previous ones: ${errorText(e)}`);
     await CatalogDatabase.invalidate().catch(() => {});
     target.availableDatabases = before.available;
     target.pendingUpdates = before.pending;
+    // Not committed after all: a start that finds the record undoes the run too.
+    await writeJournal(journal).catch(() => {});
     if (await undoFiles(dir, journal)) await clearJournal().catch(() => {});
     return false;
   }
@@ -377,14 +383,12 @@ async function install(
   return true;
 }
 
-/** The pending editions that the installed window does not cover (found while the update ran). */
+/** The pending editions that this run did not merge (a server check found them while it ran). */
 function stillPending(
   pending: readonly DatabaseMetadata[] | null,
-  window: readonly DatabaseMetadata[],
+  merged: readonly DatabaseMetadata[],
 ): DatabaseMetadata[] | null {
-  const left = (pending ?? []).filter(
-    (p) => !window.some((w) => w.name === p.name && w.version >= p.version),
-  );
+  const left = (pending ?? []).filter((p) => !metaContains(merged, p));
   return left.length > 0 ? left : null;
 }
 

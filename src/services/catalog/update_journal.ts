@@ -58,6 +58,8 @@ export interface UpdateJournal {
   after: { list: string[]; current: string };
   /** Editions that leave the list: their files go once the update has committed. */
   removed: string[];
+  /** Set once the new list and current catalogue are stored. */
+  committed?: boolean;
 }
 
 function isStringList(v: unknown): v is string[] {
@@ -81,6 +83,7 @@ function isJournal(v: unknown): v is UpdateJournal {
         (f.backup === null || typeof f.backup === "string"),
     ) &&
     isStringList(j.removed) &&
+    (j.committed === undefined || typeof j.committed === "boolean") &&
     before != null &&
     isStringList(before.list) &&
     (before.current === null || typeof before.current === "string") &&
@@ -130,8 +133,12 @@ function sameList(a: readonly string[] | null, b: readonly string[]): boolean {
   return a !== null && a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
-/** Whether the stored settings are the ones the update stores: then it had committed. */
+/**
+ * Whether the update had committed: it says so, or the stored settings are the ones it stores (it
+ * died before it could say so).
+ */
 export function hasCommitted(journal: UpdateJournal): boolean {
+  if (journal.committed === true) return true;
   const prefs = platform().preferences;
   try {
     return (

@@ -9,6 +9,7 @@
 //     await app.answer(await app.questionIds().then((ids) => ids.slice(0, 1)), false);
 //     await page.getByText("Fragen lernen").click();
 //     await app.scan("learning menu");         // axe: fails on a serious or critical violation
+//                                              // (options.exclude: selectors of catalogue content)
 //   });
 //
 // Seeding (`open(seed)`): before any service reads storage, the app awaits the harness's hook with
@@ -18,7 +19,8 @@
 // rating prompt off, the hint on not-done questions after an exam already shown. Any of these can
 // be changed, `classes: null` opens with no class selected, and `prefs` sets raw keys.
 // Statistics rows are made after the app has started, through its own statistics service:
-// `answer(ids, right, times)`, with `questionIds()` for the questions of the selected classes.
+// `answer(ids, right, times)` records answers one by one, `setStats(rows)` replaces all rows at once
+// (fast, for hundreds of questions); `questionIds()` lists the questions of the selected classes.
 //
 // Screens: `current()` is the route on top; `push(name, build)` opens a route with an argument
 // record made in the page from the app's model classes (`(m) => new m.WLPageArgs(...)`).
@@ -188,6 +190,13 @@ export class App {
     return this.harness("answer", ids, right, times);
   }
 
+  /** Replaces all question statistics with these rows (right and wrong counts per question id). */
+  setStats(
+    rows: readonly { id: number; right: number; wrong: number; lastWrong?: boolean }[],
+  ): Promise<void> {
+    return this.harness("setStats", rows);
+  }
+
   catalogueFile(): Promise<string> {
     return this.harness("catalogueFile");
   }
@@ -218,9 +227,14 @@ export class App {
     await this.page.route(/\/(radovirov|raDovirov|videos|gfx2|apps\/action)\//, () => {});
   }
 
-  /** Scans the page for accessibility; fails on any serious or critical violation. */
-  async scan(label: string): Promise<void> {
-    const result = await new AxeBuilder({ page: this.page }).analyze();
+  /**
+   * Scans the page for accessibility; fails on any serious or critical violation. `exclude` leaves
+   * out content the app shows as it comes (a lesson's own HTML and its colours, from the catalogue).
+   */
+  async scan(label: string, options: { exclude?: string[] } = {}): Promise<void> {
+    let builder = new AxeBuilder({ page: this.page });
+    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+    const result = await builder.analyze();
     const bad: AxeViolation[] = result.violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => ({

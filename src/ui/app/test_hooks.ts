@@ -5,6 +5,7 @@
 // - exposes `__appHarness` (AppHarness below) once the root view is about to show.
 // Nothing of this runs in normal use.
 
+import { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
 import { TheoryItem } from "../../model/db_entities/theory_item";
 import { WeaknessType } from "../../model/db_entities/weakness_type";
 import { LearnMenuPageArgs } from "../../model/learn_menu_page_args";
@@ -18,6 +19,7 @@ import { CatalogService } from "../../services/catalog/catalog_service";
 import { DrivingClassService } from "../../services/catalog/driving_class_service";
 import { QuestionService } from "../../services/catalog/question_service";
 import { CatalogDatabase } from "../../services/database/catalog_database";
+import { StatsDatabase } from "../../services/database/stats_database";
 import { AppSettings } from "../../services/settings/app_settings";
 import { StatsService } from "../../services/stats/stats_service";
 import type { UiServices } from "../navigation/ui_root";
@@ -57,6 +59,11 @@ export interface AppHarness {
   questionIds(): Promise<number[]>;
   /** Records `times` answers (right or wrong) to each question, as the learning page does. */
   answer(ids: readonly number[], right: boolean, times?: number): Promise<void>;
+  /**
+   * Replaces all question statistics with these rows, in one transaction: right and wrong counts
+   * per question id; the last answer is right unless `lastWrong` (or the question was never right).
+   */
+  setStats(rows: readonly { id: number; right: number; wrong: number; lastWrong?: boolean }[]): Promise<void>;
   /** The path of the current catalogue's file in the databases directory. */
   catalogueFile(): Promise<string>;
   /** Closes the catalogue and runs the statements on its file (a test catalogue's content). */
@@ -94,6 +101,17 @@ export function exposeHarness(services: UiServices): void {
       for (let i = 0; i < times; i++) {
         for (const q of questions) await StatsService.questionMade(q, right);
       }
+    },
+    async setStats(rows) {
+      const questions = await QuestionService.loadQuestionsByIds(rows.map((r) => r.id));
+      const records = rows.map((r, i) => {
+        const record = QuestionStatsRecord.empty(questions[i]);
+        record.rightCount = r.right;
+        record.wrongCount = r.wrong;
+        record.lastResult = r.right + r.wrong === 0 ? null : r.right > 0 && !r.lastWrong;
+        return record;
+      });
+      await (await StatsDatabase.get()).questionStatsFromTrainova(records);
     },
     catalogueFile,
     async editCatalogue(statements) {

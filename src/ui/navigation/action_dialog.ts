@@ -41,7 +41,8 @@ export async function showActionDialog<T>(
       );
       return children;
     },
-    { dismissible: true, label: content.title ?? undefined },
+    // A dialog without a title is named by its text.
+    { dismissible: true, label: content.title ?? content.text },
   );
   const value = await handle.result;
   return value === undefined ? content.dismissValue : value;

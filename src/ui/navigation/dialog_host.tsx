@@ -21,13 +21,14 @@ function OneDialog(props: { dialog: OpenDialog; service: DialogService }) {
     <Dialog
       open
       data-dialog-id={dialog.id}
-      aria-label={dialog.options.label}
       onClose={(_e, reason) => {
         if (reason === "backdropClick") service.handleOutsideTap(dialog.id);
         else if (reason === "escapeKeyDown" && dialog.options.closeOnBack) dialog.handle.close(undefined);
       }}
       slotProps={{
         paper: {
+          // The dialog's name belongs on the element with the dialog role.
+          "aria-label": dialog.options.label,
           sx: cupertino
             ? (theme) => ({
                 ...cupertinoPaper,

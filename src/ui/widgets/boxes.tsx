@@ -40,14 +40,20 @@ GradientBox.greenYellow = (label: string) => <GradientBox label={label} colors={
 /** Topics of the additional material. */
 GradientBox.purple = (label: string) => <GradientBox label={label} colors={[0xffe7c4f2, 0xffbf5ddd]} />;
 
-/** A square of one colour with the label centred in white bold. */
+/**
+ * The label colour on the coloured boxes: black, since white on the boxes' colours (the lessons'
+ * red and orange, the weakness counters' red and green) is too faint to read.
+ */
+export const boxLabelColor = "#000000";
+
+/** A square of one colour with the label centred in bold. */
 export function SolidBox(props: { label: string; color: number; size?: number }) {
   return (
     <div
       style={{
         ...squareStyle(props.size),
         backgroundColor: HexColorEx.css(props.color),
-        color: "#ffffff",
+        color: boxLabelColor,
       }}
     >
       {props.label}

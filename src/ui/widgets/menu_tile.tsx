@@ -10,6 +10,7 @@ import { HexColorEx } from "../../utils/hex_color_ex";
 import { useViewContext } from "../theme/screen_metrics";
 import { textCss } from "../theme/theme_tokens";
 import { AssetImageView } from "./asset_image_view";
+import { boxLabelColor } from "./boxes";
 import { CupertinoSwitch } from "./cupertino_switch";
 import { FitText } from "./fit_text";
 import { drawnFraction, percentText, progressFraction, progressPercent } from "./menu_progress";
@@ -165,7 +166,7 @@ export const progressBarFill = 0xff1980f3;
 export const progressBarTrack = 0x1a000000;
 
 /** The percent bar at the end of a counter row: the bar, a gap of 8 and the whole per cent. */
-export function MenuTileProgressBar(props: { value: number; percent: number }) {
+export function MenuTileProgressBar(props: { value: number; percent: number; label?: string }) {
   const ctx = useViewContext();
   const landscape = DisplayUtils.isLandscape(ctx);
   const drawn = drawnFraction(props.value);
@@ -183,6 +184,7 @@ export function MenuTileProgressBar(props: { value: number; percent: number }) {
     >
       <div
         role="progressbar"
+        aria-label={props.label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={props.percent}
@@ -220,7 +222,7 @@ export function MenuTileProgressBar(props: { value: number; percent: number }) {
   );
 }
 
-/** A box of the given colour holding the count in white. */
+/** A box of the given colour holding the count (in black, readable on the boxes' red and green). */
 export function MenuTileCounterBox(props: { color: number; count: number }) {
   return (
     <div
@@ -244,7 +246,7 @@ export function MenuTileCounterBox(props: { color: number; count: number }) {
           maxLines={1}
           noWrap
           textAlign="center"
-          style={{ color: "#ffffff", lineHeight: 1.5 }}
+          style={{ color: boxLabelColor, lineHeight: 1.5 }}
           fitKey={String(props.count)}
         >
           {String(props.count)}
@@ -270,6 +272,7 @@ export function ProgressMenuTile(props: {
         <MenuTileProgressBar
           value={progressFraction(props.count, props.total)}
           percent={progressPercent(props.count, props.total)}
+          label={props.label}
         />
       }
     />

@@ -79,3 +79,47 @@ test("a catalogue list that cannot be read shows the start-up error without the 
   await expect(page.getByRole("button", { name: "Einstellungen" })).toHaveCount(0);
   await app.scan("home page with the start-up error");
 });
+
+test("each tile opens its screen, and the class tile and the gear button their own", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const menu = page.getByTestId("home-menu");
+  const cases: [string, string][] = [
+    ["Ersterwerb Klasse B", "/classSelect"],
+    ["Effektives lernen", "/effectiveLearning"],
+    ["Fragen lernen", "/learnMenu"],
+    ["Theorieunterricht", "/theoryMenu"],
+    ["Prüfungssimulation", "/testSimulation"],
+    ["Fragen suchen", "/search"],
+    ["Meine Statistik", "/statsMenu"],
+    ["Einstellungen", "/settings"],
+  ];
+  for (const [label, route] of cases) {
+    await menu.getByRole("button", { name: label }).click();
+    await app.expectRoute(route);
+    await page.goBack();
+    await app.expectRoute("/");
+  }
+  await page.locator('[data-route="/"] header').getByRole("button", { name: "Einstellungen" }).click();
+  await app.expectRoute("/settings");
+});
+
+test("a stored language and theme mode are there from the first screen", async ({ app, page }) => {
+  await app.open({ locale: "en", themeMode: "dark" });
+  const menu = page.getByTestId("home-menu");
+  await expect(menu.getByRole("button")).toHaveText([
+    "First course class B",
+    "Effective learning",
+    "Questions learning",
+    "Theory lessons",
+    "Test simulation",
+    "Find question",
+    "My statistics",
+    "Settings",
+  ]);
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  await app.scan("home page in English and dark");
+});

@@ -6,7 +6,6 @@ import { installWebPlatform } from "./platform/web/web_platform";
 import { runStartUp } from "./ui/app/app_start";
 import { createAppUiServices, MyApp } from "./ui/app/my_app";
 import { StartUpErrorScreen } from "./ui/app/start_up_error_screen";
-import { exposeHarness, isTestHarnessOn, runBeforeStart } from "./ui/app/test_hooks";
 import { routePages } from "./ui/routes";
 
 let root: Root | null = null;
@@ -19,15 +18,19 @@ function rootView(): Root {
   return root;
 }
 
+/** Set by the browser journeys (e2e/support/app.ts) before the app starts; see src/ui/app/test_hooks.ts. */
+const testHarnessOn = (globalThis as Record<string, unknown>).__appTestHarness === true;
+
 async function main(): Promise<void> {
   // The home page's module loads while the services start.
   const home = routePages["/"]();
+  const hooks = testHarnessOn ? import("./ui/app/test_hooks") : null;
   const p = await installWebPlatform();
-  if (isTestHarnessOn()) await runBeforeStart(p);
+  if (hooks) await (await hooks).runBeforeStart(p);
   await runStartUp();
   await home;
   const services = createAppUiServices();
-  if (isTestHarnessOn()) exposeHarness(services);
+  if (hooks) (await hooks).exposeHarness(services);
   rootView().render(
     <StrictMode>
       <MyApp services={services} />

@@ -1,5 +1,5 @@
-// Hooks for the browser journeys (e2e/): only when a test has set the global flag before the app
-// starts (a Playwright init script), the app
+// Hooks for the browser journeys (e2e/): only when a test has set the global flag
+// `__appTestHarness` before the app starts (a Playwright init script), main.tsx loads this module and
 // - awaits the test's `__appBeforeStart(platform)` after installing the platform, so the test can
 //   seed storage through the ports before any service reads it;
 // - exposes `__appHarness` (AppHarness below) once the root view is about to show.
@@ -24,15 +24,10 @@ import { AppSettings } from "../../services/settings/app_settings";
 import { StatsService } from "../../services/stats/stats_service";
 import type { UiServices } from "../navigation/ui_root";
 
-export const TEST_HARNESS_FLAG = "__appTestHarness";
 export const BEFORE_START_GLOBAL = "__appBeforeStart";
 export const HARNESS_GLOBAL = "__appHarness";
 
 const g = globalThis as Record<string, unknown>;
-
-export function isTestHarnessOn(): boolean {
-  return g[TEST_HARNESS_FLAG] === true;
-}
 
 /** Runs the test's seeding hook, when it set one. */
 export async function runBeforeStart(p: Platform): Promise<void> {

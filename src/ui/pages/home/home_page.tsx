@@ -25,7 +25,6 @@ import { Space } from "../../widgets/space";
 import { StandardBodyError, StandardBodyLoading } from "../../widgets/standard_bodies";
 import { HomeController, HomePageStatus } from "./home_controller";
 import { homeServices } from "./home_services";
-import { homeMenuSlots } from "./home_slots";
 
 /** The start-up error, the same English text in every language. */
 export const homeStartUpErrorText = "An error occurred during app initialisation.";
@@ -97,7 +96,6 @@ function ClassTile(props: { onTap: () => void }) {
 function MenuBody(props: { onGoToClasses: () => void; onGoToSettings: () => void }) {
   const s = useS();
   const routes = useAppNavigator();
-  const UpdateBanner = homeMenuSlots.updateBanner;
   const catalogue = AppSettings.instance.getCurrentDatabase();
   const tiles: { label: string; icon: typeof Assets.iconEdit; onTap: () => void }[] = [
     {
@@ -117,7 +115,7 @@ function MenuBody(props: { onGoToClasses: () => void; onGoToSettings: () => void
       data-testid="home-menu"
       style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
     >
-      {UpdateBanner && <UpdateBanner />}
+      {/* The catalogue update banner stands here once its widget is in place. */}
       <MenuSection title={catalogue?.catalogString(DatabaseService.instance.availableDatabases) ?? ""}>
         <ClassTile onTap={props.onGoToClasses} />
         {tiles.map((t) => (

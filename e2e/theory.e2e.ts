@@ -42,6 +42,11 @@ test("the theory menu lists the lessons for all classes and per class, and a les
 
   await lesson.getByRole("button", { name: "Fragen suchen" }).click();
   await app.expectRoute("/search");
+
+  // Opened without its lesson, the page says so and offers no search.
+  await app.push("/theoryDetails");
+  await expect(app.current().getByRole("alert")).toHaveText("Missing required argument: theory item");
+  await expect(app.current().getByRole("button", { name: "Fragen suchen" })).toHaveCount(0);
 });
 
 test("a lesson with a script, an onerror handler and a javascript: link shows its text and runs nothing", async ({

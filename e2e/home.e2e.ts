@@ -123,3 +123,9 @@ test("a stored language and theme mode are there from the first screen", async (
   await expect(page.locator("body")).toHaveCSS("background-color", "rgb(18, 18, 18)");
   await app.scan("home page in English and dark");
 });
+
+test("the version footer names the year of the device's clock", async ({ app, page }) => {
+  await app.clock("2029-03-15T10:00:00+01:00");
+  await app.open();
+  await expect(page.getByTestId("version-footer")).toContainText(/\+\d+ · © 2029 /);
+});

@@ -1,15 +1,25 @@
 // A snapshot of counts over the questions of the selected classes: all of them, one topic
 // (catalogue prefix) or one theory theme. Built once and never changed.
 
-import type { Question } from "../../model/db_entities/question";
+import type { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
 import { identityHash } from "../../utils/identity_hash";
 import { listText } from "../../utils/list_utils";
 import type { DatabaseMetadata } from "../database/database_metadata";
+import { StatsDatabase } from "../database/stats_database";
 import { CatalogService } from "./catalog_service";
 import { DatabaseService } from "./database_service";
 import { DrivingClassService } from "./driving_class_service";
 
-function countWhere(questions: readonly Question[], test: (q: Question) => boolean): number {
+interface Counted {
+  readonly isUpdated: boolean;
+  readonly isInput: boolean;
+  readonly isVariation: boolean;
+  readonly isImage: boolean;
+  readonly isVideo: boolean;
+  readonly stats: QuestionStatsRecord | undefined;
+}
+
+function countWhere(questions: readonly Counted[], test: (q: Counted) => boolean): number {
   let n = 0;
   for (const q of questions) if (test(q)) n++;
   return n;
@@ -38,9 +48,19 @@ export class QuestionCounters {
   ): Promise<QuestionCounters> {
     const db = await CatalogService.get();
     const forClasses = Object.freeze([...DrivingClassService.currentlySelectedNos()]);
-    const qs = await db.questionsAll(forClasses, options.ofTheory ?? null, {
+    // The kinds and the statistics alone: the question texts take no part in a count.
+    const kinds = await db.questionKinds(forClasses, options.ofTheory ?? null, {
       catalogPrefix: options.catalogPrefix ?? null,
     });
+    const stats = new Map<string, QuestionStatsRecord>();
+    for (const r of await (await StatsDatabase.get()).allQuestionStats(kinds.map((k) => k.catalog))) {
+      if (!stats.has(r.catalog)) stats.set(r.catalog, r);
+    }
+    const qs = kinds.map((k) => ({
+      ...k,
+      isVariation: k.catalog.includes("M"),
+      stats: stats.get(k.catalog),
+    }));
     return new QuestionCounters(
       db.metadata,
       forClasses,

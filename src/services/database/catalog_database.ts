@@ -65,6 +65,15 @@ export interface CatalogOpening {
   opened(db: CatalogDatabase): Promise<void>;
 }
 
+/** A question's catalogue number and kind, as the counters read them (see `Question`). */
+export interface QuestionKind {
+  readonly catalog: string;
+  readonly isUpdated: boolean;
+  readonly isInput: boolean;
+  readonly isVideo: boolean;
+  readonly isImage: boolean;
+}
+
 export class CatalogDatabase {
   private static _instance: CatalogDatabase | null = null;
   /**
@@ -195,6 +204,35 @@ export class CatalogDatabase {
     const questions = rows.map((r) => Question.fromDb(r) as Question);
     await (await StatsDatabase.get()).fillQuestions(questions);
     return questions;
+  }
+
+  /**
+   * What the question counters read of each question that `questionsAll` would list with the same
+   * arguments: its catalogue number and kind, without its texts.
+   */
+  async questionKinds(
+    classes: readonly number[],
+    ofTheory?: number | null,
+    options: { catalogPrefix?: string | null } = {},
+  ): Promise<QuestionKind[]> {
+    const classPart = this._whereClassPart(classes);
+    if (!classPart) return [];
+    const { where, args } = this._whereStringConstructor(classPart, options.catalogPrefix, null, ofTheory);
+    const rows = await this.db.query(T_QUESTION, {
+      columns: [Q.catalog, Q.updated, Q.isInput, Q.isVideo, Q.image],
+      where,
+      whereArgs: args,
+    });
+    return rows.map((row) => {
+      const isVideo = intColumn(row, Q.isVideo) === 1;
+      return {
+        catalog: String(row[Q.catalog]),
+        isUpdated: row[Q.updated] !== 0,
+        isInput: intColumn(row, Q.isInput) === 1,
+        isVideo,
+        isImage: row[Q.image] !== null && row[Q.image] !== undefined && !isVideo,
+      };
+    });
   }
 
   private async _questionAllFiltered(

@@ -4,6 +4,7 @@ import { answerFigure } from "./answer";
 import { browserQueryFigure } from "./browser_query";
 import { examFigure } from "./exam";
 import { firstLoadFigure } from "./first_load";
+import { learnCountersFigure } from "./learn_counters";
 import { mediaPreloadFigure } from "./media_preload";
 import { nodeQueryFigure } from "./node_query";
 import { warmStartFigure } from "./warm_start";
@@ -13,6 +14,7 @@ export const FIGURES: readonly Figure[] = [
   browserQueryFigure,
   answerFigure,
   examFigure,
+  learnCountersFigure,
   warmStartFigure,
   firstLoadFigure,
   mediaPreloadFigure,

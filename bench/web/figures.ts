@@ -1,6 +1,7 @@
 // The bench figures that run on the bench page, by the id their Node side names (bench/figures/).
 import { answerFigure } from "./figures/answer";
 import { examFigure } from "./figures/exam";
+import { learnCountersFigure } from "./figures/learn_counters";
 import { queryFigure } from "./figures/query";
 
 export interface PageFigure {
@@ -13,4 +14,5 @@ export const PAGE_FIGURES: Record<string, PageFigure> = {
   query: queryFigure,
   answer: answerFigure,
   exam: examFigure,
+  learnCounters: learnCountersFigure,
 };

@@ -4,9 +4,8 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { installWebPlatform } from "./platform/web/web_platform";
 import { runStartUp } from "./ui/app/app_start";
-import { createAppUiServices, MyApp } from "./ui/app/my_app";
+import { createAppUiServices, MyApp, preloadHomePage } from "./ui/app/my_app";
 import { StartUpErrorScreen } from "./ui/app/start_up_error_screen";
-import { routePages } from "./ui/routes";
 
 let root: Root | null = null;
 
@@ -23,7 +22,7 @@ const testHarnessOn = (globalThis as Record<string, unknown>).__appTestHarness =
 
 async function main(): Promise<void> {
   // The home page's module loads while the services start.
-  const home = routePages["/"]();
+  const home = preloadHomePage();
   const hooks = testHarnessOn ? import("./ui/app/test_hooks") : null;
   const p = await installWebPlatform();
   if (hooks) await (await hooks).runBeforeStart(p);

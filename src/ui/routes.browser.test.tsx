@@ -1,4 +1,4 @@
-import { act } from "react";
+import { act, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, expect, it } from "vitest";
 import { createUiServices, UiRoot } from "./navigation/ui_root";
@@ -54,5 +54,46 @@ it("loads a registered screen when its route is first opened, and a route withou
   );
   // The screen beneath stays mounted.
   expect(container.querySelector("[data-route='/'] [data-testid=home]")).not.toBeNull();
+  await act(async () => root.unmount());
+});
+
+let mounts = 0;
+function Counter() {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return (
+    <button type="button" data-testid="counter" onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+it("draws a preloaded screen at once, and never mounts a shown screen anew once its module is there", async () => {
+  mounts = 0;
+  const pages: { [N in keyof typeof routePages]: PageLoader } = {
+    ...routePages,
+    "/": async () => Home,
+    "/learnMenu": async () => Counter,
+  };
+  const routes = routeTable(pages);
+  await routes["/"].preload();
+  const services = createUiServices(routes);
+  const container = document.createElement("div");
+  document.body.append(container);
+  containers.push(container);
+  const root = createRoot(container);
+  await act(async () => root.render(<UiRoot routes={routes} services={services} history={null} />));
+  expect(container.querySelector("[data-testid=home]")).not.toBeNull();
+
+  // Loaded on its first push; its state stays over a screen pushed on top and popped again.
+  await act(async () => void services.navigator.push("/learnMenu"));
+  await until(() => container.querySelector("[data-testid=counter]") !== null);
+  await act(async () => (container.querySelector("[data-testid=counter]") as HTMLElement).click());
+  await act(async () => void services.navigator.push("/settings"));
+  await act(async () => services.navigator.pop());
+  expect(container.querySelector("[data-testid=counter]")?.textContent).toBe("1");
+  expect(mounts).toBe(1);
   await act(async () => root.unmount());
 });

@@ -1,7 +1,7 @@
 // The app's routes: the argument record each route name takes, and the screen each one shows. A
 // screen family registers its page in its own line of `routePages`; the page is loaded when its
 // route is first opened. Routes whose screen is not built yet show the not-built page.
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 import type { TheoryItem } from "../model/db_entities/theory_item";
 import type { LearnMenuPageArgs } from "../model/learn_menu_page_args";
 import type { QLPageArgs } from "../model/ql_page_args";
@@ -71,11 +71,45 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
 export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];
 
 /** A screen loaded when first shown; the navigator shows the loading body until it is there. */
-export function lazyPage(load: PageLoader): ComponentType {
-  return lazy(() => load().then((component) => ({ default: component })));
+export function lazyPage(load: PageLoader): LazyPage {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const once = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (e) => {
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => once().then((component) => ({ default: component })));
+  // A screen whose module is already there is drawn at once: going through the loading body would
+  // hold the screen back until React reveals the suspended content, a good part of a second. Each
+  // shown screen keeps the one it started with, so that it is never mounted anew.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built
+  const Page = () => {
+    const [Screen] = useState(() => loaded ?? Lazy);
+    return createElement(Screen);
+  };
+  Page.preload = async () => {
+    await once();
+  };
+  return Page;
 }
 
+/** A route's screen, with `preload`, which loads its module ahead of the first push. */
+export type LazyPage = ComponentType & { preload(): Promise<void> };
+
 /** The route table of the navigator: route name to its screen, each loaded on first use. */
-export function routeTable(pages: { readonly [N in RouteName]: PageLoader } = routePages): RouteTable {
-  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, lazyPage(pages[name])]));
+export function routeTable(
+  pages: { readonly [N in RouteName]: PageLoader } = routePages,
+): RouteTable & { readonly [N in RouteName]: LazyPage } {
+  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, lazyPage(pages[name])])) as {
+    readonly [N in RouteName]: LazyPage;
+  };
 }

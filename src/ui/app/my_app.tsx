@@ -13,6 +13,11 @@ export const appTitle = "Vorlando";
 /** The navigator, dialogs and snack bar of the app, with the route table. */
 const appRouteTable = routeTable();
 
+/** Loads the home page's module, so that the first screen is drawn without a loading body. */
+export function preloadHomePage(): Promise<void> {
+  return appRouteTable["/"].preload();
+}
+
 export function createAppUiServices(): UiServices {
   return createUiServices(appRouteTable, "/");
 }

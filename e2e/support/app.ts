@@ -24,6 +24,7 @@
 //
 // Screens: `current()` is the route on top; `push(name, build)` opens a route with an argument
 // record made in the page from the app's model classes (`(m) => new m.WLPageArgs(...)`).
+// Settings while the app runs: `setPreference(key, type, value)` (through the preferences port).
 // Storage: `catalogueFile()`, `editCatalogue(sql)` and `damageCatalogue("delete" | "garbage")`
 // change the current catalogue's file (reload afterwards to start over it).
 //
@@ -33,6 +34,8 @@
 //
 // Speech, sound and video: the app runs with the platform's recording fakes; `mediaCalls(port)`
 // answers the calls in order as "call(args...)" texts ("speak(\"...\")", "play(\"sounds/...\", 1, 3)").
+// `speak(text)` reads a text through the app's speech service; `setVisibility("hidden")` sends the
+// app to the background.
 //
 // Logs: `logs` holds the page's console lines, `logged(text)` says whether a line contains text.
 //
@@ -95,6 +98,7 @@ function installHooks(entries: PrefEntry[]) {
 /** What the page holds for the harness (see src/ui/app/test_hooks.ts). */
 interface PageHarness {
   navigator: { push(name: string, args?: unknown): Promise<unknown> };
+  platform(): unknown;
   model: Record<string, unknown>;
   [name: string]: unknown;
 }
@@ -195,6 +199,39 @@ export class App {
     rows: readonly { id: number; right: number; wrong: number; lastWrong?: boolean }[],
   ): Promise<void> {
     return this.harness("setStats", rows);
+  }
+
+  /** Reads the text aloud through the app's speech service (the recording fake records it). */
+  speak(text: string): Promise<void> {
+    return this.harness("speak", text);
+  }
+
+  /** Writes a setting through the app's preferences port, while the app runs. */
+  async setPreference(
+    key: string,
+    type: "string" | "int" | "bool" | "stringList",
+    value: unknown,
+  ): Promise<void> {
+    await this.page.evaluate(
+      ([k, t, v]) => {
+        const setter = { string: "setString", int: "setInt", bool: "setBool", stringList: "setStringList" }[
+          t
+        ];
+        const prefs = (globalThis as PageGlobals).__appHarness.platform() as {
+          preferences: Record<string, (key: string, value: unknown) => Promise<void>>;
+        };
+        return prefs.preferences[setter](k, v);
+      },
+      [key, type, value] as const,
+    );
+  }
+
+  /** Tells the page it went to the background ("hidden") or came back ("visible"). */
+  async setVisibility(state: "hidden" | "visible"): Promise<void> {
+    await this.page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
   }
 
   catalogueFile(): Promise<string> {

@@ -1,14 +1,12 @@
 // The app's start-up before the first screen: the process-wide services in a fixed order, each
 // awaited before the next. A failing step ends the start-up there; the later steps do not run.
 import { DatabaseService } from "../../services/catalog/database_service";
-import { AssetDownloadManager } from "../../services/media/asset_download_manager";
 import { AssetQuestionImages } from "../../services/media/asset_question_images";
 import { AudioService } from "../../services/media/audio_service";
 import { InternetConnectionService } from "../../services/media/internet_connection_service";
 import { registerMediaHooks } from "../../services/media/media_startup";
 import { AppSettings } from "../../services/settings/app_settings";
 import { LocaleService } from "../../services/settings/locale_service";
-import { mediaStartUp } from "../pages/home/media_start_up";
 
 export interface StartUpStep {
   readonly name: string;
@@ -28,16 +26,7 @@ export function startUpSteps(): StartUpStep[] {
       run: async () => void InternetConnectionService.instance.initialize(),
     },
     { name: "AudioService.get", run: async () => AudioService.instance },
-    {
-      name: "AssetDownloadManager hooks",
-      run: async () => {
-        registerMediaHooks();
-        mediaStartUp.register({
-          onStartup: (ui) => AssetDownloadManager.onStartup(ui),
-          assessIfNeedToAlert: (ui) => AssetDownloadManager.assessIfNeedToAlert(ui),
-        });
-      },
-    },
+    { name: "AssetDownloadManager hooks", run: async () => registerMediaHooks() },
   ];
 }
 

@@ -1,12 +1,17 @@
 // The root view: the light and dark themes under the theme mode, the UI language, the route table
-// on the stack navigator (first route "/", the home page), and the app's lifecycle.
+// on the stack navigator (first route "/", the home page), and the app's lifecycle (speech stops
+// when the app goes to the background or comes back).
 import { useEffect, useSyncExternalStore } from "react";
 import { S } from "../../generated/l10n";
+import { platform } from "../../platform/index";
+import { TTSService } from "../../services/media/tts_service";
+import { AppSettings } from "../../services/settings/app_settings";
 import { createUiServices, UiRoot, type UiServices } from "../navigation/ui_root";
 import { routeTable } from "../routes";
 import { AppThemeProvider } from "../theme/app_theme_provider";
 import { ScreenMetricsProvider } from "../theme/screen_metrics";
 import { ThemeModeProvider } from "../theme/theme_mode_provider";
+import { stopSpeechOnLifecycleChange } from "./app_lifecycle";
 
 export const appTitle = "Vorlando";
 
@@ -37,6 +42,15 @@ export function MyApp(props: { services: UiServices }) {
   const provider = ThemeModeProvider.instance;
   const mode = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
   useDocumentLanguage();
+  useEffect(
+    () =>
+      stopSpeechOnLifecycleChange(
+        platform().lifecycle,
+        () => AppSettings.instance.getTTS(),
+        () => TTSService.instance.stop(),
+      ),
+    [],
+  );
   return (
     <AppThemeProvider mode={mode}>
       <ScreenMetricsProvider>

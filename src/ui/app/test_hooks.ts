@@ -20,6 +20,7 @@ import { DrivingClassService } from "../../services/catalog/driving_class_servic
 import { QuestionService } from "../../services/catalog/question_service";
 import { CatalogDatabase } from "../../services/database/catalog_database";
 import { StatsDatabase } from "../../services/database/stats_database";
+import { TTSService } from "../../services/media/tts_service";
 import { AppSettings } from "../../services/settings/app_settings";
 import { StatsService } from "../../services/stats/stats_service";
 import type { UiServices } from "../navigation/ui_root";
@@ -59,6 +60,8 @@ export interface AppHarness {
    * per question id; the last answer is right unless `lastWrong` (or the question was never right).
    */
   setStats(rows: readonly { id: number; right: number; wrong: number; lastWrong?: boolean }[]): Promise<void>;
+  /** Reads the text aloud through the app's speech service (when read-aloud is on). */
+  speak(text: string): Promise<void>;
   /** The path of the current catalogue's file in the databases directory. */
   catalogueFile(): Promise<string>;
   /** Closes the catalogue and runs the statements on its file (a test catalogue's content). */
@@ -108,6 +111,7 @@ export function exposeHarness(services: UiServices): void {
       });
       await (await StatsDatabase.get()).questionStatsFromTrainova(records);
     },
+    speak: (text) => TTSService.instance.speakText(text),
     catalogueFile,
     async editCatalogue(statements) {
       const path = await catalogueFile();

@@ -17,6 +17,7 @@ import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { useViewContext } from "../../theme/screen_metrics";
 import { AppBarButton } from "../../widgets/app_bar_button";
+import { BackgroundDownloadIndicator } from "../../widgets/background_download_indicator";
 import { CommonAppBar } from "../../widgets/common_app_bar";
 import { MenuSection } from "../../widgets/menu_section";
 import { MenuTile } from "../../widgets/menu_tile";
@@ -116,6 +117,7 @@ function MenuBody(props: { onGoToClasses: () => void; onGoToSettings: () => void
       style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
     >
       {/* The catalogue update banner stands here once its widget is in place. */}
+      <BackgroundDownloadIndicator showFinished={false} />
       <MenuSection title={catalogue?.catalogString(DatabaseService.instance.availableDatabases) ?? ""}>
         <ClassTile onTap={props.onGoToClasses} />
         {tiles.map((t) => (

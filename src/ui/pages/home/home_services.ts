@@ -4,10 +4,10 @@ import { DatabaseService } from "../../../services/catalog/database_service";
 import { checkIfNewVersionOnServer } from "../../../services/catalog/database_update";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
 import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
+import { AssetDownloadManager } from "../../../services/media/asset_download_manager";
 import { RateAppService } from "../../../services/prompts/rate_app_service";
 import { SettingsMigrationService } from "../../../services/settings/settings_migration_service";
 import type { HomeServices } from "./home_controller";
-import { mediaStartUp } from "./media_start_up";
 
 export const homeServices: HomeServices = {
   openDatabaseService: () => DatabaseService.get(),
@@ -15,10 +15,10 @@ export const homeServices: HomeServices = {
   initDrivingClassCache: () => DrivingClassService.initCache(),
   checkIfNewVersionOnServer: (service) => checkIfNewVersionOnServer(service),
   migrateSettingsFromNative: () => SettingsMigrationService.tryMigrateFromNative(),
-  mediaOnStartup: (ui) => mediaStartUp.onStartup(ui),
+  mediaOnStartup: (ui) => AssetDownloadManager.onStartup(ui),
   hasSelectedClasses: () => DrivingClassService.currentlySelected().length > 0,
   restoreState: (ui) => QuestionStatePreserver.restoreState(ui),
-  assessIfNeedToAlert: (ui) => mediaStartUp.assessIfNeedToAlert(ui),
+  assessIfNeedToAlert: (ui) => AssetDownloadManager.assessIfNeedToAlert(ui),
   initRatePrompt: () => RateAppService.rateApp.init(),
   shouldOpenRateDialog: () => RateAppService.shouldOpenDialog,
   showRateDialog: (ui) => RateAppService.showRateDialog(ui),

@@ -1,4 +1,10 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
+
+/** Media requests that never end, so the background download stays under way for the test. */
+async function holdMediaDownloads(page: Page): Promise<void> {
+  await page.route(/\/(gfx2|videos)\//, () => {});
+}
 
 const resumed = {
   preloadStatus: "inProgress" as const,
@@ -9,6 +15,7 @@ test("a preload left in progress resumes in the background: the home menu shows 
   app,
   page,
 }) => {
+  await holdMediaDownloads(page);
   await app.open(resumed);
   const strip = page.getByTestId("download-indicator");
   await expect(strip).toContainText("Download läuft…");
@@ -19,6 +26,7 @@ test("a preload left in progress resumes in the background: the home menu shows 
 });
 
 test("offline, the strip warns instead and a tap on it opens nothing", async ({ app, page, context }) => {
+  await holdMediaDownloads(page);
   await app.open(resumed);
   const strip = page.getByTestId("download-indicator");
   await expect(strip).toContainText("Download läuft…");

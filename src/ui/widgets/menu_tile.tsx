@@ -46,6 +46,9 @@ export interface MenuTileProps {
 
 const hairline = (theme: Theme) => `0.3px solid ${theme.appText.dividerColor}`;
 
+/** The hairline border drawn above and below tiles (other lists use it too). */
+export const menuTileHairline = hairline;
+
 export function MenuTile(props: MenuTileProps) {
   const ctx = useViewContext();
   const { theme } = ctx;

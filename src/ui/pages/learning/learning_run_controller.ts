@@ -492,7 +492,7 @@ export class LearningRunController extends ExternalStore<number> {
   /** The variation star: another member of the question's family takes its place, fresh. */
   async changeVariation(): Promise<void> {
     const q = this.currentQuestion;
-    if (!q || !q.question.isVariation) return;
+    if (!q?.question.isVariation) return;
     if (q.hasBeenAnswered && q.evaluateResult === null) {
       await this.evaluate();
       return;

@@ -187,7 +187,7 @@ describe("top bar", () => {
     expect(view.container.textContent).not.toContain("TNO");
   });
 
-  it("shows a message alone, in white on a dark colour and in black on the bar's own grey", async () => {
+  it("shows a message alone, in white on a dark colour and in black on light ones", async () => {
     const group = new AutoSizeGroup();
     const view = await mountView(
       <QuestionViewTopBar
@@ -195,7 +195,7 @@ describe("top bar", () => {
         isDifficult={false}
         isWide={false}
         message="Falsch"
-        messageColor={0xfff44336}
+        messageColor={0xff1b5e20}
       />,
     );
     const status = view.container.querySelector<HTMLElement>("[role=status]")!;

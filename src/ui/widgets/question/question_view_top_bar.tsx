@@ -69,6 +69,17 @@ export function relativeLuminance(color: ArgbColor): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
+/**
+ * Black or white, whichever stands out more against a background of that luminance: black from a
+ * luminance of about 0.18 on. (Splitting at 0.5 would put white text on the verdicts' green and red,
+ * at a contrast of 2.6 and 3.7 to 1, too little to read comfortably.)
+ */
+export function readableTextColor(luminance: number): "#000000" | "#ffffff" {
+  const onBlack = (luminance + 0.05) / 0.05;
+  const onWhite = 1.05 / (luminance + 0.05);
+  return onBlack >= onWhite ? "#000000" : "#ffffff";
+}
+
 /** The bar colour, first rule that applies: the message colour, difficult, the dark background, grey. */
 export function barColor(
   props: Pick<QuestionViewTopBarProps, "messageColor" | "isDifficult">,
@@ -144,7 +155,7 @@ export function QuestionViewTopBar(props: QuestionViewTopBarProps) {
             fontSize: baseSize,
             fontWeight: ctx.theme.appText.titleSmall.fontWeight,
             lineHeight: LINE_HEIGHT,
-            color: cssColorLuminance(background) > 0.5 ? "#000000" : "#ffffff",
+            color: readableTextColor(cssColorLuminance(background)),
           }}
         >
           {props.message}

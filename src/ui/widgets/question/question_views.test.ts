@@ -17,6 +17,7 @@ import {
   catalogString,
   indexString,
   pointsString,
+  readableTextColor,
   relativeLuminance,
   testNoString,
 } from "./question_view_top_bar";
@@ -125,11 +126,18 @@ describe("top bar texts and colours", () => {
     expect(barColor({ messageColor, isDifficult }, dark, "#121212")).toBe(expected);
   });
 
-  it("puts black text on light bars and white on dark ones", () => {
-    expect(relativeLuminance(0xffdddddd)).toBeGreaterThan(0.5);
-    expect(relativeLuminance(0xffeaae00)).toBeGreaterThan(0.4);
-    expect(relativeLuminance(0xff4caf50)).toBeLessThan(0.5);
-    expect(relativeLuminance(0xfff44336)).toBeLessThan(0.5);
+  it.each([
+    // background, text: the one of black and white with the higher contrast
+    [0xffdddddd, "#000000"],
+    [0xffeaae00, "#000000"],
+    [0xff4caf50, "#000000"],
+    [0xfff44336, "#000000"],
+    [0xff4686ca, "#000000"],
+    [0xff121212, "#ffffff"],
+    [0xff1b5e20, "#ffffff"],
+    [0xff2962ff, "#ffffff"],
+  ])("writes on %s in %s", (background, text) => {
+    expect(readableTextColor(relativeLuminance(background))).toBe(text);
   });
 
   it("fits every row of a group into one common size, in whole steps and within the limits", () => {

@@ -1,6 +1,7 @@
 // Turns a horizontal swipe over its child into one call of onSwipeLeft or onSwipeRight, for touch
 // and for the mouse. A drag counts as horizontal once it has moved further sideways than the slop
-// (and further sideways than up or down); vertical drags are left to the page's scrolling.
+// (and further sideways than up or down); vertical drags are left to the page's scrolling. A
+// scrolling element inside must carry `touch-action: pan-y` too, or the browser takes the drag.
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { SwipeTracker } from "./swipe_tracker";
 
@@ -81,6 +82,7 @@ export function SwipeDetector(props: SwipeDetectorProps) {
             // A pointer the browser no longer tracks cannot be captured; the drag goes on without.
           }
           e.currentTarget.style.userSelect = "none";
+          e.currentTarget.ownerDocument.getSelection()?.removeAllRanges();
           return;
         }
         tracker.current.update(e.clientX - d.lastX);
@@ -88,7 +90,13 @@ export function SwipeDetector(props: SwipeDetectorProps) {
       }}
       onPointerUp={(e) => finish(e, false)}
       onPointerCancel={(e) => finish(e, true)}
-      onLostPointerCapture={(e) => finish(e, true)}
+      // Only the detector's own capture counts: a touch's implicit capture by the element beneath
+      // is released when the detector takes the pointer over.
+      onLostPointerCapture={(e) => {
+        if (e.target === e.currentTarget) finish(e, true);
+      }}
+      // A native drag of selected text or a picture would cancel the swipe's pointer.
+      onDragStart={(e) => e.preventDefault()}
       onClickCapture={(e) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;

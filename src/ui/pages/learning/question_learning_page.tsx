@@ -1,0 +1,186 @@
+// The learning page ("/learning"): the top bar, the question pages inside the swipe detector, and
+// the bottom bar, on a background that shows the current question's verdict. The run itself is the
+// LearningRunController.
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import { useEffect, useMemo, useState } from "react";
+import { S } from "../../../generated/l10n";
+import { useS } from "../../../generated/use_s";
+import type { Question } from "../../../model/db_entities/question";
+import { QuestionService } from "../../../services/catalog/question_service";
+import { DisplayUtils } from "../../../utils/display_utils";
+import { HexColorEx } from "../../../utils/hex_color_ex";
+import { useStore } from "../../hooks/use_store";
+import { useAppNavigator, useRouteArgs, useWillPop } from "../../navigation/navigator_view";
+import { useUiContext } from "../../navigation/use_ui_context";
+import { QuestionColors } from "../../theme/question_colors";
+import { useViewContext } from "../../theme/screen_metrics";
+import { LoadBody } from "../../widgets/load_body";
+import { AutoSizeGroup } from "../../widgets/question/auto_size_group";
+import { QuestionBody } from "../../widgets/question/question_body";
+import { emptyTopBarProps, QuestionViewTopBar } from "../../widgets/question/question_view_top_bar";
+import { SwipeDetector } from "../../widgets/question/swipe_detector";
+import { StandardBodyLoading } from "../../widgets/standard_bodies";
+import { LearningBottomBar } from "./learning_bottom_bar";
+import { LearningRunController, type LearningRunView } from "./learning_run_controller";
+import { appLearningServices } from "./learning_services";
+import { QuestionPager } from "./question_pager";
+
+export function QuestionLearningPage() {
+  const args = useRouteArgs<"/learning">();
+  const ui = useUiContext();
+  const navigator = useAppNavigator();
+  const ctx = useViewContext();
+  const s = useS();
+  const [group] = useState(() => new AutoSizeGroup());
+  const controller = useMemo(() => {
+    const view: LearningRunView = {
+      showNoMoreQuestions: async () => {
+        const handle = ui.dialogs.show<void>(
+          (h) => (
+            <>
+              <DialogContent>
+                <DialogContentText>{S.current.weaknessNoMoreQuestions}</DialogContentText>
+              </DialogContent>
+              <DialogActions>
+                <Button onClick={() => h.close()}>{S.current.ok}</Button>
+              </DialogActions>
+            </>
+          ),
+          { dismissible: false, closeOnBack: false },
+        );
+        await handle.result;
+      },
+      close: () => {
+        if (ui.isMounted()) ui.navigator.pop();
+      },
+      showErrorPage: (error) => {
+        void import("../error/error_page").then(({ ErrorPage }) =>
+          ui.navigator.pushReplacementPage(() => ErrorPage.unknown(error)),
+        );
+      },
+      openTip: (question: Question) => {
+        void import("../tip/question_tip_page").then(({ QuestionTipPage }) =>
+          ui.navigator.pushPage(() => <QuestionTipPage question={question} />),
+        );
+      },
+    };
+    return new LearningRunController(appLearningServices(ui), view);
+  }, [ui]);
+  useStore(controller);
+
+  useEffect(() => {
+    controller.activate();
+    void controller.load(args);
+    return () => controller.dispose();
+  }, [controller, args]);
+  useWillPop(() => controller.onWillPop());
+
+  const q = controller.currentQuestion;
+  const tablet = DisplayUtils.isTabletLayout(ctx);
+  const isWide = DisplayUtils.isLandscape(ctx) || DisplayUtils.isTablet7(ctx);
+  const dark = DisplayUtils.isDarkMode(ctx);
+  const failed = q?.evaluateResult === false;
+  const background = failed
+    ? dark
+      ? QuestionColors.darkBackgroundFailed
+      : QuestionColors.lightBackgroundFailed
+    : dark
+      ? QuestionColors.darkBackgroundStandard
+      : QuestionColors.lightBackgroundStandard;
+  const heights = { heightLandscape: tablet ? 50 : 25, heightPortrait: tablet ? 100 : 50 };
+  const list = controller.questions;
+  const message = controller.message;
+  const topBar = q ? (
+    <QuestionViewTopBar
+      count={list?.length}
+      group={group}
+      catalog={q.question.catalog}
+      category={QuestionService.questionToCategoryString(q.question)}
+      index={controller.realIndex()}
+      isDifficult={q.isDifficult}
+      isWide={isWide}
+      message={message?.text}
+      messageColor={message?.color}
+      points={q.question.points}
+      {...heights}
+    />
+  ) : (
+    <QuestionViewTopBar
+      {...emptyTopBarProps(isWide)}
+      testNo={undefined}
+      message={message?.text}
+      {...heights}
+    />
+  );
+
+  const status = controller.status;
+  let body: React.ReactNode;
+  if (status.kind === "failed") {
+    body = <LoadBody state={{ status: "error", error: status.error }}>{() => null}</LoadBody>;
+  } else if (list && list.length === 0) {
+    body = (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: 16 }}>
+        {s.weaknessNoMoreQuestions}
+      </div>
+    );
+  } else if (!q || controller.virtualIndex === null) {
+    body = <StandardBodyLoading />;
+  } else {
+    body = (
+      <SwipeDetector onSwipeLeft={() => controller.next()} onSwipeRight={() => controller.previous()}>
+        <QuestionPager
+          index={controller.virtualIndex}
+          move={controller.lastMove}
+          renderPage={(v) => {
+            const page = controller.questionAt(v);
+            if (!page) return null;
+            return (
+              <QuestionBody
+                question={page}
+                inputControllers={controller.getInputControllers(page)}
+                isTestMode={false}
+                onCheckboxTapped={(i, value) => controller.tick(i, value)}
+                onAfterVideoWatched={(x) => controller.videoWatched(x)}
+                onVideoQuestionRevealed={(x) => controller.videoRevealed(x)}
+              />
+            );
+          }}
+        />
+      </SwipeDetector>
+    );
+  }
+
+  return (
+    <div
+      data-testid="learning-page"
+      data-verdict={q?.evaluateResult === null || !q ? "none" : q.evaluateResult ? "right" : "wrong"}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: HexColorEx.css(background),
+        color: ctx.theme.appText.titleMedium.color,
+      }}
+    >
+      {topBar}
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</main>
+      <LearningBottomBar
+        question={q}
+        isEvaluated={q?.evaluateResult !== null && q !== null}
+        isAnswerDisabled={controller.isAnswerDisabled}
+        onBack={() => {
+          void navigator.maybePop();
+        }}
+        onInfo={() => controller.openTip()}
+        onNext={() => controller.next()}
+        onVariation={() => void controller.changeVariation()}
+        onDifficult={(value) => controller.setDifficult(value)}
+        onAnswer={() => void controller.evaluate()}
+      />
+    </div>
+  );
+}

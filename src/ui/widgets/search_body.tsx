@@ -1,0 +1,242 @@
+// The question list of the search page and the weaknesses list: one row per question with its
+// catalogue number and text, and, when statistics records are given, a bar and a count of how
+// often the learner answered it wrong (right, for the "right" buckets). A tap starts the learning
+// page on the whole list at that question. Only the rows in view are drawn, so that a list of the
+// whole catalogue follows every keystroke.
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import ButtonBase from "@mui/material/ButtonBase";
+import { type UIEvent, useLayoutEffect, useRef, useState } from "react";
+import { useS } from "../../generated/use_s";
+import type { Question } from "../../model/db_entities/question";
+import type { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
+import { type WeaknessType, WeaknessTypeEx } from "../../model/db_entities/weakness_type";
+import { QLPageArgs } from "../../model/ql_page_args";
+import { DisplayUtils } from "../../utils/display_utils";
+import { HexColorEx } from "../../utils/hex_color_ex";
+import { VariationHighlightUtils } from "../../utils/variation_highlight_utils";
+import { useAppNavigator } from "../navigation/navigator_view";
+import { useViewContext } from "../theme/screen_metrics";
+import { FitText } from "./fit_text";
+import { menuTileHairline } from "./menu_tile";
+
+export const SEARCH_NUMBER_COLOR = 0xff1980f3;
+/**
+ * The catalogue number's colour on the light background: the same blue one step darker (blue 800),
+ * as 0xFF1980F3 reads at a contrast of only 3.5 to 1 there; the dark theme keeps 0xFF1980F3.
+ */
+export const SEARCH_NUMBER_COLOR_LIGHT = 0xff1565c0;
+export const SEARCH_ROW_HEIGHT = 52;
+const LIST_GAP = 16;
+const BAR_HEIGHT = 10;
+/** Rows drawn beyond the visible ones, above and below. */
+const OVERSCAN = 6;
+
+export interface SearchBodyProps {
+  readonly questions: readonly Question[];
+  /** Record i belongs to question i; when given, every row shows its count bar. */
+  readonly stats?: readonly QuestionStatsRecord[] | null;
+  readonly weaknessType?: WeaknessType | null;
+  /** Runs after a learning page opened from a row has closed. */
+  readonly onReturn?: () => void;
+}
+
+/** The count a row shows: right answers for the right buckets, else wrong ones, of all answers. */
+export function rowCounts(
+  record: QuestionStatsRecord,
+  isRight: boolean,
+): { count: number; total: number; percent: number } {
+  const right = record.rightCount ?? 0;
+  const wrong = record.wrongCount ?? 0;
+  const total = right + wrong;
+  const count = isRight ? right : wrong;
+  return { count, total, percent: total === 0 ? 0 : Math.trunc((count * 100) / total) };
+}
+
+/** The argument of the learning page opened from a row. */
+export function rowLearningArgs(
+  all: readonly Question[],
+  question: Question,
+  record: QuestionStatsRecord | null,
+): QLPageArgs {
+  return new QLPageArgs({
+    questions: all,
+    currentQuestionId: question.id,
+    weaknessType: record?.weaknessType ?? null,
+    keepOrder: true,
+    isFromNotMade: false,
+    isFromDifficult: false,
+  });
+}
+
+export function SearchBody(props: SearchBodyProps) {
+  const ctx = useViewContext();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const stats = props.stats ?? null;
+  console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setViewHeight(el.clientHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => setViewHeight(el.clientHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const n = props.questions.length;
+  const first = Math.max(0, Math.floor((scrollTop - LIST_GAP) / SEARCH_ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(n, Math.ceil((scrollTop + (viewHeight || 800)) / SEARCH_ROW_HEIGHT) + OVERSCAN);
+  const isRight = props.weaknessType ? WeaknessTypeEx.isRight(props.weaknessType) : false;
+  const rows = [];
+  for (let i = first; i < last; i++) {
+    rows.push(
+      <SearchTile
+        key={props.questions[i].id}
+        top={LIST_GAP + i * SEARCH_ROW_HEIGHT}
+        question={props.questions[i]}
+        stats={stats?.[i] ?? null}
+        allQuestions={() => props.questions}
+        onReturn={props.onReturn}
+        isRight={isRight}
+      />,
+    );
+  }
+  return (
+    <div
+      ref={scroller}
+      data-testid="search-body"
+      data-count={n}
+      onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        overscrollBehavior: "auto",
+        scrollbarWidth: "thin",
+        position: "relative",
+        color: ctx.theme.appText.titleMedium.color,
+      }}
+    >
+      <div style={{ position: "relative", height: 2 * LIST_GAP + n * SEARCH_ROW_HEIGHT }}>{rows}</div>
+    </div>
+  );
+}
+
+function SearchTile(props: {
+  top: number;
+  question: Question;
+  stats: QuestionStatsRecord | null;
+  allQuestions: () => readonly Question[];
+  onReturn?: () => void;
+  isRight: boolean;
+}) {
+  const ctx = useViewContext();
+  const s = useS();
+  const navigator = useAppNavigator();
+  const { question, stats } = props;
+  const landscape = DisplayUtils.isLandscape(ctx);
+  const trailingFlex = landscape ? 5 : 3;
+  const progressBarSize = DisplayUtils.width(ctx) / (DisplayUtils.isPortrait(ctx) ? 5 : 9);
+  const text = VariationHighlightUtils.stripTags(question.content);
+  const mediumSize = ctx.theme.appText.titleMedium.fontSize;
+
+  const open = async () => {
+    await navigator.push("/learning", rowLearningArgs(props.allQuestions(), question, stats));
+    props.onReturn?.();
+  };
+
+  let trailing = <ChevronRightIcon sx={{ color: ctx.theme.appText.titleSmall.color }} />;
+  if (stats) {
+    const c = rowCounts(stats, props.isRight);
+    trailing = (
+      <div data-testid="search-row-counts" style={{ width: progressBarSize, maxWidth: progressBarSize }}>
+        <div style={{ height: BAR_HEIGHT, position: "relative" }}>
+          <div
+            data-testid="search-row-bar"
+            data-fraction={c.total === 0 ? 0 : c.count / c.total}
+            style={{
+              position: "absolute",
+              left: 0,
+              top: 0,
+              bottom: 0,
+              width: `${c.total === 0 ? 0 : (100 * c.count) / c.total}%`,
+              backgroundColor: HexColorEx.css(SEARCH_NUMBER_COLOR),
+            }}
+          />
+        </div>
+        <div style={{ fontSize: 11, color: ctx.theme.appText.titleMedium.color, whiteSpace: "nowrap" }}>
+          {s.weaknessWrongCounter(c.count, c.total, c.percent)}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <ButtonBase
+      data-testid="search-row"
+      data-catalog={question.catalog}
+      onClick={() => void open()}
+      sx={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: props.top,
+        height: SEARCH_ROW_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 8px",
+        borderTop: menuTileHairline(ctx.theme),
+        borderBottom: menuTileHairline(ctx.theme),
+        textAlign: "start",
+        font: "inherit",
+        color: "inherit",
+      }}
+    >
+      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center", height: "100%" }}>
+        <span style={{ flex: "1 1 0", minWidth: 0, height: "100%", display: "flex", alignItems: "center" }}>
+          <FitText
+            fontSize={mediumSize}
+            minFontSize={8}
+            noWrap
+            textAlign="right"
+            fitKey={question.catalog}
+            boxStyle={{ height: "auto" }}
+            style={{
+              color: HexColorEx.css(
+                DisplayUtils.isDarkMode(ctx) ? SEARCH_NUMBER_COLOR : SEARCH_NUMBER_COLOR_LIGHT,
+              ),
+            }}
+          >
+            {question.catalog}
+          </FitText>
+        </span>
+        <span style={{ width: 8, flex: "0 0 auto" }} />
+        <span
+          style={{
+            flex: `${trailingFlex} 1 0`,
+            minWidth: 0,
+            height: "100%",
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <FitText
+            fontSize={mediumSize}
+            minFontSize={12}
+            noWrap
+            fitKey={text}
+            boxStyle={{ height: "auto" }}
+            style={{ overflow: "hidden", textOverflow: "ellipsis" }}
+          >
+            {text}
+          </FitText>
+        </span>
+      </span>
+      <span style={{ flex: "0 0 auto", paddingLeft: 8, display: "flex", alignItems: "center" }}>
+        {trailing}
+      </span>
+    </ButtonBase>
+  );
+}

@@ -179,3 +179,23 @@ test("markup in a question, its answers and its tip shows as text and runs nothi
   await expect(frame.locator("img, script:not([nonce])")).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`answer pictures show in place of their texts (${theme} theme)`, async ({ app, page }) => {
+    await app.open({ themeMode: theme });
+    await learnFromSearch(app, page, "1.4.01-001");
+    const pictures = page.getByTestId("answer-image");
+    await expect(pictures).toHaveCount(3);
+    const suffix = theme === "dark" ? "_white.png" : ".png";
+    await expect(pictures.first()).toHaveAttribute(
+      "src",
+      new RegExp(`/assets/answerImages/zeichen_dreieck${suffix}$`),
+    );
+    for (const img of await pictures.all()) {
+      expect(await img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    }
+    // The box is named by the answer's text, which the picture stands for.
+    await page.getByRole("checkbox", { name: "Zeichen 1" }).check();
+    await expect(page.getByRole("checkbox", { name: "Zeichen 1" })).toBeChecked();
+  });
+}

@@ -276,7 +276,13 @@ function PictureSection(props: {
       >
         <CachedImage
           url={props.url}
-          imgStyle={{ maxWidth: "100%", height: inner, maxHeight: inner, width: "auto" }}
+          imgStyle={{
+            maxWidth: "100%",
+            height: inner,
+            maxHeight: inner,
+            width: "auto",
+            objectPosition: box.alignTop ? "center top" : "center",
+          }}
           wrap={
             framed
               ? (picture) => (

@@ -199,3 +199,28 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("checkbox", { name: "Zeichen 1" })).toBeChecked();
   });
 }
+
+test("the page can be worked with the keyboard alone", async ({ app, page }) => {
+  await app.open();
+  await learnFromSearch(app, page, "1.1.01-001");
+  await page.getByRole("checkbox").first().focus();
+  await page.keyboard.press("Space");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Space");
+  await expect(page.getByRole("checkbox", { name: "Ich bin bremsbereit" })).toBeChecked();
+  // On to "Antwort" past the tip, the difficult mark and back.
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press("Tab");
+    if ((await page.evaluate(() => document.activeElement?.textContent)) === "Antwort") break;
+  }
+  await page.keyboard.press("Enter");
+  await expect(topBar(page)).toHaveText("Sie haben richtig geantwortet!");
+});
+
+test("opened without its argument the learning page gives way to the error page", async ({ app, page }) => {
+  await app.open();
+  await app.push("/learning");
+  await expect(page.getByTestId("error-page-message")).toHaveText(
+    "Es ist ein unbekannter Fehler aufgetreten.",
+  );
+});

@@ -48,6 +48,39 @@ export async function loadTipContent(question: Question, services: TipServices):
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+export interface PageLoadHooks {
+  readonly isDark: boolean;
+  /** The page is still shown. */
+  isLive(): boolean;
+  /** Asks the offline page for its dark colours. */
+  postDarkMode(): void;
+  uncover(): void;
+}
+
+/**
+ * After every finished load of the frame: the dark colours (offline page), the cover removed
+ * 200 ms later, and with speech on the tip read aloud: 500 ms, 200 ms more, any speech stopped,
+ * 1 s more, then the prepared tip.
+ */
+export async function afterPageLoad(
+  tip: TipContent,
+  services: TipServices,
+  hooks: PageLoadHooks,
+): Promise<void> {
+  if (hooks.isDark && tip.html !== null) hooks.postDarkMode();
+  const uncovered = wait(COVER_DELAY_MS).then(() => {
+    if (hooks.isLive()) hooks.uncover();
+  });
+  await wait(SPEAK_FIRST_WAIT_MS);
+  if (hooks.isLive() && services.ttsOn()) {
+    await wait(SPEAK_STOP_WAIT_MS);
+    await services.stopSpeech();
+    await wait(SPEAK_AFTER_STOP_MS);
+    if (hooks.isLive()) await services.speakText(tip.preparedTip);
+  }
+  await uncovered;
+}
+
 export function QuestionTipPage(props: { question: Question; services?: TipServices }) {
   const services = props.services ?? appTipServices;
   const ctx = useViewContext();
@@ -71,20 +104,13 @@ export function QuestionTipPage(props: { question: Question; services?: TipServi
   });
 
   const onPageLoaded = (tip: TipContent) => {
-    if (dark && tip.html !== null) {
-      frame.current?.contentWindow?.postMessage({ type: TipHelper.darkModeMessageType }, "*");
-    }
-    void wait(COVER_DELAY_MS).then(() => {
-      if (live.current) setCovered(false);
-    });
-    void (async () => {
-      await wait(SPEAK_FIRST_WAIT_MS);
-      if (!live.current || !services.ttsOn()) return;
-      await wait(SPEAK_STOP_WAIT_MS);
-      await services.stopSpeech();
-      await wait(SPEAK_AFTER_STOP_MS);
-      if (live.current) await services.speakText(tip.preparedTip);
-    })().catch(logError);
+    void afterPageLoad(tip, services, {
+      isDark: dark,
+      isLive: () => live.current,
+      postDarkMode: () =>
+        frame.current?.contentWindow?.postMessage({ type: TipHelper.darkModeMessageType }, "*"),
+      uncover: () => setCovered(false),
+    }).catch(logError);
   };
 
   const title = `${S.current.question}: ${question.catalog}`;

@@ -47,6 +47,7 @@ export function SwipeDetector(props: SwipeDetectorProps) {
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only watches drags over its child; the controls inside stay the child's
     <div
       data-testid="swipe-detector"
       style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", touchAction: "pan-y" }}

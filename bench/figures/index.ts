@@ -5,8 +5,10 @@ import { browserQueryFigure } from "./browser_query";
 import { examFigure } from "./exam";
 import { firstLoadFigure } from "./first_load";
 import { learnCountersFigure } from "./learn_counters";
+import { learningAnswerFigure } from "./learning_answer";
 import { mediaPreloadFigure } from "./media_preload";
 import { nodeQueryFigure } from "./node_query";
+import { searchKeystrokeFigure } from "./search_keystroke";
 import { warmStartFigure } from "./warm_start";
 
 export const FIGURES: readonly Figure[] = [
@@ -15,6 +17,8 @@ export const FIGURES: readonly Figure[] = [
   answerFigure,
   examFigure,
   learnCountersFigure,
+  learningAnswerFigure,
+  searchKeystrokeFigure,
   warmStartFigure,
   firstLoadFigure,
   mediaPreloadFigure,

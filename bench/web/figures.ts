@@ -2,7 +2,9 @@
 import { answerFigure } from "./figures/answer";
 import { examFigure } from "./figures/exam";
 import { learnCountersFigure } from "./figures/learn_counters";
+import { learningAnswerFigure } from "./figures/learning_answer";
 import { queryFigure } from "./figures/query";
+import { searchKeystrokeFigure } from "./figures/search_keystroke";
 
 export interface PageFigure {
   setup?(): Promise<void>;
@@ -15,4 +17,6 @@ export const PAGE_FIGURES: Record<string, PageFigure> = {
   answer: answerFigure,
   exam: examFigure,
   learnCounters: learnCountersFigure,
+  learningAnswer: learningAnswerFigure,
+  searchKeystroke: searchKeystrokeFigure,
 };

@@ -37,6 +37,9 @@ test("right and wrong feedback, the number question with 2,5, and back to the hi
   await expect(page.getByRole("checkbox", { name: "Ich bin bremsbereit" })).toBeDisabled();
   await page.clock.runFor(3100);
   await expect(topBar(page)).toContainText("1 / 9");
+  await expect
+    .poll(() => app.mediaCalls("sound"))
+    .toContainEqual(expect.stringContaining('play("sounds/correct.wav"'));
 
   // 1.1.01-002: a number question; "2.5" shows as "2,5", and "Weiter" evaluates it (wrong).
   await next(page).click();
@@ -47,6 +50,9 @@ test("right and wrong feedback, the number question with 2,5, and back to the hi
   await next(page).click();
   await expect(topBar(page)).toHaveText("Sie haben falsch geantwortet!");
   await expect(page.getByTestId("learning-page")).toHaveAttribute("data-verdict", "wrong");
+  await expect
+    .poll(() => app.mediaCalls("sound"))
+    .toContainEqual(expect.stringContaining('play("sounds/wrong.wav"'));
   await expect(page.getByText("Ihre Antwort")).toBeVisible();
   await expect(page.getByText("Richtige Antwort")).toBeVisible();
   const correct = page.getByTestId("correct-number-row").getByRole("textbox");
@@ -168,12 +174,15 @@ test("markup in a question, its answers and its tip shows as text and runs nothi
     )}' WHERE ZFRAGENKATALOG = '1.1.01-001'`,
   ]);
   await app.reload();
+  // Without the host's ping the tip page shows the local tip.
+  await page.route("**/raDovirov/kvPing.asp*", (route) => route.abort());
   await learnFromSearch(app, page, "1.1.01-001");
   await expect(page.getByTestId("question-body")).toContainText(`Frage ${bad}`);
   await expect(page.getByRole("checkbox", { name: bad })).toBeVisible();
   await expect(page.locator("img[src=x]")).toHaveCount(0);
 
   await page.getByRole("button", { name: "Frage: 1.1.01-001" }).click();
+  await expect(page.getByTestId("tip-frame")).toHaveAttribute("data-mode", "offline");
   const frame = page.frameLocator("[data-testid=tip-frame]");
   await expect(frame.locator("body")).toContainText("<script>parent.__hacked=3</script>");
   await expect(frame.locator("img, script:not([nonce])")).toHaveCount(0);
@@ -223,4 +232,70 @@ test("opened without its argument the learning page gives way to the error page"
   await expect(page.getByTestId("error-page-message")).toHaveText(
     "Es ist ein unbekannter Fehler aufgetreten.",
   );
+});
+
+test("with speech on the question is read aloud, and a wrong answer's correction too", async ({
+  app,
+  page,
+}) => {
+  await app.clock();
+  await app.open({ prefs: { _as_TTS: ["bool", true] } });
+  await learnFromSearch(app, page, "1.1.01-006");
+  await page.clock.runFor(1000);
+  const spoken = () => app.mediaCalls("tts").then((calls) => calls.filter((c) => c.startsWith("speak(")));
+  await expect
+    .poll(spoken)
+    .toContainEqual(expect.stringContaining("Warum ist in der Dämmerung an einer Baustelle"));
+  await page.getByRole("checkbox", { name: "Weil dann andere Verkehrsregeln gelten" }).check();
+  await answer(page).click();
+  await page.clock.runFor(100);
+  await expect.poll(spoken).toContainEqual(expect.stringContaining("Sie haben falsch geantwortet!"));
+});
+
+test("the tip online: the host's comment page for the question, without a login", async ({ app, page }) => {
+  await app.open();
+  await learnFromSearch(app, page, "1.1.01-001");
+  await page.getByRole("button", { name: "Frage: 1.1.01-001" }).click();
+  const tip = page.getByTestId("tip-frame");
+  await expect(tip).toHaveAttribute("data-mode", "online");
+  await expect(tip).toHaveAttribute("src", /\/apps\/action\/doCommentiOS\.asp\?qid=220001$/);
+  await expect(page.frameLocator("[data-testid=tip-frame]").locator("h1")).toHaveText(
+    "Kommentar zur Frage 220001",
+  );
+  await expect(page.getByTestId("tip-cover")).toHaveCount(0);
+  await app.scan("tip page");
+  await page.getByRole("button", { name: "Zurück" }).click();
+  await app.expectRoute("/learning");
+});
+
+test("a video question plays its video from the host, and its answers show after the watch", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  // The browser's own video player for this journey, not the harness's recording one.
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>).__appRecordingMedia = false;
+  });
+  await app.reload();
+  await learnFromSearch(app, page, "1.1.01-021");
+  await expect(
+    page.getByText("Bitte starten Sie den Film, um sich mit der Situation vertraut zu machen."),
+  ).toBeVisible();
+  await expect(page.getByRole("checkbox")).toHaveCount(0);
+  await expect(answer(page)).toBeDisabled();
+  await page.getByRole("button", { name: "Film starten" }).click();
+  await expect(page.getByTestId("fullscreen-video")).toBeVisible();
+  await expect
+    .poll(() =>
+      page.locator("[data-testid=fullscreen-video] video").evaluate((v: HTMLVideoElement) => v.currentTime),
+    )
+    .toBeGreaterThan(0);
+  // The page closes by itself at the end of the video.
+  await expect(page.getByTestId("fullscreen-video-page")).toBeVisible();
+  await expect(page.getByTestId("fullscreen-video-page")).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText("Sie können sich den Film noch 4 mal ansehen.")).toBeVisible();
+  await page.getByRole("button", { name: "Zur Aufgabenstellung" }).click();
+  await expect(page.getByRole("checkbox")).toHaveCount(3);
+  await expect(answer(page)).toBeEnabled();
 });

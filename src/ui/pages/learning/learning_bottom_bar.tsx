@@ -88,7 +88,10 @@ export function LearningBottomBar(props: LearningBottomBarProps) {
         textTransform: "none",
         fontSize: DisplayUtils.fontSizeForTablet(ctx, fontSize),
         "&:hover": { backgroundColor: HexColorEx.css(color) },
-        "&.Mui-disabled": { backgroundColor: "rgba(0, 0, 0, 0.12)", color: "rgba(0, 0, 0, 0.38)" },
+        "&.Mui-disabled": {
+          backgroundColor: ctx.theme.palette.action.disabledBackground,
+          color: ctx.theme.palette.action.disabled,
+        },
       }}
     >
       {label}

@@ -144,7 +144,8 @@ export function QuestionTipPage(props: { question: Question; services?: TipServi
                   width: "100%",
                   height: "100%",
                   display: "block",
-                  background,
+                  // Under the dark filter a white page (and frame) turns dark.
+                  background: dark && tip.html === null ? "#ffffff" : background,
                   filter: dark && tip.html === null ? DARK_FILTER : undefined,
                 }}
               />

@@ -1,5 +1,7 @@
 // What the tip page needs of the app: whether the host can be reached, the stored login, the
 // speech setting and the speech itself.
+import { InternetConnectionService } from "../../../services/media/internet_connection_service";
+import { TTSService } from "../../../services/media/tts_service";
 import { UserService } from "../../../services/online/user_service";
 import { AppSettings } from "../../../services/settings/app_settings";
 import { hostUrl } from "../../../utils/build_settings";
@@ -31,14 +33,15 @@ export interface TipServices {
 }
 
 export const appTipServices: TipServices = {
-  // The connectivity watcher comes with the media services; until then the offline tip shows.
-  checkConnection: async () => false,
+  checkConnection: () => InternetConnectionService.instance.checkConnection(),
   login: async () => {
     const user = UserService.instance;
     if (!(await user.isLoggedIn)) return null;
     return user.getLoginPassword();
   },
   ttsOn: () => AppSettings.instance.getTTS(),
-  stopSpeech: async () => {},
-  speakText: async () => {},
+  stopSpeech: async () => {
+    await TTSService.instance.stop();
+  },
+  speakText: (text) => TTSService.instance.speakText(text),
 };

@@ -51,7 +51,10 @@ export const learningAnswerFigure: PageFigure = {
     const q = run.currentQuestion;
     if (!q) throw new Error("No question on the page");
     if (q.inputUserAnswers) q.inputUserAnswers = [...(question.getInputAnswers() ?? [])];
-    else question.valid.forEach((v, i) => v && run.tick(i, true));
+    else
+      question.valid.forEach((v, i) => {
+        if (v) run.tick(i, true);
+      });
     // A learner takes seconds between two answers: the work an answer starts in the background
     // (the rating checks' counts, the saved page) is done before the next "Antwort".
     await new Promise((r) => setTimeout(r, SETTLE_MS));

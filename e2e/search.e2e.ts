@@ -13,6 +13,12 @@ test("a word of a question finds it, a nonsense word finds nothing, regex charac
   // Every question of class B, sorted by catalogue number.
   await expect(rows.first()).toHaveAttribute("data-catalog", "1.1.01-001");
   await app.scan("search page");
+  // The list draws the rows in view: scrolled to its end, the last question is there.
+  const body = page.getByTestId("search-body");
+  const count = Number(await body.getAttribute("data-count"));
+  expect(count).toBeGreaterThan(1000);
+  await body.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(page.locator(`[data-testid=search-row][data-index="${count - 1}"]`)).toBeInViewport();
 
   await field.fill("faustformeln reaktionsweg");
   await expect(rows.first()).toContainText("Wie lang sind nach den Faustformeln Reaktionsweg und Bremsweg");

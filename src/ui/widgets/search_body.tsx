@@ -69,12 +69,24 @@ export function rowLearningArgs(
 }
 
 export function SearchBody(props: SearchBodyProps) {
+  const stats = props.stats ?? null;
+  console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
+  const isRight = props.weaknessType ? WeaknessTypeEx.isRight(props.weaknessType) : false;
+  return <SearchRows questions={props.questions} stats={stats} isRight={isRight} onReturn={props.onReturn} />;
+}
+
+/** The scrolling rows; scrolling draws this part again, not the body. */
+function SearchRows(props: {
+  questions: readonly Question[];
+  stats: readonly QuestionStatsRecord[] | null;
+  isRight: boolean;
+  onReturn?: () => void;
+}) {
   const ctx = useViewContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(0);
-  const stats = props.stats ?? null;
-  console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
+  const { questions, stats } = props;
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -86,21 +98,21 @@ export function SearchBody(props: SearchBodyProps) {
     return () => ro.disconnect();
   }, []);
 
-  const n = props.questions.length;
+  const n = questions.length;
   const first = Math.max(0, Math.floor((scrollTop - LIST_GAP) / SEARCH_ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(n, Math.ceil((scrollTop + (viewHeight || 800)) / SEARCH_ROW_HEIGHT) + OVERSCAN);
-  const isRight = props.weaknessType ? WeaknessTypeEx.isRight(props.weaknessType) : false;
   const rows = [];
   for (let i = first; i < last; i++) {
     rows.push(
       <SearchTile
-        key={props.questions[i].id}
+        key={questions[i].id}
+        index={i}
         top={LIST_GAP + i * SEARCH_ROW_HEIGHT}
-        question={props.questions[i]}
+        question={questions[i]}
         stats={stats?.[i] ?? null}
-        allQuestions={() => props.questions}
+        allQuestions={() => questions}
         onReturn={props.onReturn}
-        isRight={isRight}
+        isRight={props.isRight}
       />,
     );
   }
@@ -126,6 +138,7 @@ export function SearchBody(props: SearchBodyProps) {
 }
 
 function SearchTile(props: {
+  index: number;
   top: number;
   question: Question;
   stats: QuestionStatsRecord | null;
@@ -176,6 +189,7 @@ function SearchTile(props: {
   return (
     <ButtonBase
       data-testid="search-row"
+      data-index={props.index}
       data-catalog={question.catalog}
       onClick={() => void open()}
       sx={{

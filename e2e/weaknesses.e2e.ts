@@ -1,13 +1,22 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
 
-test("a weakness bucket emptied by a right answer: the run ends and the list is empty", async ({
+const onTop = (page: Page) => page.locator('[data-current="true"]');
+
+test("a weakness bucket emptied by a right answer: the run ends, the list is empty, the menu counts anew", async ({
   app,
   page,
 }) => {
   await app.open();
   const [first] = await app.questionIds();
   await app.answer([first], false);
-  await app.push("/weaknessList", (m) => new m.WLPageArgs("wrong100" as never));
+  await page.getByRole("button", { name: "Fragen lernen" }).click();
+  await onTop(page)
+    .getByRole("button", { name: /Meine Schwächen/ })
+    .click();
+  await app.expectRoute("/weaknessMenu");
+  await expect(onTop(page).getByTestId("weakness-wrong100")).toContainText("1");
+  await onTop(page).getByTestId("weakness-wrong100").getByRole("button").click();
   await app.expectRoute("/weaknessList");
   await expect(page.getByRole("heading", { name: "100% falsch beantwortet" })).toBeVisible();
   const row = page.getByTestId("search-row");
@@ -34,6 +43,11 @@ test("a weakness bucket emptied by a right answer: the run ends and the list is 
   await expect(page.getByTestId("weakness-list-empty")).toHaveText(
     "Zu Ihrer Auswahl gibt es keine Fragen mehr.",
   );
+  // One wrong and one right answer: the question now counts as 50 % to under 100 % wrong.
+  await page.getByRole("button", { name: "Zurück" }).click();
+  await app.expectRoute("/weaknessMenu");
+  await expect(onTop(page).getByTestId("weakness-wrong100")).toContainText("0");
+  await expect(onTop(page).getByTestId("weakness-wrongFrom50")).toContainText("1");
 });
 
 test("a list opened without a bucket says so", async ({ app, page }) => {

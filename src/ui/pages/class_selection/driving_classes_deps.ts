@@ -1,0 +1,26 @@
+// The services the class selection works with.
+import { DrivingClassService } from "../../../services/catalog/driving_class_service";
+import { DrivingClassValidation } from "../../../services/catalog/driving_class_validation";
+import { CatalogDatabase } from "../../../services/database/catalog_database";
+import { AppSettings } from "../../../services/settings/app_settings";
+import type { ClassSelectionDeps } from "./driving_classes_controller";
+
+export function classSelectionDeps(overrides: Partial<ClassSelectionDeps> = {}): ClassSelectionDeps {
+  return {
+    loadClasses: async () => {
+      const classes = await (await CatalogDatabase.get()).getClasses();
+      // The rules and the class texts look classes up in the service's cache.
+      await DrivingClassService.initCache();
+      return classes;
+    },
+    storedClasses: () => AppSettings.instance.getDrivingClasses(),
+    storedIsExtended: () => AppSettings.instance.getIsClassExtended(),
+    save: (classes, isExtended) => DrivingClassService.save(classes, isExtended),
+    validate: (classes, isExtended) => DrivingClassValidation.validateClassSelection(classes, isExtended),
+    classesText: (numbers) => DrivingClassService.classesString(DrivingClassService.intsToStrings(numbers)),
+    onClassesChanged: async () => {
+      console.log("onClassesChanged: no media download registered");
+    },
+    ...overrides,
+  };
+}

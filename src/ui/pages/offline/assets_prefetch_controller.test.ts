@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AssetsPreloadStatus } from "../../../model/assets_preload_status";
 import { VideoQuality } from "../../../model/video_quality";
 import {
   AssetsPrefetchController,

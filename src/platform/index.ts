@@ -12,6 +12,7 @@ import type { SecureStorePort } from "./secure_store";
 import type { SoundPort } from "./sound";
 import type { SqlitePort } from "./sqlite";
 import type { TtsPort } from "./tts";
+import type { UrlLauncherPort } from "./url_launcher";
 import type { VideoPort } from "./video";
 
 export interface Platform {
@@ -33,6 +34,8 @@ export interface Platform {
   sound: SoundPort;
   tts: TtsPort;
   video: VideoPort;
+  /** Opening addresses outside the app. */
+  urlLauncher: UrlLauncherPort;
 }
 
 let installed: Platform | null = null;

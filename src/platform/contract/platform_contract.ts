@@ -339,6 +339,24 @@ export function definePlatformContract(label: string, subject: ContractSubject):
     });
   });
 
+  describe(`${label}: url launcher`, () => {
+    it("opens web and mail addresses, never script, data or file addresses", async () => {
+      const p = await subject.fresh();
+      for (const url of ["https://example.com/page", "mailto:support@example.com"]) {
+        expect(await p.urlLauncher.canOpen(url)).toBe(true);
+      }
+      for (const url of [
+        "javascript:alert(1)",
+        " JavaScript:alert(1)",
+        "data:text/html,x",
+        "file:///etc/passwd",
+      ]) {
+        expect(await p.urlLauncher.canOpen(url)).toBe(false);
+        expect(await p.urlLauncher.open(url)).toBe(false);
+      }
+    });
+  });
+
   describe(`${label}: restart`, () => {
     it("keeps database rows and files over a restart", async () => {
       const p = await subject.fresh();

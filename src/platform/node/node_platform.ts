@@ -21,6 +21,7 @@ import {
   recordingMedia,
 } from "../recording_media";
 import type { SecureStorePort } from "../secure_store";
+import { isOpenableAddress, type UrlLauncherPort } from "../url_launcher";
 import { NodeAssets, NodeFiles } from "./node_files";
 import { NodePreviousApp } from "./node_previous_app";
 import { NodeRatingPrompt, type NodeRatingPromptOptions } from "./node_rating_prompt";
@@ -81,6 +82,25 @@ export class MemoryClipboard implements ClipboardPort {
   }
 }
 
+/** Under Node the opened addresses are recorded; `openable` says which ones the platform can open. */
+export class RecordingUrlLauncher implements UrlLauncherPort {
+  readonly opened: string[] = [];
+  readonly settingsOpened: string[] = [];
+  openable: (url: string) => boolean = isOpenableAddress;
+  async open(url: string): Promise<boolean> {
+    if (!this.openable(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+  async canOpen(url: string): Promise<boolean> {
+    return this.openable(url);
+  }
+  async openSystemSettings(action: string): Promise<boolean> {
+    this.settingsOpened.push(action);
+    return true;
+  }
+}
+
 /** Under Node the secure store is kept in memory for the life of the platform object. */
 export class MemorySecureStore implements SecureStorePort {
   readonly map = new Map<string, string>();
@@ -133,6 +153,7 @@ export interface NodePlatform extends Platform {
   video: RecordingVideo;
   /** The calls of the sound, speech and video fakes, in order. */
   mediaRecording: MediaRecording;
+  urlLauncher: RecordingUrlLauncher;
 }
 
 export async function createNodePlatform(options: NodePlatformOptions = {}): Promise<NodePlatform> {
@@ -159,6 +180,7 @@ export async function createNodePlatform(options: NodePlatformOptions = {}): Pro
     tts: media.tts,
     video: media.video,
     mediaRecording: media.recording,
+    urlLauncher: new RecordingUrlLauncher(),
   };
 }
 

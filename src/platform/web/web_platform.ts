@@ -12,6 +12,7 @@ import { WebConnectivity, WebSound, WebTts, WebVideo } from "./web_media";
 import { WebRatingPrompt } from "./web_rating_prompt";
 import { WebSecureStore } from "./web_secure_store";
 import { SqliteWorkerClient, WebSqlite } from "./web_sqlite";
+import { WebUrlLauncher } from "./web_url_launcher";
 
 const PREF_PREFIX = "app.pref.";
 
@@ -101,6 +102,7 @@ export async function createWebPlatform(): Promise<Platform> {
     lifecycle: new WebLifecycle(),
     connectivity: new WebConnectivity(),
     ...mediaPorts(files, assets),
+    urlLauncher: new WebUrlLauncher(),
   };
 }
 

@@ -1,0 +1,23 @@
+// Helpers the settings family's screens share: closing the screen itself (never another one), and
+// a one-button alert.
+import { useCallback } from "react";
+import { showActionDialog } from "../../../services/prompts/rate_app_service";
+import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
+import type { UiContext } from "../../navigation/ui_context";
+
+/** Closes the calling screen when it is the one on top; does nothing once it is gone. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useAppNavigator();
+  const key = useRouteInfo()?.entry.key;
+  return useCallback(
+    (result?: unknown) => {
+      if (key !== undefined && navigator.top.key === key) navigator.pop(result);
+    },
+    [navigator, key],
+  );
+}
+
+/** A dialog with the text, an optional title and one "Ok" button; not awaited. */
+export function alertOk(ui: UiContext, text: string, title?: string): void {
+  void showActionDialog(ui, { title, text, actions: [{ label: ui.s.ok, value: true }], dismissValue: false });
+}

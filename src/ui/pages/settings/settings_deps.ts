@@ -1,0 +1,72 @@
+// The services the settings screen works with. The media part (sounds, speech, the preload and the
+// download manager, the media cache, connectivity) comes from the media services.
+import { platform } from "../../../platform";
+import { isOpenableAddress } from "../../../platform/url_launcher";
+import { DatabaseService } from "../../../services/catalog/database_service";
+import { TrainovaService } from "../../../services/online/trainova_service";
+import { UserService } from "../../../services/online/user_service";
+import { RateAppService } from "../../../services/prompts/rate_app_service";
+import { AppSettings } from "../../../services/settings/app_settings";
+import { logError } from "../../../utils/log_utils";
+import { ThemeModeProvider } from "../../theme/theme_mode_provider";
+import type { SettingsDeps } from "./settings_controller";
+
+/** The Android intent action of the system's text-to-speech settings. */
+export const ttsSettingsAction = "com.android.settings.TTS_SETTINGS";
+
+/** Opens an outside address without waiting for the outcome (which is not looked at). */
+export function openExternal(url: string): void {
+  if (!isOpenableAddress(url)) return;
+  void platform().urlLauncher.open(url).catch(logError);
+}
+
+export type SettingsMediaDeps = Pick<
+  SettingsDeps,
+  | "onDatabaseChanged"
+  | "checkConnection"
+  | "soundsEnabled"
+  | "setSoundsEnabled"
+  | "playCorrectSound"
+  | "speak"
+  | "stopSpeech"
+  | "preloadStatus"
+  | "setPreloadStatus"
+  | "stopBackgroundDownload"
+  | "onSettingsDownloadActivated"
+  | "removeAllVideos"
+>;
+
+export function settingsDeps(
+  media: SettingsMediaDeps,
+  changeCatalog: SettingsDeps["changeCatalog"],
+): SettingsDeps {
+  const settings = () => AppSettings.instance;
+  return {
+    ...media,
+    platform: platform().device.platform,
+    now: () => new Date(),
+    availableCatalogs: () => DatabaseService.getInstanceSync().availableDatabasesMeta,
+    currentCatalog: () => settings().getCurrentDatabase(),
+    catalogLabel: (m) => m.catalogString,
+    changeCatalog,
+    loggedInUserName: () => UserService.get.loggedInUserName(),
+    uploadStats: () => TrainovaService.get.uploadStats(),
+    downloadStats: () => TrainovaService.get.downloadStats(),
+    randomizeQuestions: () => settings().getRandomizeQuestionsOrder(),
+    setRandomizeQuestions: (v) => settings().setRandomizeQuestionsOrder(v),
+    randomizeAnswers: () => settings().getRandomizeAnswersOrder(),
+    setRandomizeAnswers: (v) => settings().setRandomizeAnswersOrder(v),
+    tts: () => settings().getTTS(),
+    setTTS: (v) => settings().setTTS(v),
+    openTtsSettings: () => void platform().urlLauncher.openSystemSettings(ttsSettingsAction).catch(logError),
+    videoQuality: () => settings().getVideoQuality(),
+    setVideoQuality: (q) => settings().setVideoQuality(q),
+    showRateDialog: (ui) => RateAppService.showRateDialog(ui),
+    openUrl: openExternal,
+    canOpenUrl: (url) => platform().urlLauncher.canOpen(url),
+    themeMode: () => ThemeModeProvider.get.mode,
+    setThemeMode: (mode) => {
+      ThemeModeProvider.get.mode = mode;
+    },
+  };
+}

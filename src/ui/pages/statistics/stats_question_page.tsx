@@ -1,0 +1,230 @@
+// The question statistics: right, wrong and not done of the selected classes as a pie with a
+// legend, the total and the difficult ones; the app bar clears the question statistics.
+import Card from "@mui/material/Card";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { S } from "../../../generated/l10n";
+import { useS } from "../../../generated/use_s";
+import { DisplayUtils } from "../../../utils/display_utils";
+import { HexColorEx } from "../../../utils/hex_color_ex";
+import { logError } from "../../../utils/log_utils";
+import { useUiContext } from "../../navigation/use_ui_context";
+import { useViewContext } from "../../theme/screen_metrics";
+import { AppBarButton } from "../../widgets/app_bar_button";
+import { CommonAppBar } from "../../widgets/common_app_bar";
+import { Scaffold } from "../../widgets/scaffold";
+import { Space } from "../../widgets/space";
+import { StandardBodyError } from "../../widgets/standard_bodies";
+import { PieChart } from "./pie_chart";
+import {
+  initialQuestionStats,
+  pieSectionValue,
+  pieTitle,
+  type QuestionStatsEntries,
+  questionStats,
+  questionStatsLabels,
+  type StatsItemData,
+} from "./stats_charts";
+import { StatsData } from "./stats_data";
+
+const unselectedOpacity = 0.6;
+const selectedRadiusExtra = 8;
+const legendGrey = 0xff9e9e9e;
+const legendFontSize = 16;
+
+function LegendRow(props: {
+  entry: StatsItemData;
+  loaded: boolean;
+  circleOpacity: number;
+  emphasized: boolean;
+  onTap?: () => void;
+}) {
+  const ctx = useViewContext();
+  const color = props.emphasized ? ctx.theme.appText.titleMedium.color : HexColorEx.css(legendGrey);
+  const content = (
+    <>
+      <span
+        aria-hidden
+        style={{
+          width: 16,
+          height: 16,
+          borderRadius: 8,
+          flex: "0 0 auto",
+          backgroundColor: HexColorEx.css(props.entry.color),
+          opacity: props.circleOpacity,
+        }}
+      />
+      <Space size={4} />
+      <span style={{ flex: 1, textAlign: "start" }}>{props.entry.label}</span>
+      <span>{props.loaded ? String(props.entry.count) : "-"}</span>
+    </>
+  );
+  const style = {
+    display: "flex",
+    alignItems: "center",
+    width: "100%",
+    fontSize: legendFontSize,
+    fontWeight: 700,
+    color,
+    padding: "4px 0",
+    background: "none",
+    border: "none",
+    font: "inherit",
+  } as const;
+  if (!props.onTap) return <div style={style}>{content}</div>;
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      aria-pressed={props.emphasized}
+      style={{ ...style, cursor: "pointer" }}
+    >
+      {content}
+    </button>
+  );
+}
+
+export function StatsQuestionPage() {
+  const s = useS();
+  const ui = useUiContext();
+  const ctx = useViewContext();
+  // The labels are those of the moment the screen was made.
+  const [labels] = useState(() => questionStatsLabels(S.current));
+  const [entries, setEntries] = useState<QuestionStatsEntries>(() => initialQuestionStats(labels));
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [selected, setSelected] = useState(-1);
+  const [title, setTitle] = useState("");
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    try {
+      const counts = await StatsData.questionCounts();
+      if (!mounted.current) return;
+      setEntries(questionStats(labels, counts));
+      setTitle(StatsData.selectionTitle());
+      setLoaded(true);
+    } catch (e) {
+      logError(e);
+      if (mounted.current) setFailed(true);
+    }
+  }, [labels]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const onClearResultsPressed = async () => {
+    if (await StatsData.clear(ui, "questions")) void load();
+  };
+
+  const select = (index: number) => {
+    if (loaded) setSelected(index);
+  };
+
+  const portrait = DisplayUtils.isPortrait(ctx);
+  const baseRadius = portrait ? DisplayUtils.width(ctx) / 3 : DisplayUtils.height(ctx) / 4;
+  const chartSize = 2 * (baseRadius + selectedRadiusExtra);
+  const pie = (
+    <div
+      style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+      data-testid="question-stats-pie"
+    >
+      <PieChart
+        size={chartSize}
+        label={s.statsMenuQuestions}
+        onTouch={select}
+        sections={entries.pie.map((e, i) => ({
+          value: pieSectionValue(i, e, loaded),
+          color: e.color,
+          opacity: i === selected ? 1 : unselectedOpacity,
+          radius: baseRadius + (i === selected ? selectedRadiusExtra : 0),
+          title: pieTitle(e.percent),
+        }))}
+      />
+    </div>
+  );
+  const legend = (
+    <div style={{ display: "flex", flexDirection: "column", padding: "0 16px 16px" }}>
+      {entries.pie.map((e, i) => (
+        <LegendRow
+          key={e.label}
+          entry={e}
+          loaded={loaded}
+          circleOpacity={i === selected ? 1 : unselectedOpacity}
+          emphasized={i === selected}
+          onTap={() => select(i)}
+        />
+      ))}
+      <hr style={{ width: "100%", border: 0, borderTop: `1px solid ${ctx.theme.appText.dividerColor}` }} />
+      <LegendRow entry={entries.all} loaded={loaded} circleOpacity={1} emphasized />
+      <Space size={8} />
+      <div
+        role="progressbar"
+        aria-label={entries.difficult.label}
+        aria-valuenow={Math.trunc(entries.difficult.percent * 100)}
+        style={{ height: 16, backgroundColor: ctx.theme.appText.dividerColor }}
+      >
+        <div
+          style={{
+            height: "100%",
+            width: `${entries.difficult.percent * 100}%`,
+            backgroundColor: HexColorEx.css(entries.difficult.color),
+          }}
+        />
+      </div>
+      <Space size={4} />
+      <LegendRow entry={entries.difficult} loaded={loaded} circleOpacity={1} emphasized />
+    </div>
+  );
+  const heading = (
+    <div style={{ fontSize: 16, fontWeight: 700, padding: 16 }} data-testid="question-stats-title">
+      {title}
+    </div>
+  );
+
+  return (
+    <Scaffold
+      appBar={
+        <CommonAppBar
+          title={s.myStatistics}
+          actions={[
+            <AppBarButton
+              key="clear"
+              color={0xffffffff}
+              isTextButton
+              child={s.actionClearResults}
+              onPressed={() => void onClearResultsPressed()}
+            />,
+          ]}
+        />
+      }
+    >
+      {failed ? (
+        <StandardBodyError text={s.errorLabelUnknown} />
+      ) : (
+        <Card
+          sx={{ flex: 1, minHeight: 0, m: 1, display: "flex", flexDirection: "column", overflowY: "auto" }}
+        >
+          {heading}
+          {portrait ? (
+            <>
+              {pie}
+              {legend}
+            </>
+          ) : (
+            <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+              <div style={{ flex: 1, display: "flex" }}>{pie}</div>
+              <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+                <div style={{ width: "100%" }}>{legend}</div>
+              </div>
+            </div>
+          )}
+        </Card>
+      )}
+    </Scaffold>
+  );
+}

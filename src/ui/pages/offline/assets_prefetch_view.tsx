@@ -19,7 +19,6 @@ import { CommonAppBar } from "../../widgets/common_app_bar";
 import { MenuPaddedContainer, MenuSection } from "../../widgets/menu_section";
 import { MenuTile } from "../../widgets/menu_tile";
 import { Scaffold } from "../../widgets/scaffold";
-import { Space } from "../../widgets/space";
 import { CupertinoActivityIndicator, StandardBodyLoading } from "../../widgets/standard_bodies";
 import { useCloseRoute } from "../settings/page_support";
 import {

@@ -5,12 +5,12 @@ import type { DatabaseUpdateDeps } from "./database_update_controller";
 
 export function databaseUpdateDeps(): DatabaseUpdateDeps {
   return {
-    performUpdate: (onProgress) => performDatabaseUpdate(DatabaseService.getInstanceSync(), onProgress),
-    isUpdateAvailable: () => DatabaseUpdateNotifier.get.isUpdateAvailable,
+    performUpdate: (onProgress) => performDatabaseUpdate(DatabaseService.instance, onProgress),
+    isUpdateAvailable: () => DatabaseUpdateNotifier.instance.isUpdateAvailable,
   };
 }
 
 /** The notifier that says whether updates are pending; the banner and the page listen to it. */
 export function databaseUpdateNotifier(): DatabaseUpdateNotifier {
-  return DatabaseUpdateNotifier.get;
+  return DatabaseUpdateNotifier.instance;
 }

@@ -2,7 +2,6 @@
 // fields hold text) and logging out (after a question). One action at a time; a result that arrives
 // after the screen has gone changes nothing on it.
 import type { TrainovaLoginResult } from "../../../services/online/trainova_service";
-import { showActionDialog } from "../../../services/prompts/rate_app_service";
 import { ExternalStore } from "../../../utils/change_notifier";
 import { logError } from "../../../utils/log_utils";
 import type { UiContext } from "../../navigation/ui_context";
@@ -51,7 +50,7 @@ export class LoginController extends ExternalStore<LoginState> {
     const login = loginText.trim();
     const password = passwordText.trim();
     if (login === "" || password === "") {
-      void showActionDialog(this.ui, {
+      void this.ui.dialogs.showActions({
         text: this.ui.s.loginErrorNoInputs,
         actions: [{ label: this.ui.s.ok, value: true }],
         dismissValue: false,
@@ -80,7 +79,7 @@ export class LoginController extends ExternalStore<LoginState> {
     this.busy = true;
     try {
       const s = this.ui.s;
-      const confirmed = await showActionDialog(this.ui, {
+      const confirmed = await this.ui.dialogs.showActions({
         text: s.logOutConfirm,
         actions: [
           { label: s.no, value: false },
@@ -95,7 +94,7 @@ export class LoginController extends ExternalStore<LoginState> {
         // The login may still be stored: say so instead of claiming a logout.
         logError(e);
         if (this.ui.isMounted()) {
-          void showActionDialog(this.ui, {
+          void this.ui.dialogs.showActions({
             text: s.errorLabelUnknown,
             actions: [{ label: s.ok, value: true }],
             dismissValue: false,

@@ -5,9 +5,9 @@ import type { LoginDeps } from "./login_controller";
 
 export function loginDeps(): LoginDeps {
   return {
-    loggedInUserName: () => UserService.get.loggedInUserName(),
-    tryToLogin: (ui, password, login) => TrainovaService.get.tryToLogin(ui, password, login),
+    loggedInUserName: () => UserService.instance.loggedInUserName(),
+    tryToLogin: (ui, password, login) => TrainovaService.instance.tryToLogin(ui, password, login),
     isSuccess: (r) => TrainovaLoginResultEx.isSuccess(r),
-    logOut: () => UserService.get.logOut(),
+    logOut: () => UserService.instance.logOut(),
   };
 }

@@ -1,7 +1,6 @@
 // Helpers the settings family's screens share: closing the screen itself (never another one), and
 // a one-button alert.
 import { useCallback } from "react";
-import { showActionDialog } from "../../../services/prompts/rate_app_service";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import type { UiContext } from "../../navigation/ui_context";
 
@@ -19,5 +18,10 @@ export function useCloseRoute(): (result?: unknown) => void {
 
 /** A dialog with the text, an optional title and one "Ok" button; not awaited. */
 export function alertOk(ui: UiContext, text: string, title?: string): void {
-  void showActionDialog(ui, { title, text, actions: [{ label: ui.s.ok, value: true }], dismissValue: false });
+  void ui.dialogs.showActions({
+    title,
+    text,
+    actions: [{ label: ui.s.ok, value: true }],
+    dismissValue: false,
+  });
 }

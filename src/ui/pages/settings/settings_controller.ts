@@ -14,7 +14,6 @@ import {
   type StatULResult,
   StatULStatus,
 } from "../../../services/online/trainova_service";
-import { showActionDialog } from "../../../services/prompts/rate_app_service";
 import { ExternalStore } from "../../../utils/change_notifier";
 import { logError } from "../../../utils/log_utils";
 import type { UiContext } from "../../navigation/ui_context";
@@ -200,7 +199,7 @@ export class SettingsController extends ExternalStore<SettingsState> {
   async onCatalogChange(c: DatabaseMetadata): Promise<void> {
     if (c.equals(this.deps.currentCatalog())) return;
     const s = this.s;
-    const yes = await showActionDialog(this.ui, {
+    const yes = await this.ui.dialogs.showActions({
       text: s.confirmChangeCatalogQuestion,
       actions: [
         { label: s.cancel, value: false },
@@ -268,7 +267,7 @@ export class SettingsController extends ExternalStore<SettingsState> {
     run: () => Promise<string | { success: string }>,
   ): Promise<void> {
     const s = this.s;
-    const go = await showActionDialog(this.ui, {
+    const go = await this.ui.dialogs.showActions({
       text: question,
       actions: [
         { label: action, value: true },
@@ -354,7 +353,7 @@ export class SettingsController extends ExternalStore<SettingsState> {
   async onLowResolutionPressed(): Promise<void> {
     if (this.deps.videoQuality() === VideoQuality.WVGA) return;
     const s = this.s;
-    const ok = await showActionDialog(this.ui, {
+    const ok = await this.ui.dialogs.showActions({
       text: s.videoChangeToLowInFullWarning,
       actions: [
         { label: s.ok, value: true },
@@ -378,7 +377,7 @@ export class SettingsController extends ExternalStore<SettingsState> {
 
   async onDeleteVideos(): Promise<void> {
     const s = this.s;
-    const yes = await showActionDialog(this.ui, {
+    const yes = await this.ui.dialogs.showActions({
       text: s.assetsPreloadDeleteVideosConfirm,
       actions: [
         { label: s.yes, value: true },
@@ -423,7 +422,7 @@ export class SettingsController extends ExternalStore<SettingsState> {
   }
 
   private alert(text: string): void {
-    void showActionDialog(this.ui, {
+    void this.ui.dialogs.showActions({
       text,
       actions: [{ label: this.s.ok, value: true }],
       dismissValue: false,

@@ -45,13 +45,13 @@ export function settingsDeps(
     ...media,
     platform: platform().device.platform,
     now: () => new Date(),
-    availableCatalogs: () => DatabaseService.getInstanceSync().availableDatabasesMeta,
+    availableCatalogs: () => DatabaseService.instance.availableDatabasesMeta,
     currentCatalog: () => settings().getCurrentDatabase(),
-    catalogLabel: (m) => m.catalogString,
+    catalogLabel: (m, available) => m.catalogString(available),
     changeCatalog,
-    loggedInUserName: () => UserService.get.loggedInUserName(),
-    uploadStats: () => TrainovaService.get.uploadStats(),
-    downloadStats: () => TrainovaService.get.downloadStats(),
+    loggedInUserName: () => UserService.instance.loggedInUserName(),
+    uploadStats: () => TrainovaService.instance.uploadStats(),
+    downloadStats: () => TrainovaService.instance.downloadStats(),
     randomizeQuestions: () => settings().getRandomizeQuestionsOrder(),
     setRandomizeQuestions: (v) => settings().setRandomizeQuestionsOrder(v),
     randomizeAnswers: () => settings().getRandomizeAnswersOrder(),
@@ -64,9 +64,9 @@ export function settingsDeps(
     showRateDialog: (ui) => RateAppService.showRateDialog(ui),
     openUrl: openExternal,
     canOpenUrl: (url) => platform().urlLauncher.canOpen(url),
-    themeMode: () => ThemeModeProvider.get.mode,
+    themeMode: () => ThemeModeProvider.instance.mode,
     setThemeMode: (mode) => {
-      ThemeModeProvider.get.mode = mode;
+      ThemeModeProvider.instance.mode = mode;
     },
   };
 }

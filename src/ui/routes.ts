@@ -47,9 +47,10 @@ const notBuilt: PageLoader = () => import("./pages/error/not_built_page").then((
 /** The screen of every route, loaded on first use. */
 export const routePages: { readonly [N in RouteName]: PageLoader } = {
   "/": () => import("./pages/home/home_page").then((m) => m.HomePage),
-  "/classSelect": notBuilt,
+  "/classSelect": () =>
+    import("./pages/class_selection/driving_classes_page").then((m) => m.DrivingClassesPage),
   "/settings": notBuilt,
-  "/login": notBuilt,
+  "/login": () => import("./pages/login/login_page").then((m) => m.LoginPage),
   "/learning": () => import("./pages/learning/question_learning_page").then((m) => m.QuestionLearningPage),
   "/learnMenu": () => import("./pages/learning/learn_menu_page").then((m) => m.LearnMenuPage),
   "/effectiveLearning": () =>
@@ -58,14 +59,15 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
   "/weaknessList": () => import("./pages/weaknesses/weaknesses_list_page").then((m) => m.WeaknessesListPage),
   "/testSimulation": notBuilt,
   "/testResult": notBuilt,
-  "/statsMenu": notBuilt,
-  "/questionStats": notBuilt,
-  "/testStats": notBuilt,
+  "/statsMenu": () => import("./pages/statistics/stats_menu_page").then((m) => m.StatsMenuPage),
+  "/questionStats": () => import("./pages/statistics/stats_question_page").then((m) => m.StatsQuestionPage),
+  "/testStats": () => import("./pages/statistics/stats_test_page").then((m) => m.StatsTestPage),
   "/search": () => import("./pages/search/search_page").then((m) => m.SearchPage),
   "/theoryMenu": () => import("./pages/theory/theory_menu_page").then((m) => m.TheoryMenuPage),
   "/theoryDetails": () => import("./pages/theory/theory_details_page").then((m) => m.TheoryDetailsPage),
   "/assetsPrefetchPage": notBuilt,
-  "/db_update_page": notBuilt,
+  "/db_update_page": () =>
+    import("./pages/catalog_update/database_update_page").then((m) => m.DatabaseUpdatePage),
 };
 
 export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];

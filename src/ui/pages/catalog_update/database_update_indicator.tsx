@@ -1,8 +1,8 @@
 // The banner of the home menu that offers a newer or changed question catalogue; nothing while no
 // update is pending.
 import Button from "@mui/material/Button";
-import { useSyncExternalStore } from "react";
 import { useS } from "../../../generated/use_s";
+import { useStore } from "../../hooks/use_store";
 import { useAppNavigator } from "../../navigation/navigator_view";
 import { useViewContext } from "../../theme/screen_metrics";
 import { databaseUpdateNotifier } from "./database_update_deps";
@@ -14,7 +14,7 @@ export function DatabaseUpdateIndicator() {
   const ctx = useViewContext();
   const navigator = useAppNavigator();
   const notifier = databaseUpdateNotifier();
-  const available = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  const available = useStore(notifier);
   if (!available) return null;
   return (
     <div

@@ -3,8 +3,9 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useS } from "../../../generated/use_s";
+import { useStore } from "../../hooks/use_store";
 import { useWillPop } from "../../navigation/navigator_view";
 import { AppStyle } from "../../theme/app_style";
 import { useViewContext } from "../../theme/screen_metrics";
@@ -24,9 +25,9 @@ export function DatabaseUpdatePage() {
   const ctx = useViewContext();
   const close = useCloseRoute();
   const [controller] = useState(() => new DatabaseUpdateController(databaseUpdateDeps()));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = useStore(controller);
   const notifier = databaseUpdateNotifier();
-  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  useStore(notifier);
   useEffect(() => {
     controller.scheduleStart();
     return () => controller.cancelScheduledStart();

@@ -3,11 +3,12 @@
 import CheckIcon from "@mui/icons-material/Check";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { DrivingClassAssets } from "../../../utils/driving_class_assets";
 import { HexColorEx } from "../../../utils/hex_color_ex";
+import { useStore } from "../../hooks/use_store";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { useViewContext } from "../../theme/screen_metrics";
 import { AppBarButton } from "../../widgets/app_bar_button";
@@ -45,7 +46,7 @@ export function DrivingClassesPage() {
         isMounted: () => ui.isMounted(),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = useStore(controller);
   useEffect(() => {
     void controller.initialize();
   }, [controller]);

@@ -2,9 +2,10 @@
 // explanation and the way to the system's front page; logged in, the name. The actions sit in the
 // app bar.
 import OutlinedInput from "@mui/material/OutlinedInput";
-import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
+import { useStore } from "../../hooks/use_store";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { InputStyling } from "../../theme/input_styling";
 import { useViewContext } from "../../theme/screen_metrics";
@@ -76,7 +77,7 @@ export function LoginPage() {
   const ui = useUiContext();
   const ctx = useViewContext();
   const [controller] = useState(() => new LoginController(loginDeps(), ui));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = useStore(controller);
   const [login, setLogin] = useState("");
   const [password, setPassword] = useState("");
   const passwordRef = useRef<HTMLInputElement | null>(null);

@@ -8,9 +8,10 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import { VideoQuality } from "../../../model/video_quality";
+import { useStore } from "../../hooks/use_store";
 import { useAppNavigator, useWillPop } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { AppStyle } from "../../theme/app_style";
@@ -77,7 +78,7 @@ export function AssetsPrefetchView(props: { deps: PrefetchDeps }) {
         isMounted: () => ui.isMounted(),
       }),
   );
-  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const state = useStore(c);
   useEffect(() => {
     c.initialize();
   }, [c]);

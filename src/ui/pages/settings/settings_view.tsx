@@ -5,7 +5,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import DarkModeIcon from "@mui/icons-material/DarkMode";
 import LightModeIcon from "@mui/icons-material/LightMode";
 import SettingsIcon from "@mui/icons-material/Settings";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import { AssetsPreloadStatus } from "../../../model/assets_preload_status";
 import { ThemeMode } from "../../../model/theme_mode";
@@ -13,6 +13,7 @@ import { VideoQuality } from "../../../model/video_quality";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { SupportAssets } from "../../../utils/support_assets";
 import { SupportConstants } from "../../../utils/support_constants";
+import { useStore } from "../../hooks/use_store";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { CommonAppBar } from "../../widgets/common_app_bar";
 import { MenuSection } from "../../widgets/menu_section";
@@ -42,7 +43,7 @@ export function SettingsView(props: { deps: SettingsDeps; downloadStrip?: Downlo
   const s = useS();
   const ui = useUiContext();
   const [c] = useState(() => new SettingsController(props.deps, ui));
-  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const state = useStore(c);
   useEffect(() => {
     void c.onLoginStateChange();
   }, [c]);

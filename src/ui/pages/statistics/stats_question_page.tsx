@@ -1,19 +1,19 @@
 // The question statistics: right, wrong and not done of the selected classes as a pie with a
 // legend, the total and the difficult ones; the app bar clears the question statistics.
 import Card from "@mui/material/Card";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
-import { logError } from "../../../utils/log_utils";
+import { useLoad } from "../../hooks/use_load";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { useViewContext } from "../../theme/screen_metrics";
 import { AppBarButton } from "../../widgets/app_bar_button";
 import { CommonAppBar } from "../../widgets/common_app_bar";
+import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
-import { StandardBodyError } from "../../widgets/standard_bodies";
 import { PieChart } from "./pie_chart";
 import {
   initialQuestionStats,
@@ -89,36 +89,20 @@ export function StatsQuestionPage() {
   const ctx = useViewContext();
   // The labels are those of the moment the screen was made.
   const [labels] = useState(() => questionStatsLabels(S.current));
-  const [entries, setEntries] = useState<QuestionStatsEntries>(() => initialQuestionStats(labels));
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState(-1);
-  const [title, setTitle] = useState("");
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    try {
-      const counts = await StatsData.questionCounts();
-      if (!mounted.current) return;
-      setEntries(questionStats(labels, counts));
-      setTitle(StatsData.selectionTitle());
-      setLoaded(true);
-    } catch (e) {
-      logError(e);
-      if (mounted.current) setFailed(true);
-    }
-  }, [labels]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const load = useLoad(async () => {
+    const counts = await StatsData.questionCounts();
+    return { entries: questionStats(labels, counts), title: StatsData.selectionTitle() };
+  }, []);
+  // A reload (after clearing) keeps the values shown until the new ones arrive.
+  const last = useRef<{ entries: QuestionStatsEntries; title: string } | null>(null);
+  if (load.status === "ready") last.current = load.value;
+  const loaded = last.current !== null;
+  const entries = last.current?.entries ?? initialQuestionStats(labels);
+  const title = last.current?.title ?? "";
 
   const onClearResultsPressed = async () => {
-    if (await StatsData.clear(ui, "questions")) void load();
+    if (await StatsData.clear(ui, "questions")) load.reload();
   };
 
   const select = (index: number) => {
@@ -203,8 +187,8 @@ export function StatsQuestionPage() {
         />
       }
     >
-      {failed ? (
-        <StandardBodyError text={s.errorLabelUnknown} />
+      {load.status === "error" ? (
+        <LoadBody state={load}>{() => null}</LoadBody>
       ) : (
         <Card
           sx={{ flex: 1, minHeight: 0, m: 1, display: "flex", flexDirection: "column", overflowY: "auto" }}

@@ -1,21 +1,20 @@
 // The exam statistics: one card per selected class with a column per exam (basic and class error
 // points stacked against the exam's total, or a medal without errors), a legend and a summary.
 import Card from "@mui/material/Card";
-import { useCallback, useEffect, useRef, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import type { DrivingClass } from "../../../model/db_entities/driving_class";
 import type { TestStatsRecord } from "../../../model/db_entities/test_stats_record";
 import { Assets } from "../../../utils/assets";
 import { HexColorEx } from "../../../utils/hex_color_ex";
-import { logError } from "../../../utils/log_utils";
+import { useLoad } from "../../hooks/use_load";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { useViewContext } from "../../theme/screen_metrics";
 import { AppBarButton } from "../../widgets/app_bar_button";
 import { AssetImageView } from "../../widgets/asset_image_view";
 import { CommonAppBar } from "../../widgets/common_app_bar";
+import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
-import { StandardBodyError, StandardBodyLoading } from "../../widgets/standard_bodies";
 import { examBarColors, examColumn, examSummary } from "./stats_charts";
 import { StatsData } from "./stats_data";
 
@@ -144,32 +143,10 @@ function ClassCard(props: { drivingClass: DrivingClass; records: TestStatsRecord
 export function StatsTestPage() {
   const s = useS();
   const ui = useUiContext();
-  const [results, setResults] = useState<[DrivingClass, TestStatsRecord[]][] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    try {
-      const r = await StatsData.examResults();
-      if (mounted.current) setResults(r);
-    } catch (e) {
-      logError(e);
-      if (mounted.current) setFailed(true);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const load = useLoad(() => StatsData.examResults(), []);
 
   const onClearResultsPressed = async () => {
-    if (!(await StatsData.clear(ui, "tests"))) return;
-    setResults(null);
-    void load();
+    if (await StatsData.clear(ui, "tests")) load.reload();
   };
 
   return (
@@ -189,17 +166,15 @@ export function StatsTestPage() {
         />
       }
     >
-      {failed ? (
-        <StandardBodyError text={s.errorLabelUnknown} />
-      ) : results === null ? (
-        <StandardBodyLoading />
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-          {results.map(([c, records]) => (
-            <ClassCard key={c.number} drivingClass={c} records={records} />
-          ))}
-        </div>
-      )}
+      <LoadBody state={load}>
+        {(results) => (
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+            {results.map(([c, records]) => (
+              <ClassCard key={c.number} drivingClass={c} records={records} />
+            ))}
+          </div>
+        )}
+      </LoadBody>
     </Scaffold>
   );
 }

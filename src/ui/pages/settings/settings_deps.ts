@@ -1,8 +1,14 @@
 // The services the settings screen works with. The media part (sounds, speech, the preload and the
 // download manager, the media cache, connectivity) comes from the media services.
+
+import { QuestionPagePreservedState } from "../../../model/state_preservation/question_page_preserved_state";
+import { TestPagePreservedState } from "../../../model/state_preservation/test_page_preserved_state";
 import { platform } from "../../../platform";
 import { isOpenableAddress } from "../../../platform/url_launcher";
+import { CatalogService } from "../../../services/catalog/catalog_service";
 import { DatabaseService } from "../../../services/catalog/database_service";
+import type { DatabaseMetadata } from "../../../services/database/database_metadata";
+import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
 import { TrainovaService } from "../../../services/online/trainova_service";
 import { UserService } from "../../../services/online/user_service";
 import { RateAppService } from "../../../services/prompts/rate_app_service";
@@ -13,6 +19,33 @@ import type { SettingsDeps } from "./settings_controller";
 
 /** The Android intent action of the system's text-to-speech settings. */
 export const ttsSettingsAction = "com.android.settings.TTS_SETTINGS";
+
+/**
+ * Makes the catalogue the current one and opens it at once, so that a failure shows now and leaves
+ * the previous catalogue current. Opening it reloads a loaded class cache; a saved page state of
+ * another catalogue's questions is cleared, since it cannot be reopened in this one.
+ */
+export async function changeCurrentCatalog(meta: DatabaseMetadata): Promise<void> {
+  const settings = AppSettings.instance;
+  const previous = settings.getCurrentDatabase();
+  await settings.setCurrentDatabase(meta);
+  try {
+    await CatalogService.get();
+  } catch (e) {
+    if (previous) await settings.setCurrentDatabase(previous);
+    throw e;
+  }
+  const state = await QuestionStatePreserver.getState();
+  const ids =
+    state instanceof QuestionPagePreservedState || state instanceof TestPagePreservedState
+      ? state.questions.map((q) => q.id)
+      : [];
+  // A question id is the catalogue's number times 10000 plus the question's base id.
+  if (ids.some((id) => id === null || Math.floor(id / 10000) !== meta.nameInt)) {
+    console.log("The saved page belongs to another catalogue; clearing it.");
+    await QuestionStatePreserver.clearState();
+  }
+}
 
 /** Opens an outside address without waiting for the outcome (which is not looked at). */
 export function openExternal(url: string): void {

@@ -23,15 +23,17 @@ import {
   StandardBodyError,
   StandardBodyLoading,
 } from "../../widgets/standard_bodies";
-import { alertOk, useCloseRoute } from "../settings/page_support";
+import { alertOk, useAppBarTextColor, useCloseRoute } from "../settings/page_support";
 import { DrivingClassesController } from "./driving_classes_controller";
 import { classSelectionDeps } from "./driving_classes_deps";
 
-const explanationColor = 0xff8c8b91;
+/** The explanation's grey; on the light background a darker tone of it, so that it stays readable. */
+const explanationColor = { dark: 0xff8c8b91, light: 0xff606066 } as const;
 const checkColor = 0xff1980f3;
 
 export function DrivingClassesPage() {
   const s = useS();
+  const appBarText = useAppBarTextColor();
   const ui = useUiContext();
   const ctx = useViewContext();
   const close = useCloseRoute();
@@ -73,7 +75,10 @@ export function DrivingClassesPage() {
       </div>
     );
   } else {
-    const explanation = { fontWeight: 700, color: HexColorEx.css(explanationColor) } as const;
+    const explanation = {
+      fontWeight: 700,
+      color: HexColorEx.css(DisplayUtils.isDarkMode(ctx) ? explanationColor.dark : explanationColor.light),
+    } as const;
     body = (
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <Space size={8} />
@@ -89,7 +94,11 @@ export function DrivingClassesPage() {
             exclusive
             fullWidth
             size="small"
-            color="primary"
+            sx={{
+              backgroundColor: "background.paper",
+              "& .MuiToggleButton-root": { color: "text.primary" },
+              "& .MuiToggleButton-root.Mui-selected": { fontWeight: 700 },
+            }}
             value={state.isExtended}
             onChange={(_e, v: boolean | null) => {
               if (v !== null && v !== state.isExtended) controller.onExtendedChanged(v);
@@ -145,7 +154,7 @@ export function DrivingClassesPage() {
           actions={[
             <AppBarButton
               key="save"
-              color={0xffffffff}
+              color={appBarText}
               isTextButton
               child={s.actionSave}
               onPressed={() => void controller.onSave()}

@@ -17,6 +17,7 @@ import { MenuTile } from "../../widgets/menu_tile";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
 import { ExternalAddresses } from "../settings/external_addresses";
+import { useAppBarTextColor } from "../settings/page_support";
 import { openExternal } from "../settings/settings_deps";
 import { LoginController, stripTabs } from "./login_controller";
 import { loginDeps } from "./login_deps";
@@ -74,6 +75,7 @@ function InputTile(props: {
 
 export function LoginPage() {
   const s = useS();
+  const appBarText = useAppBarTextColor();
   const ui = useUiContext();
   const ctx = useViewContext();
   const [controller] = useState(() => new LoginController(loginDeps(), ui));
@@ -104,7 +106,7 @@ export function LoginPage() {
           actions={[
             <AppBarButton
               key="action"
-              color={0xffffffff}
+              color={appBarText}
               isTextButton
               child={loggedIn ? s.actionLogOut : s.actionLogin}
               onPressed={() => (loggedIn ? void controller.onLogoutButtonPressed() : onLogin())}

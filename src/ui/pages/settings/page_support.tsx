@@ -1,5 +1,6 @@
 // Helpers the settings family's screens share: closing the screen itself (never another one), and
 // a one-button alert.
+import { useTheme } from "@mui/material/styles";
 import { useCallback } from "react";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import type { UiContext } from "../../navigation/ui_context";
@@ -14,6 +15,14 @@ export function useCloseRoute(): (result?: unknown) => void {
     },
     [navigator, key],
   );
+}
+
+/**
+ * The colour of the app bar's text buttons: the app bar's own text colour, so that they stay
+ * readable on the light theme's light app bar (white would be too faint there).
+ */
+export function useAppBarTextColor(): number {
+  return useTheme().palette.mode === "dark" ? 0xffffffff : 0xde000000;
 }
 
 /** A dialog with the text, an optional title and one "Ok" button; not awaited. */

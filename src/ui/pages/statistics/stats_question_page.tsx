@@ -14,6 +14,7 @@ import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
+import { useAppBarTextColor } from "../settings/page_support";
 import { PieChart } from "./pie_chart";
 import {
   initialQuestionStats,
@@ -85,6 +86,7 @@ function LegendRow(props: {
 
 export function StatsQuestionPage() {
   const s = useS();
+  const appBarText = useAppBarTextColor();
   const ui = useUiContext();
   const ctx = useViewContext();
   // The labels are those of the moment the screen was made.
@@ -178,7 +180,7 @@ export function StatsQuestionPage() {
           actions={[
             <AppBarButton
               key="clear"
-              color={0xffffffff}
+              color={appBarText}
               isTextButton
               child={s.actionClearResults}
               onPressed={() => void onClearResultsPressed()}

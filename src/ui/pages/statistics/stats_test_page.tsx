@@ -15,6 +15,7 @@ import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
+import { useAppBarTextColor } from "../settings/page_support";
 import { examBarColors, examColumn, examSummary } from "./stats_charts";
 import { StatsData } from "./stats_data";
 
@@ -142,6 +143,7 @@ function ClassCard(props: { drivingClass: DrivingClass; records: TestStatsRecord
 
 export function StatsTestPage() {
   const s = useS();
+  const appBarText = useAppBarTextColor();
   const ui = useUiContext();
   const load = useLoad(() => StatsData.examResults(), []);
 
@@ -157,7 +159,7 @@ export function StatsTestPage() {
           actions={[
             <AppBarButton
               key="clear"
-              color={0xffffffff}
+              color={appBarText}
               isTextButton
               child={s.actionClearResults}
               onPressed={() => void onClearResultsPressed()}

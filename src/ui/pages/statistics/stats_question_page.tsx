@@ -29,7 +29,8 @@ import { StatsData } from "./stats_data";
 
 const unselectedOpacity = 0.6;
 const selectedRadiusExtra = 8;
-const legendGrey = 0xff9e9e9e;
+/** The legend's grey for entries not selected: grey 500, on the light theme grey 700 to stay readable. */
+const legendGrey = { dark: 0xff9e9e9e, light: 0xff616161 } as const;
 const legendFontSize = 16;
 
 function LegendRow(props: {
@@ -40,7 +41,8 @@ function LegendRow(props: {
   onTap?: () => void;
 }) {
   const ctx = useViewContext();
-  const color = props.emphasized ? ctx.theme.appText.titleMedium.color : HexColorEx.css(legendGrey);
+  const grey = DisplayUtils.isDarkMode(ctx) ? legendGrey.dark : legendGrey.light;
+  const color = props.emphasized ? ctx.theme.appText.titleMedium.color : HexColorEx.css(grey);
   const content = (
     <>
       <span
@@ -60,6 +62,7 @@ function LegendRow(props: {
     </>
   );
   const style = {
+    font: "inherit",
     display: "flex",
     alignItems: "center",
     width: "100%",
@@ -69,7 +72,6 @@ function LegendRow(props: {
     padding: "4px 0",
     background: "none",
     border: "none",
-    font: "inherit",
   } as const;
   if (!props.onTap) return <div style={style}>{content}</div>;
   return (

@@ -1,6 +1,7 @@
 // The bodies of a screen while it loads its data and when loading failed.
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
+import { S } from "../../generated/l10n";
 
 const fade = keyframes`
   from { opacity: 1; }
@@ -8,13 +9,14 @@ const fade = keyframes`
 `;
 
 /** An activity indicator in the iOS style: twelve spokes fading in turn. */
-export function CupertinoActivityIndicator(props: { radius?: number }) {
+export function CupertinoActivityIndicator(props: { radius?: number; label?: string }) {
   const r = props.radius ?? 10;
   const size = r * 2;
   return (
     <Box
       role="progressbar"
       aria-busy
+      aria-label={props.label ?? S.current.loading}
       sx={{
         position: "relative",
         width: size,

@@ -67,7 +67,7 @@ export function DatabaseUpdatePage() {
           <CheckCircleIcon sx={{ fontSize: checkIconSize, color: "#4caf50" }} aria-hidden />
           <span style={{ color: ctx.theme.appText.titleMedium.color }}>{s.dbUpdateSuccess}</span>
           <Space size={16} />
-          <Button variant="text" onClick={() => close()}>
+          <Button variant="text" color="inherit" onClick={() => close()}>
             {s.actionClose}
           </Button>
         </div>

@@ -96,7 +96,9 @@ export function AssetsPrefetchView(props: { deps: PrefetchDeps }) {
             </DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => h.close()}>{s.actionClose}</Button>
+            <Button color="inherit" onClick={() => h.close()}>
+              {s.actionClose}
+            </Button>
           </DialogActions>
         </>
       ),

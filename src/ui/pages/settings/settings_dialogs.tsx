@@ -39,8 +39,14 @@ export function showTtsCheckDialog(
           <DialogContentText sx={{ color: "text.primary" }}>{text}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          {onOpenSettings && <Button onClick={onOpenSettings}>{s.textToSpeakSettings}</Button>}
-          <Button onClick={() => handle.close(true)}>{s.ok}</Button>
+          {onOpenSettings && (
+            <Button color="inherit" onClick={onOpenSettings}>
+              {s.textToSpeakSettings}
+            </Button>
+          )}
+          <Button color="inherit" onClick={() => handle.close(true)}>
+            {s.ok}
+          </Button>
         </DialogActions>
       </>
     ),

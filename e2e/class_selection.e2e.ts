@@ -124,6 +124,8 @@ test("a stored extension with the moped class gets the moped warning", async ({ 
   await openSelection(page);
   await save(page);
   const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText("Die von Ihnen ausgewählte Klasse Mofa kann nur im Ersterwerb gemacht werden.");
+  await expect(dialog).toContainText(
+    "Die von Ihnen ausgewählte Klasse Mofa kann nur im Ersterwerb gemacht werden.",
+  );
   await expect(dialog.getByText("Achtung", { exact: true })).toHaveCount(1);
 });

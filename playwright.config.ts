@@ -21,6 +21,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs() },
     locale: "de-DE",
     timezoneId: "Europe/Berlin",
+    // The built app's service worker would answer requests that page.route must see; the journeys
+    // of offline use allow it themselves.
+    serviceWorkers: "block",
   },
   projects: [
     { name: "phone", use: { browserName: "chromium", viewport: PHONE } },

@@ -11,6 +11,7 @@ import { join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { ASSET_MANIFEST, buildAssetManifest } from "./tools/asset_manifest.mjs";
@@ -72,8 +73,44 @@ function appAssets(): Plugin {
   };
 }
 
+/** Paths of the maker's web host (answered by the host or its stand-in, never by the app's files). */
+const hostPaths = [
+  /^\/raDovirov\//,
+  /^\/radovirov\//,
+  /^\/videos\//,
+  /^\/gfx2\//,
+  /^\/apps\//,
+  /^\/__stand_in\//,
+];
+
+/**
+ * The service worker of the built app (src/platform/web/offline_app.ts registers it): it keeps the
+ * app's files and assets, answers the app's page for navigations, and leaves the host's paths
+ * alone. A new build's worker waits until the app starts again; the files of replaced builds go.
+ */
+function offlineApp() {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    strategies: "generateSW",
+    filename: "sw.js",
+    // The assets are copied into the build when it closes; the worker is made after that.
+    integration: { closeBundleOrder: "post" },
+    workbox: {
+      globPatterns: ["index.html", "static/**/*", "assets/**/*"],
+      globIgnores: ["gallery.html", "static/gallery*"],
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: hostPaths,
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), offlineApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? "1")),

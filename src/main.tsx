@@ -2,6 +2,7 @@
 // whose first route is the home page. A failing start-up shows the start-up error screen.
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { startOfflineApp } from "./platform/web/offline_app";
 import { installWebPlatform } from "./platform/web/web_platform";
 import { runStartUp } from "./ui/app/app_start";
 import { createAppUiServices, MyApp, preloadHomePage } from "./ui/app/my_app";
@@ -21,6 +22,8 @@ function rootView(): Root {
 const testHarnessOn = (globalThis as Record<string, unknown>).__appTestHarness === true;
 
 async function main(): Promise<void> {
+  // A newer build waiting in the service worker takes over first; the page then reloads into it.
+  if (await startOfflineApp()) return;
   // The home page's module loads while the services start.
   const home = preloadHomePage();
   const hooks = testHarnessOn ? import("./ui/app/test_hooks") : null;

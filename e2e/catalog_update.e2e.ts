@@ -46,7 +46,9 @@ test("updates to the new catalogue from the banner and keeps the learner on the 
   await page.goBack();
   await app.expectRoute("/db_update_page");
   release();
-  await expect(page.getByText("Der Fragenkatalog wurde erfolgreich geladen.")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("Der Fragenkatalog wurde erfolgreich geladen.")).toBeVisible({
+    timeout: 20_000,
+  });
   await app.scan("catalogue update page after the update");
   await page.getByRole("button", { name: "Schließen" }).click();
   await app.expectRoute("/");
@@ -71,7 +73,10 @@ const failures: { name: string; reply: (route: Route) => Promise<void> }[] = [
 ];
 
 for (const f of failures) {
-  test(`reports the failure when ${f.name}, and keeps the catalogue and the banner`, async ({ app, page }) => {
+  test(`reports the failure when ${f.name}, and keeps the catalogue and the banner`, async ({
+    app,
+    page,
+  }) => {
     await page.route(catalogueFiles, f.reply);
     await app.clock();
     await app.open();
@@ -79,7 +84,9 @@ for (const f of failures) {
     const questions = (await app.questionIds()).length;
     await openUpdatePage(page);
     await page.clock.runFor(2000);
-    await expect(page.getByText("Beim Aktualisieren des Fragenkatalogs ist ein Fehler aufgetreten.")).toBeVisible({
+    await expect(
+      page.getByText("Beim Aktualisieren des Fragenkatalogs ist ein Fehler aufgetreten."),
+    ).toBeVisible({
       timeout: 20_000,
     });
     await page.getByRole("button", { name: "Zurück" }).click();

@@ -13,7 +13,7 @@ import {
 } from "./assets_prefetch_controller";
 
 class FakeManager implements DownloadManagerLike {
-  isFinished = false;
+  status = "active";
   started = 0;
   private listeners: { onData?: (p: ProgressLike) => void; onDone?: () => void }[] = [];
   constructor(public assetsInfo: MediaItemLike[]) {}
@@ -32,7 +32,7 @@ class FakeManager implements DownloadManagerLike {
     for (const l of this.listeners) l.onData?.({ downloadSpeedLabel: label });
   }
   end(finished: boolean): void {
-    this.isFinished = finished;
+    this.status = finished ? "finished" : "stopped";
     for (const l of [...this.listeners]) l.onDone?.();
   }
 }

@@ -13,6 +13,9 @@ export enum PrefetchMode {
   loading = "loading",
 }
 
+/** The status of a download manager that fetched everything. */
+export const finishedStatus = "finished";
+
 /** How long "Herunterladen abgeschlossen" stays before the page closes. */
 export const finishedCloseDelayMs = 3000;
 
@@ -32,8 +35,8 @@ export interface DownloadManagerLike {
   readonly progressStream: {
     listen(listener: { onData?: (p: ProgressLike) => void; onDone?: () => void }): () => void;
   };
-  /** Whether every item was fetched (not merely stopped). */
-  readonly isFinished: boolean;
+  /** "finished" once every item was fetched; a stopped download is not finished. */
+  readonly status: string;
   startDownloadWithAssetsList(items: MediaItemLike[]): void;
 }
 
@@ -199,7 +202,7 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
     this.unfollow = null;
     this.followed = null;
     this.set({ progress: null });
-    if (manager.isFinished) {
+    if (manager.status === finishedStatus) {
       this.afterDownloadCompleted();
       return;
     }

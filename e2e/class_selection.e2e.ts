@@ -16,8 +16,12 @@ async function checked(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => (e.getAttribute("data-testid") ?? "").slice("class-".length)));
 }
 
+/** The home menu's tile of the class selection. */
+const homeClassTile = (page: Page) =>
+  page.getByTestId("home-menu").getByRole("button", { name: /^(Ersterwerb|Erweiterung) Klasse/ });
+
 async function openSelection(page: Page): Promise<void> {
-  await page.getByTestId("home-menu").getByRole("button").first().click();
+  await homeClassTile(page).click();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
 }
 
@@ -31,8 +35,6 @@ async function choose(page: Page, ...names: string[]): Promise<void> {
 async function save(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sichern" }).click();
 }
-
-const homeClassTile = (page: Page) => page.getByTestId("home-menu").getByRole("button").first();
 
 test("adds a class from the home page and shows the new selection there", async ({ app, page }) => {
   await app.open();

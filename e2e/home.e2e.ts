@@ -33,18 +33,17 @@ test("a fresh profile opens the home page with its tiles, and a reload opens it 
   expect(app.logged("Copying database")).toBe(false);
 });
 
-test("with no class selected the class selection opens over the menu, whose tile says so", async ({
+test("with no class selected the class selection opens over the menu; it stores class B at once, which the tile then shows", async ({
   app,
   page,
 }) => {
   await app.open({ classes: null }, { waitForHome: false });
   await app.expectRoute("/classSelect");
+  await expect(page.locator('[data-selected="true"] [data-testid="class-B"]')).toBeVisible();
   await page.goBack();
   await app.expectRoute("/");
-  await expect(page.getByTestId("home-menu").getByRole("button").first()).toHaveText(
-    "Keine Führerscheinklasse ausgewählt",
-  );
-  await expect(page.getByTestId("class-none")).toBeVisible();
+  await expect(page.getByTestId("home-menu").getByRole("button").first()).toHaveText("Ersterwerb Klasse B");
+  await expect(page.getByTestId("class-selected")).toBeVisible();
 });
 
 for (const how of ["delete", "garbage"] as const) {

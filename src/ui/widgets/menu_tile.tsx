@@ -42,6 +42,11 @@ export interface MenuTileProps {
   /** Inner margins of the row (CSS); default 4 px above and below, 16 px at the sides. */
   readonly contentPadding?: CSSProperties["padding"];
   readonly testId?: string;
+  /**
+   * The trailing element is the row's control (a switch): the row still takes taps, but is not a
+   * second control around it for the keyboard and assistive technology.
+   */
+  readonly isTrailingTheControl?: boolean;
 }
 
 const hairline = (theme: Theme) => `0.3px solid ${theme.appText.dividerColor}`;
@@ -119,14 +124,17 @@ export function MenuTile(props: MenuTileProps) {
       };
 
   const tappable = !props.isDisabled && props.onTap !== undefined;
+  const isButton =
+    (tappable || (props.isDisabled && props.onTap !== undefined)) && !props.isTrailingTheControl;
   return (
     <ListItemButton
       component="div"
-      role={tappable ? "button" : undefined}
+      role={isButton ? "button" : undefined}
+      aria-disabled={props.isDisabled ? true : undefined}
       data-testid={props.testId}
       data-disabled={props.isDisabled ? "true" : undefined}
       disableRipple={props.ignoreDecoration || (!tappable && !props.onLongPress)}
-      tabIndex={tappable ? 0 : -1}
+      tabIndex={tappable && !props.isTrailingTheControl ? 0 : -1}
       onClick={() => {
         if (longPress.consumeClick()) return;
         if (tappable) props.onTap?.();
@@ -304,6 +312,7 @@ export function CheckboxMenuTile(props: {
       label={props.label}
       onTap={() => props.onChanged(!props.value)}
       trailing={<CupertinoSwitch value={props.value} onChanged={props.onChanged} label={props.label} />}
+      isTrailingTheControl
     />
   );
 }

@@ -18,7 +18,7 @@ test("a fresh profile opens the home page with its tiles, and a reload opens it 
   await app.open();
   const menu = page.getByTestId("home-menu");
   await expect(page.getByRole("heading", { name: "Vorlando" })).toBeVisible();
-  await expect(menu.getByRole("button")).toHaveText(TILES);
+  await expect(menu.locator("section").getByRole("button")).toHaveText(TILES);
   await expect(menu.getByTestId("menu-section-title")).toHaveText(/^FRAGENKATALOG GÜLTIG/);
   await expect(page.getByTestId("class-selected")).toBeVisible();
   await expect(page.getByTestId("version-footer")).toContainText(/\d+\.\d+\.\d+\+\d+/);
@@ -28,7 +28,7 @@ test("a fresh profile opens the home page with its tiles, and a reload opens it 
 
   app.logs.length = 0;
   await app.reload();
-  await expect(menu.getByRole("button")).toHaveText(TILES);
+  await expect(menu.locator("section").getByRole("button")).toHaveText(TILES);
   expect(app.logged('Database "T22.sqlite" already present')).toBe(true);
   expect(app.logged("Copying database")).toBe(false);
 });
@@ -42,7 +42,9 @@ test("with no class selected the class selection opens over the menu; it stores 
   await expect(page.locator('[data-selected="true"] [data-testid="class-B"]')).toBeVisible();
   await page.goBack();
   await app.expectRoute("/");
-  await expect(page.getByTestId("home-menu").getByRole("button").first()).toHaveText("Ersterwerb Klasse B");
+  await expect(page.getByTestId("home-menu").locator("section").getByRole("button").first()).toHaveText(
+    "Ersterwerb Klasse B",
+  );
   await expect(page.getByTestId("class-selected")).toBeVisible();
 });
 
@@ -63,7 +65,9 @@ for (const how of ["delete", "garbage"] as const) {
 test("a host that never answers does not hold up the home page", async ({ app, page }) => {
   await app.hostNeverAnswers();
   await app.open();
-  await expect(page.getByTestId("home-menu").getByRole("button")).toHaveCount(TILES.length);
+  await expect(page.getByTestId("home-menu").locator("section").getByRole("button")).toHaveCount(
+    TILES.length,
+  );
 });
 
 test("a catalogue list that cannot be read shows the start-up error without the settings button", async ({

@@ -30,7 +30,9 @@ test("once loaded, the app opens without a connection", async ({ app, page, cont
   await waitForOfflineFiles(page);
   await context.setOffline(true);
   await app.reload();
-  await expect(page.getByTestId("home-menu").getByRole("button").first()).toHaveText("Ersterwerb Klasse B");
+  await expect(page.getByTestId("home-menu").locator("section").getByRole("button").first()).toHaveText(
+    "Ersterwerb Klasse B",
+  );
   await page.getByRole("button", { name: "Meine Statistik" }).click();
   await page.getByText("Ergebnisse der Fragen").click();
   await expect(page.getByText("Noch nicht bearbeitete")).toBeVisible();

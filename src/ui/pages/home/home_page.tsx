@@ -24,6 +24,7 @@ import { MenuTile } from "../../widgets/menu_tile";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
 import { StandardBodyError, StandardBodyLoading } from "../../widgets/standard_bodies";
+import { DatabaseUpdateIndicator } from "../catalog_update/database_update_indicator";
 import { HomeController, HomePageStatus } from "./home_controller";
 import { homeServices } from "./home_services";
 
@@ -116,7 +117,7 @@ function MenuBody(props: { onGoToClasses: () => void; onGoToSettings: () => void
       data-testid="home-menu"
       style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
     >
-      {/* The catalogue update banner stands here once its widget is in place. */}
+      <DatabaseUpdateIndicator />
       <BackgroundDownloadIndicator showFinished={false} />
       <MenuSection title={catalogue?.catalogString(DatabaseService.instance.availableDatabases) ?? ""}>
         <ClassTile onTap={props.onGoToClasses} />

@@ -55,7 +55,9 @@ test.describe("menu elements", () => {
   test("a disabled row ignores taps but keeps its long press", async ({ page }) => {
     await openGallery(page);
     const row = page.getByTestId("tile-disabled");
-    await row.click();
+    // A disabled row is a disabled button: the tap is forced past Playwright's wait for it to be enabled.
+    await expect(row).toHaveAttribute("aria-disabled", "true");
+    await row.click({ force: true });
     await expect(page.getByTestId("tile-counts")).toHaveText("Taps: 0, long presses: 0");
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + box.height / 2);

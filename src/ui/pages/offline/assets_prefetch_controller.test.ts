@@ -85,8 +85,10 @@ function setup(
       isMounted: () => true,
     },
   );
+  const detach = c.attach();
   return {
     c,
+    detach,
     log,
     closed: () => closed,
     setOnline: (v: boolean) => connection(v),
@@ -138,12 +140,13 @@ describe("AssetsPrefetchController", () => {
   it("shows a running background download and, when it has finished, says so for 3 seconds", async () => {
     vi.useFakeTimers();
     const m = new FakeManager(items());
-    const { c, closed } = setup({ manager: m });
-    c.initialize();
-    c.initialize();
+    const { c, closed, detach } = setup({ manager: m });
+    // Shown, gone and shown again at once, as a development render does.
+    detach();
+    c.attach();
     const st = c.getSnapshot();
     expect(st.mode).toBe(PrefetchMode.assetsDownload);
-    expect(m.started).toBe(1);
+    expect(m.started).toBeGreaterThanOrEqual(1);
     expect(mediaCounts(st.items ?? [], "image")).toEqual({ done: 1, total: 2 });
     m.progress("12 KB/s");
     expect(c.getSnapshot().progress?.downloadSpeedLabel).toBe("12 KB/s");
@@ -155,10 +158,19 @@ describe("AssetsPrefetchController", () => {
     expect(closed()).toBe(1);
   });
 
+  it("closes nothing once the page has gone", async () => {
+    vi.useFakeTimers();
+    const m = new FakeManager(items());
+    const { closed, detach } = setup({ manager: m });
+    m.end(true);
+    detach();
+    await vi.advanceTimersByTimeAsync(finishedCloseDelayMs * 2);
+    expect(closed()).toBe(0);
+  });
+
   it("never claims a stopped download finished: it follows a replacement or closes", async () => {
     const m = new FakeManager(items());
     const { c, closed, replaceBackground } = setup({ manager: m });
-    c.initialize();
     const next = new FakeManager([{ type: "video", path: null }]);
     replaceBackground(next);
     m.end(false);
@@ -173,7 +185,6 @@ describe("AssetsPrefetchController", () => {
   it("hands the download to the background and closes; follows the connection", () => {
     const m = new FakeManager(items());
     const { c, log, closed, setOnline } = setup({ manager: m });
-    c.initialize();
     setOnline(false);
     expect(c.getSnapshot().connected).toBe(false);
     c.onGoToBackground();

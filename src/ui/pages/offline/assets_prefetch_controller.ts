@@ -97,16 +97,15 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
   private initialized = false;
   private followed: DownloadManagerLike | null = null;
   private unfollow: (() => void) | null = null;
-  private readonly offConnectivity: () => void;
+  private offConnectivity: (() => void) | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  private attached = false;
 
   constructor(
     private readonly deps: PrefetchDeps,
     private readonly view: PrefetchView,
   ) {
     super();
-    this.offConnectivity = deps.onConnectionChange((connected) => this.set({ connected }));
     this.state = { mode: PrefetchMode.pre, connected: deps.isConnected(), items: null, progress: null };
   }
 
@@ -114,24 +113,41 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
     return this.state;
   }
 
-  /** The first time the page is shown: opened during a background download, it shows its progress. */
-  initialize(): void {
-    if (this.initialized) return;
-    this.initialized = true;
-    const manager = this.deps.backgroundManager();
-    if (manager) {
-      this.set({ mode: PrefetchMode.assetsDownload });
-      this.follow(manager);
+  /**
+   * The page is shown: follows the connection and, the first time, a running background download
+   * (the page then shows its progress). Answers the detach for when the page goes away; a page
+   * shown again (as a development render does at once) picks up where it was.
+   */
+  attach(): () => void {
+    if (this.attached) return () => this.detach();
+    this.attached = true;
+    this.offConnectivity = this.deps.onConnectionChange((connected) => this.set({ connected }));
+    this.set({ connected: this.deps.isConnected() });
+    if (!this.initialized) {
+      this.initialized = true;
+      const manager = this.deps.backgroundManager();
+      if (manager) {
+        this.set({ mode: PrefetchMode.assetsDownload });
+        this.follow(manager);
+      }
+    } else if (this.followed && !this.unfollow) {
+      this.follow(this.followed);
+    } else if (this.state.mode === PrefetchMode.afterDownload && this.closeTimer === null) {
+      this.afterDownloadCompleted();
     }
+    return () => this.detach();
   }
 
   /** The page went away: no more updates, no late close. */
-  dispose(): void {
-    this.disposed = true;
-    this.offConnectivity();
+  private detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.offConnectivity?.();
+    this.offConnectivity = null;
     this.unfollow?.();
     this.unfollow = null;
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
   }
 
   /** A resolution was chosen: store it, make sure classes are selected, start the download, close. */
@@ -167,7 +183,7 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
   private async ensureClasses(): Promise<string[] | null> {
     if (this.deps.selectedClassNames().length === 0) {
       await this.view.openClassSelection();
-      if (this.disposed) return null;
+      if (!this.attached) return null;
     }
     const names = this.deps.selectedClassNames();
     if (names.length === 0) {
@@ -182,6 +198,7 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
     if (this.followed) this.deps.toBackground(this.followed);
     this.unfollow?.();
     this.unfollow = null;
+    this.followed = null;
     this.close();
   }
 
@@ -198,7 +215,7 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
   }
 
   private onDownloadEnded(manager: DownloadManagerLike): void {
-    if (this.disposed || this.followed !== manager) return;
+    if (!this.attached || this.followed !== manager) return;
     this.unfollow = null;
     this.followed = null;
     this.set({ progress: null });
@@ -221,12 +238,11 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
   }
 
   private close(): void {
-    if (this.disposed || !this.view.isMounted()) return;
+    if (!this.attached || !this.view.isMounted()) return;
     this.view.close();
   }
 
   private set(change: Partial<PrefetchState>): void {
-    if (this.disposed) return;
     this.state = { ...this.state, ...change };
     this.notifyListeners();
   }

@@ -79,10 +79,7 @@ export function AssetsPrefetchView(props: { deps: PrefetchDeps }) {
       }),
   );
   const state = useStore(c);
-  useEffect(() => {
-    c.initialize();
-  }, [c]);
-  useEffect(() => () => c.dispose(), [c]);
+  useEffect(() => c.attach(), [c]);
   // The page closes itself only.
   useWillPop(() => false);
 

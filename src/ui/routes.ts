@@ -49,7 +49,7 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
   "/": () => import("./pages/home/home_page").then((m) => m.HomePage),
   "/classSelect": () =>
     import("./pages/class_selection/driving_classes_page").then((m) => m.DrivingClassesPage),
-  "/settings": notBuilt,
+  "/settings": () => import("./pages/settings/settings_page").then((m) => m.SettingsPage),
   "/login": () => import("./pages/login/login_page").then((m) => m.LoginPage),
   "/learning": () => import("./pages/learning/question_learning_page").then((m) => m.QuestionLearningPage),
   "/learnMenu": () => import("./pages/learning/learn_menu_page").then((m) => m.LearnMenuPage),
@@ -65,7 +65,7 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
   "/search": () => import("./pages/search/search_page").then((m) => m.SearchPage),
   "/theoryMenu": () => import("./pages/theory/theory_menu_page").then((m) => m.TheoryMenuPage),
   "/theoryDetails": () => import("./pages/theory/theory_details_page").then((m) => m.TheoryDetailsPage),
-  "/assetsPrefetchPage": notBuilt,
+  "/assetsPrefetchPage": () => import("./pages/offline/assets_prefetch_page").then((m) => m.AssetsPrefetchPage),
   "/db_update_page": () =>
     import("./pages/catalog_update/database_update_page").then((m) => m.DatabaseUpdatePage),
 };

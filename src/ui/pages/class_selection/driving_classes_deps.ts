@@ -3,6 +3,7 @@
 import { CatalogService } from "../../../services/catalog/catalog_service";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
 import { DrivingClassValidation } from "../../../services/catalog/driving_class_validation";
+import { AssetDownloadManager } from "../../../services/media/asset_download_manager";
 import { AppSettings } from "../../../services/settings/app_settings";
 import type { ClassSelectionDeps } from "./driving_classes_controller";
 
@@ -19,9 +20,7 @@ export function classSelectionDeps(overrides: Partial<ClassSelectionDeps> = {}):
     save: (classes, isExtended) => DrivingClassService.save(classes, isExtended),
     validate: (classes, isExtended) => DrivingClassValidation.validateClassSelection(classes, isExtended),
     classesText: (numbers) => DrivingClassService.classesString(DrivingClassService.intsToStrings(numbers)),
-    onClassesChanged: async () => {
-      console.log("onClassesChanged: no media download registered");
-    },
+    onClassesChanged: (classes) => AssetDownloadManager.onClassesChanged(classes),
     ...overrides,
   };
 }

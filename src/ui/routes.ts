@@ -65,7 +65,8 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
   "/search": () => import("./pages/search/search_page").then((m) => m.SearchPage),
   "/theoryMenu": () => import("./pages/theory/theory_menu_page").then((m) => m.TheoryMenuPage),
   "/theoryDetails": () => import("./pages/theory/theory_details_page").then((m) => m.TheoryDetailsPage),
-  "/assetsPrefetchPage": () => import("./pages/offline/assets_prefetch_page").then((m) => m.AssetsPrefetchPage),
+  "/assetsPrefetchPage": () =>
+    import("./pages/offline/assets_prefetch_page").then((m) => m.AssetsPrefetchPage),
   "/db_update_page": () =>
     import("./pages/catalog_update/database_update_page").then((m) => m.DatabaseUpdatePage),
 };

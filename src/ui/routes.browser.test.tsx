@@ -32,6 +32,8 @@ it("loads a registered screen when its route is first opened, and a route withou
       await gate;
       return Home;
     },
+    // A route whose screen is not built, whichever screens are built by now.
+    "/settings": () => import("./pages/error/not_built_page").then((m) => m.NotBuiltPage),
   };
   const routes = routeTable(pages);
   const services = createUiServices(routes);

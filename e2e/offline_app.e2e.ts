@@ -133,8 +133,15 @@ test("a new build takes over at the next start, never in the middle of a running
     expect(await mark()).toBeNull();
     await expect(page.getByTestId("home-menu")).toBeVisible();
     // The next start runs the new build.
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(m.text()));
     await page.reload();
-    await expect.poll(mark, { timeout: 30_000 }).toBe("B");
+    await expect
+      .poll(mark, { timeout: 30_000 })
+      .toBe("B")
+      .catch((e) => {
+        throw new Error(`${String(e)}\nThe app's log:\n${logs.join("\n")}`);
+      });
     await app.waitForHome();
     await page.reload();
     await app.waitForHome();

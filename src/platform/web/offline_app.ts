@@ -9,7 +9,8 @@
 /** Where the build puts the worker (vite.config.ts). */
 export const serviceWorkerFile = "sw.js";
 
-const activateTimeoutMs = 3000;
+/** How long the start waits for the newer build to take over; it reloads then all the same. */
+const activateTimeoutMs = 10_000;
 
 function baseUrl(): string {
   const base: string = import.meta.env?.BASE_URL ?? "/";
@@ -24,7 +25,10 @@ function activate(worker: ServiceWorker): Promise<void> {
       navigator.serviceWorker.removeEventListener("controllerchange", done);
       resolve();
     };
-    const timer = setTimeout(done, activateTimeoutMs);
+    const timer = setTimeout(() => {
+      console.log("The newer build did not take over in time; reloading all the same.");
+      done();
+    }, activateTimeoutMs);
     navigator.serviceWorker.addEventListener("controllerchange", done);
     worker.postMessage({ type: "SKIP_WAITING" });
   });

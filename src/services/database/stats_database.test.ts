@@ -209,8 +209,10 @@ describe("exam results", () => {
     expect(await stats.testStatsResultsOnly()).toEqual([true, false, true, null]);
 
     await expect(stats.testStatsForClass("B")).rejects.toThrow();
-    await stats.attachCatalogDatabase(await CatalogService.get());
-    await stats.attachCatalogDatabase(await CatalogService.get());
+    // Two screens that load at once each attach the catalogue: the second finds it attached.
+    const catalog = await CatalogService.get();
+    await Promise.all([stats.attachCatalogDatabase(catalog), stats.attachCatalogDatabase(catalog)]);
+    await stats.attachCatalogDatabase(catalog);
     expect((await stats.testStatsForClass("B")).map((r) => r.testId)).toEqual([103, 102]);
     expect((await stats.testStatsForClass("A")).map((r) => r.testId)).toEqual([101]);
 

@@ -56,6 +56,7 @@ export class StatsDatabase {
 
   /** The catalogue instance whose file is attached as "CATALOG", if any. */
   private attachedCatalog: CatalogDatabase | null = null;
+  private attaching: Promise<void> = Promise.resolve();
 
   private constructor(
     readonly database: Database,
@@ -335,7 +336,14 @@ export class StatsDatabase {
    * Attaches the catalogue (the current one) as "CATALOG"; when another catalogue file is attached
    * (the current catalogue changed), it is detached first.
    */
-  async attachCatalogDatabase(catalog: CatalogDatabase): Promise<void> {
+  attachCatalogDatabase(catalog: CatalogDatabase): Promise<void> {
+    // One attach at a time: two screens loading at once would otherwise both attach the catalogue.
+    const run = this.attaching.then(() => this._attachCatalogDatabase(catalog));
+    this.attaching = run.catch(() => {});
+    return run;
+  }
+
+  private async _attachCatalogDatabase(catalog: CatalogDatabase): Promise<void> {
     const attached = await this._attachedCatalogFile();
     if (attached !== null && this.attachedCatalog === catalog) return;
     if (attached !== null) await DatabaseUtils.detachDatabase(CATALOG_ATTACH_ALIAS, this.database);

@@ -112,7 +112,7 @@ test("each tile opens its screen, and the class tile and the gear button their o
 test("a stored language and theme mode are there from the first screen", async ({ app, page }) => {
   await app.open({ locale: "en", themeMode: "dark" });
   const menu = page.getByTestId("home-menu");
-  await expect(menu.getByRole("button")).toHaveText([
+  await expect(menu.locator("section").getByRole("button")).toHaveText([
     "First course class B",
     "Effective learning",
     "Questions learning",

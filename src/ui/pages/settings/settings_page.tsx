@@ -2,6 +2,8 @@
 import { useState } from "react";
 import { AssetsPreloadStatusWrapper } from "../../../services/media/assets_preload_status_wrapper";
 import { useStore } from "../../hooks/use_store";
+import { BackgroundDownloadIndicator } from "../../widgets/background_download_indicator";
+import { CupertinoActivityIndicator } from "../../widgets/standard_bodies";
 import { changeCurrentCatalog, settingsDeps } from "./settings_deps";
 import { settingsMediaDeps } from "./settings_media_deps";
 import { SettingsView } from "./settings_view";
@@ -10,5 +12,19 @@ export function SettingsPage() {
   const [deps] = useState(() => settingsDeps(settingsMediaDeps(), changeCurrentCatalog));
   // The media section follows the preload status wherever it changes.
   useStore(AssetsPreloadStatusWrapper.instance);
-  return <SettingsView deps={deps} />;
+  return (
+    <SettingsView
+      deps={deps}
+      downloadStrip={() => (
+        <BackgroundDownloadIndicator
+          showFinished
+          fallbackChild={
+            <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
+              <CupertinoActivityIndicator />
+            </div>
+          }
+        />
+      )}
+    />
+  );
 }

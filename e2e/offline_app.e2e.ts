@@ -38,6 +38,33 @@ test("once loaded, the app opens without a connection", async ({ app, page, cont
   await expect(page.getByText("Noch nicht bearbeitete")).toBeVisible();
 });
 
+test("after the media preload the app opens offline, and a picture question shows its picture", async ({
+  app,
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await app.open({ classes: null, preloadStatus: "notRun" }, { waitForHome: false });
+  await expect(page.getByRole("heading", { name: "Offline Nutzung" })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole("button", { name: "Niedrige Auflösung" }).click();
+  await page.getByRole("button", { name: "Sichern" }).click();
+  await app.expectRoute("/");
+  await app.push("/assetsPrefetchPage");
+  await expect(page.getByText("Herunterladen abgeschlossen")).toBeVisible({ timeout: 120_000 });
+  await app.expectRoute("/");
+  await waitForOfflineFiles(page);
+
+  await context.setOffline(true);
+  await app.reload();
+  await page.getByRole("button", { name: "Fragen lernen" }).click();
+  await page.getByRole("button", { name: /^Bildfragen/ }).click();
+  await app.expectRoute("/learning");
+  const picture = app.current().locator('img[src^="blob:"]').first();
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(app.current().getByText("Fehler beim Laden des Bildes.")).toHaveCount(0);
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();

@@ -13,7 +13,13 @@ export class WebClipboard implements ClipboardPort {
 export class WebLifecycle implements LifecyclePort {
   onChange(listener: (state: AppLifecycleState) => void): () => void {
     const handler = () => listener(document.visibilityState === "visible" ? "resumed" : "paused");
+    // A page being closed or reloaded is leaving the foreground too, also where no visibility change fires.
+    const hide = () => listener("paused");
     document.addEventListener("visibilitychange", handler);
-    return () => document.removeEventListener("visibilitychange", handler);
+    window.addEventListener("pagehide", hide);
+    return () => {
+      document.removeEventListener("visibilitychange", handler);
+      window.removeEventListener("pagehide", hide);
+    };
   }
 }

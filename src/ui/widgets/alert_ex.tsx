@@ -46,7 +46,9 @@ function CupertinoAlert(props: {
     <div style={{ display: "flex", flexDirection: "column", textAlign: "center" }}>
       <div style={{ padding: "19px 16px 15px" }}>
         <div style={{ fontSize: 17, fontWeight: 600, lineHeight: 1.3 }}>{props.title}</div>
-        <div style={{ fontSize: 13, marginTop: 2, lineHeight: 1.35 }}>{props.message}</div>
+        <div style={{ fontSize: 13, marginTop: 2, lineHeight: 1.35, whiteSpace: "pre-line" }}>
+          {props.message}
+        </div>
       </div>
       <div style={{ display: "flex", borderTop: separator }}>
         <Button sx={{ ...button, fontWeight: 600, borderRight: separator }} onClick={props.onDefault}>
@@ -94,7 +96,9 @@ export class AlertEx {
       (handle) => (
         <>
           <DialogContent>
-            <DialogContentText sx={{ color: "text.primary" }}>{content}</DialogContentText>
+            <DialogContentText sx={{ color: "text.primary", whiteSpace: "pre-line" }}>
+              {content}
+            </DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button variant="contained" onClick={() => run(options.defaultAction, handle, true)}>

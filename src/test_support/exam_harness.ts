@@ -1,0 +1,146 @@
+// Test aids for the exam controller: the sample catalogue installed for some classes, and a
+// controller over the real services with a fake view context and recording speech, sounds and
+// navigation. Tests run it under Vitest's fake timers (timeouts, intervals and the monotonic clock).
+import { vi } from "vitest";
+import type { QuestionWithAnswers } from "../model/db_entities/question_with_answers";
+import type { TestResultPageArgs } from "../model/test_result_page_args";
+import type { TestSimPageArgs } from "../model/test_sim_page_args";
+import { platform } from "../platform";
+import type { ManualLifecycle } from "../platform/lifecycle";
+import { DrivingClassService } from "../services/catalog/driving_class_service";
+import { StatsDatabase } from "../services/database/stats_database";
+import { AppSettings } from "../services/settings/app_settings";
+import { ExamController } from "../ui/pages/exam/exam_controller";
+import {
+  appExamEnvironment,
+  appExamServices,
+  type ExamEnvironment,
+  type ExamServices,
+  type ExamSound,
+} from "../ui/pages/exam/exam_environment";
+import { type FakeDialog, type FakeUi, fakeUi } from "./rules_test_support";
+import { installSampleStorage } from "./sample_storage";
+
+export const CLASS_B = 3;
+export const CLASS_A = 1;
+
+/** The sample catalogue for the classes (first licence), with both random orders off. */
+export async function installExamSample(classes: number[]): Promise<void> {
+  await installSampleStorage(classes);
+  await AppSettings.instance.setRandomizeQuestionsOrder(false);
+  await AppSettings.instance.setRandomizeAnswersOrder(false);
+  await DrivingClassService.initCache();
+}
+
+/** Fakes setTimeout, setInterval and performance.now; promises and setImmediate stay real. */
+export function useExamTimers(): void {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"],
+  });
+}
+
+/** Lets pending work run (database and file calls), up to a limit, until the condition holds. */
+export async function until(condition: () => boolean, what = "condition"): Promise<void> {
+  for (let i = 0; i < 20000; i++) {
+    if (condition()) return;
+    await new Promise<void>((r) => setImmediate(r));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Advances the fake clock, letting pending work run in between. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await until(() => true);
+}
+
+export interface ExamHarness {
+  readonly controller: ExamController;
+  readonly ui: FakeUi;
+  readonly env: ExamEnvironment;
+  readonly results: TestResultPageArgs[];
+  readonly closed: { count: number };
+  readonly opened: string[];
+  readonly sounds: ExamSound[];
+  readonly spoken: string[];
+  readonly speechStops: { count: number };
+  readonly lifecycle: ManualLifecycle;
+  /** The dialogs still open, oldest first. */
+  openDialogs(): FakeDialog[];
+  /** The one open dialog (fails when there is none or more than one). */
+  dialog(): FakeDialog;
+}
+
+/** Opens the exam page's controller with the arguments and waits until it has loaded. */
+export async function openExam(
+  args: TestSimPageArgs | undefined,
+  options: { services?: Partial<ExamServices>; random?: () => number } = {},
+): Promise<ExamHarness> {
+  const ui = fakeUi();
+  const results: TestResultPageArgs[] = [];
+  const closed = { count: 0 };
+  const opened: string[] = [];
+  const sounds: ExamSound[] = [];
+  const spoken: string[] = [];
+  const speechStops = { count: 0 };
+  const lifecycle = platform().lifecycle as ManualLifecycle;
+  const env = appExamEnvironment(
+    {
+      showResults: (a) => results.push(a),
+      close: () => {
+        closed.count++;
+      },
+      openTip: (q) => opened.push(`tip ${q.catalog}`),
+      openNoInternet: () => opened.push("no internet"),
+      openVideo: (url) => opened.push(`video ${url}`),
+    },
+    {
+      services: { ...appExamServices, ...options.services },
+      speech: {
+        speak: (text) => spoken.push(text),
+        stop: () => {
+          speechStops.count++;
+        },
+      },
+      sounds: { play: (s) => sounds.push(s) },
+      lifecycle,
+      ...(options.random ? { random: options.random } : {}),
+    },
+  );
+  const controller = new ExamController(ui, env);
+  controller.attach(args);
+  await until(() => controller.phase !== "loading", "the exam to load");
+  const openDialogs = () => ui.dialogs.opened.filter((d) => d.handle.isOpen);
+  return {
+    controller,
+    ui,
+    env,
+    results,
+    closed,
+    opened,
+    sounds,
+    spoken,
+    speechStops,
+    lifecycle,
+    openDialogs,
+    dialog: () => {
+      const open = openDialogs();
+      if (open.length !== 1) throw new Error(`${open.length} dialogs open`);
+      return open[0];
+    },
+  };
+}
+
+/** Answers a question rightly, or wrongly. */
+export function answer(q: QuestionWithAnswers, right: boolean): void {
+  if (q.question.isInput) {
+    const expected = q.question.getInputAnswers() ?? [];
+    q.inputUserAnswers = expected.map((e) => (right ? e : `${e}9`));
+  } else {
+    q.checkboxUserAnswers = q.question.valid.map((v) => (right ? v : !v));
+  }
+}
+
+export async function storedExamRows(): Promise<number> {
+  return (await StatsDatabase.get()).countTestsDone();
+}

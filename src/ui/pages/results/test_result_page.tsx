@@ -1,0 +1,226 @@
+// The results of a finished exam: a summary per class (passed or not, with the error points), then
+// per part of the exam its questions grouped by topic as green and red tiles. A tile opens the
+// exam in review at that question; "Wiederholen" starts a new exam of the same sheet number.
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useS } from "../../../generated/use_s";
+import type { QuestionTheme } from "../../../model/db_entities/question_theme";
+import type { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
+import { TestResultPageArgs } from "../../../model/test_result_page_args";
+import { TestSimPageArgs } from "../../../model/test_sim_page_args";
+import { CatalogDatabase } from "../../../services/database/catalog_database";
+import { AlertOnEventService } from "../../../services/prompts/alert_on_event_service";
+import { HexColorEx } from "../../../utils/hex_color_ex";
+import { errorText, logError } from "../../../utils/log_utils";
+import { useAppNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { useUiContext } from "../../navigation/use_ui_context";
+import { CommonAppBar } from "../../widgets/common_app_bar";
+import { Scaffold } from "../../widgets/scaffold";
+import { Space } from "../../widgets/space";
+import { StandardBodyError, StandardBodyLoading } from "../../widgets/standard_bodies";
+import { type ResultSection, type ResultSummary, resultSections, resultSummaries } from "./results_model";
+
+const passedColor = HexColorEx.css(0xff0a650c);
+const failedColor = HexColorEx.css(0xff97050b);
+const headerColor = HexColorEx.css(0xff06427e);
+const tileWidth = 48;
+const tileHeight = 32;
+const tileMargin = 8;
+const tilePlayIcon = 12;
+
+/** The child inside the safe area, left and right, with at least 8 on both sides. */
+function StandardPadding(props: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        paddingLeft: "max(8px, env(safe-area-inset-left))",
+        paddingRight: "max(8px, env(safe-area-inset-right))",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+function SummaryRow(props: { summary: ResultSummary }) {
+  const { summary } = props;
+  return (
+    <StandardPadding>
+      <div style={{ display: "flex", alignItems: "center", padding: "4px 0" }} data-testid="result-summary">
+        <span style={{ flex: 1 }}>{summary.text}</span>
+        <span
+          style={{
+            color: "#ffffff",
+            background: summary.passed ? passedColor : failedColor,
+            padding: "4px 32px",
+          }}
+        >
+          {summary.badge}
+        </span>
+      </div>
+    </StandardPadding>
+  );
+}
+
+function QuestionTile(props: { question: QuestionWithAnswers; onTap?: (q: QuestionWithAnswers) => void }) {
+  const q = props.question;
+  const right = q.evaluateResult === true;
+  return (
+    <ButtonBase
+      onClick={() => props.onTap?.(q)}
+      aria-label={`${q.question.catalog} ${right ? "✓" : "✗"}`}
+      data-result={right ? "right" : "wrong"}
+      sx={{
+        width: tileWidth,
+        height: tileHeight,
+        m: `${tileMargin}px`,
+        bgcolor: right ? passedColor : failedColor,
+        color: "#ffffff",
+      }}
+    >
+      {q.question.isVideo && <PlayArrowIcon aria-hidden sx={{ fontSize: tilePlayIcon, color: "#ffffff" }} />}
+    </ButtonBase>
+  );
+}
+
+function DetailsSection(props: {
+  section: ResultSection;
+  onDisplayQuestion?: (q: QuestionWithAnswers) => void;
+}) {
+  const { section } = props;
+  return (
+    <section style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      <h2
+        style={{
+          alignSelf: "stretch",
+          margin: 0,
+          padding: "8px 0",
+          background: headerColor,
+          color: "#ffffff",
+          fontWeight: 700,
+          fontSize: "inherit",
+          textAlign: "center",
+        }}
+      >
+        {section.header}
+      </h2>
+      <Space size={8} />
+      {section.groups.map((g) => (
+        <StandardPadding key={g.prefix}>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+            <div style={{ paddingLeft: 8 }} data-testid="topic-line">
+              {g.line}
+            </div>
+            <div style={{ display: "flex", flexWrap: "wrap" }}>
+              {g.questions.map((q) => (
+                <QuestionTile
+                  key={`${q.drivingClass}-${q.question.id}`}
+                  question={q}
+                  onTap={props.onDisplayQuestion}
+                />
+              ))}
+            </div>
+          </div>
+        </StandardPadding>
+      ))}
+    </section>
+  );
+}
+
+type Loaded =
+  | { status: "loading" }
+  | { status: "error"; text: string }
+  | { status: "ready"; themes: QuestionTheme[] };
+
+export function TestResultPage() {
+  const raw = useRouteArgs<unknown>();
+  const args = raw instanceof TestResultPageArgs ? raw : null;
+  const s = useS();
+  const ui = useUiContext();
+  const navigator = useAppNavigator();
+  const [loaded, setLoaded] = useState<Loaded>(() =>
+    args ? { status: "loading" } : { status: "error", text: s.unexpectedError },
+  );
+  const alertsStarted = useRef(false);
+
+  useEffect(() => {
+    if (!args) {
+      console.log("ERROR: Arguments provided to this page are empty.");
+      return;
+    }
+    let live = true;
+    (async () => (await CatalogDatabase.get()).getQuestionThemes())().then(
+      (themes) => {
+        if (live) setLoaded({ status: "ready", themes });
+      },
+      (e) => {
+        logError(e);
+        if (live) setLoaded({ status: "error", text: s.errorLabelUnknown });
+      },
+    );
+    if (!alertsStarted.current) {
+      alertsStarted.current = true;
+      const alerts = async () => {
+        await AlertOnEventService.onTestMadeTimeForNotDoneQuestions(ui);
+        await AlertOnEventService.rateAfterPassingFirstTest(ui);
+      };
+      alerts().catch((e) => console.log(`Exam alerts failed: ${errorText(e)}`));
+    }
+    return () => {
+      live = false;
+    };
+  }, [args, s, ui]);
+
+  const repeat = () => {
+    if (!args) return;
+    void navigator.pushReplacement("/testSimulation", new TestSimPageArgs({ testNo: args.sheet.testNo }));
+  };
+  const review = (q: QuestionWithAnswers) => {
+    if (!args) return;
+    void navigator.push(
+      "/testSimulation",
+      new TestSimPageArgs({ sheet: args.sheet, questions: args.questions, currentQuestion: q }),
+    );
+  };
+
+  const textButton = (label: string, onClick: () => void) => (
+    <Button variant="text" onClick={onClick} sx={{ color: "#ffffff", textTransform: "none", height: "100%" }}>
+      {label}
+    </Button>
+  );
+  let body: ReactNode;
+  if (loaded.status === "error") body = <StandardBodyError text={loaded.text} />;
+  else if (loaded.status === "loading" || !args) body = <StandardBodyLoading />;
+  else {
+    const summaries = resultSummaries(args.results, s);
+    const sections = resultSections(args.results, args.questions, loaded.themes, s);
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "auto" }}>
+        <Space size={8} />
+        {summaries.map((summary) => (
+          <SummaryRow key={summary.record.drivingClass} summary={summary} />
+        ))}
+        <Space size={16} />
+        {sections.map((section) => (
+          <DetailsSection key={section.record.drivingClassNo} section={section} onDisplayQuestion={review} />
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Scaffold
+      appBar={
+        <CommonAppBar
+          title={s.yourResults}
+          leading={textButton(s.back, () => navigator.pop())}
+          actions={loaded.status === "ready" && args ? [textButton(s.actionRepeat, repeat)] : []}
+        />
+      }
+    >
+      {body}
+    </Scaffold>
+  );
+}

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
 import { QuestionPagePreservedState } from "../../../model/state_preservation/question_page_preserved_state";
+import { QuestionState } from "../../../model/state_preservation/question_state";
 import { TestPagePreservedState } from "../../../model/state_preservation/test_page_preserved_state";
 import { TestSimPageArgs } from "../../../model/test_sim_page_args";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
@@ -23,6 +24,12 @@ import {
   until,
   useExamTimers,
 } from "../../../test_support/exam_harness";
+import {
+  prepareStorage,
+  questionRow,
+  writeCatalogFile,
+  writeStatsFile,
+} from "../../../test_support/storage_fixture";
 import { resultSummaries } from "../results/results_model";
 import { BASIC_BLOCK, examOrder } from "./exam_controller";
 
@@ -168,6 +175,55 @@ describe("restoring a saved exam", () => {
     expect(r.questions.some((q) => q.isMarked)).toBe(false);
     expect(r.currentQuestion?.question.id).toBe(video.question.id);
     expect(r.countdown?.text).toBe("37:55");
+  });
+
+  it("gives a question asked in two class parts its own answer order in each", async () => {
+    const file = 31;
+    const row = (base: number, catalog: string, type: string, qzg: number) =>
+      questionRow(file, base, {
+        ZFRAGENKATALOG: catalog,
+        ZTYPE: type,
+        ZQZG: qzg,
+        ZANSWER3: "Antwort C",
+        ZVALID3: 1,
+      });
+    const ids = (bases: number[]) => `,${bases.map((b) => file * 10000 + b).join(",")},`;
+    const sheet = (id: number, klass: string, bases: number[]) => ({
+      ZID: id,
+      ZTNO: 1,
+      ZERSTEODERERWEITERUNG: 1,
+      ZCOMBINATION: ids(bases),
+      ZMINTEST: 1,
+      ZKLASS: klass,
+      ZSETNAME: "S",
+    });
+    await writeCatalogFile(`T${file}.sqlite`, {
+      questions: [
+        row(1, "1.1.01-001", ",1,3,", 0),
+        row(2, "2.3.01-002", ",1,3,", 1),
+        row(3, "2.2.01-003", ",1,", 1),
+      ],
+      tests: [sheet(501, "A", [1, 2, 3]), sheet(502, "B", [1, 2])],
+    });
+    await writeStatsFile();
+    await prepareStorage({ catalog: `T${file}.sqlite`, classes: [CLASS_A, CLASS_B] });
+    await DrivingClassService.initCache();
+    const first = await openExam(sheetOne());
+    const shared = first.controller.questions.filter((q) => q.question.id === file * 10000 + 2);
+    expect(shared.map((q) => q.drivingClass)).toEqual(["B", "A"]);
+    // Two different answer orders: permutations 0 and 1 of three answers (permutation = (seed + id) mod 3!).
+    const seedFor = (permutation: number, id: number) => (((permutation - id) % 6) + 6) % 6;
+    shared.forEach((q, i) => {
+      q.restoreState(QuestionState.minimal(q.question.id, seedFor(i, q.question.id)));
+    });
+    first.controller.onAnswerTapped(shared[0], 0, true);
+    const state = await savedExam();
+    const again = await openExam(new TestSimPageArgs({ preservedState: state }));
+    const restored = again.controller.questions.filter((q) => q.question.id === file * 10000 + 2);
+    expect(restored.map((q) => q.question.answer.join("|"))).toEqual(
+      shared.map((q) => q.question.answer.join("|")),
+    );
+    expect(restored[0].question.answer).not.toEqual(restored[1].question.answer);
   });
 
   it("fails into the error body when the saved sheet is gone, and leaving then drops the saved exam", async () => {

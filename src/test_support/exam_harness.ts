@@ -97,7 +97,7 @@ export async function openExam(
     {
       services: { ...appExamServices, ...options.services },
       speech: {
-        speak: (text) => spoken.push(text),
+        speak: (q) => spoken.push(q.tts),
         stop: () => {
           speechStops.count++;
         },

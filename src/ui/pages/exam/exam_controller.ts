@@ -596,7 +596,7 @@ export class ExamController extends ExternalStore<number> {
     this.cancelSpeech = this.env.later(SPEAK_DELAY_MS, () => {
       this.cancelSpeech = null;
       const q = this.currentQuestion;
-      if (q && this.attached) this.env.speech.speak(q.tts);
+      if (q && this.attached) this.env.speech.speak(q);
     });
   }
 

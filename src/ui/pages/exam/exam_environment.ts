@@ -76,7 +76,8 @@ export interface ExamNavigation {
 export interface ExamEnvironment {
   readonly services: ExamServices;
   readonly navigation: ExamNavigation;
-  readonly speech: { speak(text: string): void; stop(): void };
+  /** Reads a question aloud (while speech is on), stopping what is spoken first. */
+  readonly speech: { speak(question: QuestionWithAnswers): void; stop(): void };
   readonly sounds: { play(sound: ExamSound): void };
   readonly connectivity: { checkConnection(): Promise<boolean> };
   /** The exam page's own download of the sheet's pictures and videos (one queue). */

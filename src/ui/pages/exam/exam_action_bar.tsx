@@ -4,10 +4,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
-import { useSyncExternalStore } from "react";
 import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { type ArgbColor, HexColorEx } from "../../../utils/hex_color_ex";
+import { useStore } from "../../hooks/use_store";
 import { QuestionColors } from "../../theme/question_colors";
 import { useViewContext } from "../../theme/screen_metrics";
 import { textThemeFor } from "../../theme/theme_tokens";
@@ -26,7 +26,7 @@ const sidePadding = 16;
 /** The time left inside the hand-in button, "40:00". */
 export function TestSimTimer(props: { countdown: ExamCountdown }) {
   const c = props.countdown;
-  useSyncExternalStore(c.subscribe, c.getSnapshot);
+  useStore(c);
   return (
     <span data-testid="countdown" role="timer" style={{ fontVariantNumeric: "tabular-nums" }}>
       {c.text}

@@ -231,10 +231,7 @@ describe("restoring a saved exam", () => {
     const state = new TestPagePreservedState([], 987654, null, 100);
     await QuestionStatePreserver.preserveState(state);
     const h = await openExam(new TestSimPageArgs({ preservedState: state }));
-    expect([h.controller.phase, h.controller.error]).toEqual([
-      "error",
-      "Es ist ein unbekannter Fehler aufgetreten.",
-    ]);
+    expect(h.controller.loadState.status).toBe("error");
     void h.controller.onWantToGoBack();
     await until(() => h.openDialogs().length === 1);
     h.dialog().press("Ja");
@@ -255,7 +252,7 @@ describe("failed loads", () => {
       const learning = new QuestionPagePreservedState([], 5, null, false, false);
       await QuestionStatePreserver.preserveState(learning);
       const h = await openExam(args);
-      expect(h.controller.phase).toBe("error");
+      expect(h.controller.loadState.status).toBe("error");
       await h.controller.onWantToGoBack();
       expect([h.closed.count, h.ui.dialogs.opened.length]).toEqual([1, 0]);
       expect(await QuestionStatePreserver.getState()).toBeInstanceOf(QuestionPagePreservedState);

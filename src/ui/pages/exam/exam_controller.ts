@@ -10,6 +10,8 @@ import { TestResultPageArgs } from "../../../model/test_result_page_args";
 import type { TestSimPageArgs } from "../../../model/test_sim_page_args";
 import { ExternalStore } from "../../../utils/change_notifier";
 import { errorText, logError } from "../../../utils/log_utils";
+import type { LoadState } from "../../hooks/use_load";
+import { showActionDialog } from "../../navigation/action_dialog";
 import type { DialogHandle } from "../../navigation/dialog_service";
 import type { UiContext } from "../../navigation/ui_context";
 import { AlertEx } from "../../widgets/alert_ex";
@@ -62,8 +64,8 @@ function shuffleInPlace<T>(list: T[], random: () => number): void {
 
 export class ExamController extends ExternalStore<number> {
   phase: ExamPhase = "loading";
-  /** The text of the error body after a failed load. */
-  error: string | null = null;
+  /** Why the load failed. */
+  loadError: unknown = null;
   source: ExamSource | null = null;
   sheet: MultiClassTestSheet | null = null;
   questions: QuestionWithAnswers[] = [];
@@ -101,6 +103,13 @@ export class ExamController extends ExternalStore<number> {
   }
 
   // ---- state read by the views ----
+
+  /** The load's state as every screen draws it. */
+  get loadState(): LoadState<MultiClassTestSheet> {
+    if (this.phase === "error") return { status: "error", error: this.loadError };
+    if (this.phase === "loading" || !this.sheet) return { status: "loading" };
+    return { status: "ready", value: this.sheet };
+  }
 
   get isReview(): boolean {
     return this.source === "review";
@@ -187,7 +196,7 @@ export class ExamController extends ExternalStore<number> {
     } catch (e) {
       logError(e);
       this.phase = "error";
-      this.error = this.ui.s.errorLabelUnknown;
+      this.loadError = e;
       this.changed();
     }
   }
@@ -622,6 +631,7 @@ export class ExamController extends ExternalStore<number> {
           return ui.dialogs.openCount;
         },
         show: (render, options) => this.track(ui.dialogs.show(render, options)),
+        showActions: (content) => showActionDialog(tracking.dialogs, content),
       },
     };
     return open(tracking);

@@ -5,22 +5,23 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useS } from "../../../generated/use_s";
-import type { QuestionTheme } from "../../../model/db_entities/question_theme";
 import type { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
 import { TestResultPageArgs } from "../../../model/test_result_page_args";
 import { TestSimPageArgs } from "../../../model/test_sim_page_args";
-import { CatalogDatabase } from "../../../services/database/catalog_database";
+import { CatalogService } from "../../../services/catalog/catalog_service";
 import { AlertOnEventService } from "../../../services/prompts/alert_on_event_service";
 import { HexColorEx } from "../../../utils/hex_color_ex";
-import { errorText, logError } from "../../../utils/log_utils";
+import { errorText } from "../../../utils/log_utils";
+import { useLoad } from "../../hooks/use_load";
 import { useAppNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { CommonAppBar } from "../../widgets/common_app_bar";
+import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
-import { StandardBodyError, StandardBodyLoading } from "../../widgets/standard_bodies";
+import { StandardBodyError } from "../../widgets/standard_bodies";
 import { type ResultSection, type ResultSummary, resultSections, resultSummaries } from "./results_model";
 
 const passedColor = HexColorEx.css(0xff0a650c);
@@ -130,20 +131,13 @@ function DetailsSection(props: {
   );
 }
 
-type Loaded =
-  | { status: "loading" }
-  | { status: "error"; text: string }
-  | { status: "ready"; themes: QuestionTheme[] };
-
 export function TestResultPage() {
-  const raw = useRouteArgs<unknown>();
+  const raw: unknown = useRouteArgs<"/testResult">();
   const args = raw instanceof TestResultPageArgs ? raw : null;
   const s = useS();
   const ui = useUiContext();
   const navigator = useAppNavigator();
-  const [loaded, setLoaded] = useState<Loaded>(() =>
-    args ? { status: "loading" } : { status: "error", text: s.unexpectedError },
-  );
+  const themes = useLoad(async () => (await CatalogService.get()).getQuestionThemes(), []);
   const alertsStarted = useRef(false);
 
   useEffect(() => {
@@ -151,28 +145,14 @@ export function TestResultPage() {
       console.log("ERROR: Arguments provided to this page are empty.");
       return;
     }
-    let live = true;
-    (async () => (await CatalogDatabase.get()).getQuestionThemes())().then(
-      (themes) => {
-        if (live) setLoaded({ status: "ready", themes });
-      },
-      (e) => {
-        logError(e);
-        if (live) setLoaded({ status: "error", text: s.errorLabelUnknown });
-      },
-    );
-    if (!alertsStarted.current) {
-      alertsStarted.current = true;
-      const alerts = async () => {
-        await AlertOnEventService.onTestMadeTimeForNotDoneQuestions(ui);
-        await AlertOnEventService.rateAfterPassingFirstTest(ui);
-      };
-      alerts().catch((e) => console.log(`Exam alerts failed: ${errorText(e)}`));
-    }
-    return () => {
-      live = false;
+    if (alertsStarted.current) return;
+    alertsStarted.current = true;
+    const alerts = async () => {
+      await AlertOnEventService.onTestMadeTimeForNotDoneQuestions(ui);
+      await AlertOnEventService.rateAfterPassingFirstTest(ui);
     };
-  }, [args, s, ui]);
+    alerts().catch((e) => console.log(`Exam alerts failed: ${errorText(e)}`));
+  }, [args, ui]);
 
   const repeat = () => {
     if (!args) return;
@@ -191,36 +171,39 @@ export function TestResultPage() {
       {label}
     </Button>
   );
-  let body: ReactNode;
-  if (loaded.status === "error") body = <StandardBodyError text={loaded.text} />;
-  else if (loaded.status === "loading" || !args) body = <StandardBodyLoading />;
-  else {
-    const summaries = resultSummaries(args.results, s);
-    const sections = resultSections(args.results, args.questions, loaded.themes, s);
-    body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "auto" }}>
-        <Space size={8} />
-        {summaries.map((summary) => (
-          <SummaryRow key={summary.record.drivingClass} summary={summary} />
-        ))}
-        <Space size={16} />
-        {sections.map((section) => (
-          <DetailsSection key={section.record.drivingClassNo} section={section} onDisplayQuestion={review} />
-        ))}
-      </Box>
-    );
-  }
+  const loaded = args !== null && themes.status === "ready";
   return (
     <Scaffold
       appBar={
         <CommonAppBar
           title={s.yourResults}
           leading={textButton(s.back, () => navigator.pop())}
-          actions={loaded.status === "ready" && args ? [textButton(s.actionRepeat, repeat)] : []}
+          actions={loaded ? [textButton(s.actionRepeat, repeat)] : []}
         />
       }
     >
-      {body}
+      {args === null ? (
+        <StandardBodyError text={s.unexpectedError} />
+      ) : (
+        <LoadBody state={themes}>
+          {(loadedThemes) => (
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+              <Space size={8} />
+              {resultSummaries(args.results, s).map((summary) => (
+                <SummaryRow key={summary.record.drivingClass} summary={summary} />
+              ))}
+              <Space size={16} />
+              {resultSections(args.results, args.questions, loadedThemes, s).map((section) => (
+                <DetailsSection
+                  key={section.record.drivingClassNo}
+                  section={section}
+                  onDisplayQuestion={review}
+                />
+              ))}
+            </Box>
+          )}
+        </LoadBody>
+      )}
     </Scaffold>
   );
 }

@@ -7,14 +7,13 @@ import type { ReactNode } from "react";
 import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { type ArgbColor, HexColorEx } from "../../../utils/hex_color_ex";
-import { useStore } from "../../hooks/use_store";
 import { QuestionColors } from "../../theme/question_colors";
 import { useViewContext } from "../../theme/screen_metrics";
 import { textThemeFor } from "../../theme/theme_tokens";
 import { BottomBarUtils } from "../../widgets/bottom_bar_utils";
+import { TestSimTimer } from "../../widgets/exam/test_sim_timer";
 import { Space } from "../../widgets/space";
 import type { ExamController } from "./exam_controller";
-import type { ExamCountdown } from "./exam_countdown";
 
 const barColor: ArgbColor = 0xff9ea5b5;
 const vehicleColor: ArgbColor = 0xff113d87;
@@ -22,17 +21,6 @@ const handInColor: ArgbColor = 0xffd93f3f;
 const markColor: ArgbColor = 0xffeaae00;
 const nextColor: ArgbColor = 0xff4a8547;
 const sidePadding = 16;
-
-/** The time left inside the hand-in button, "40:00". */
-export function TestSimTimer(props: { countdown: ExamCountdown }) {
-  const c = props.countdown;
-  useStore(c);
-  return (
-    <span data-testid="countdown" role="timer" style={{ fontVariantNumeric: "tabular-nums" }}>
-      {c.text}
-    </span>
-  );
-}
 
 function ActionButton(props: { color: ArgbColor; onClick: () => void; children: ReactNode; label?: string }) {
   const ctx = useViewContext();

@@ -15,17 +15,18 @@ import { showActionDialog } from "../../navigation/action_dialog";
 import type { DialogHandle } from "../../navigation/dialog_service";
 import type { UiContext } from "../../navigation/ui_context";
 import { AlertEx } from "../../widgets/alert_ex";
+import { EXAM_SECONDS, ExamCountdown } from "../../widgets/exam/exam_countdown";
+import { BASIC_BLOCK } from "../../widgets/exam/question_list_bar_model";
 import { PoppableDialogController } from "../../widgets/poppable_dialog_controller";
-import { EXAM_SECONDS, ExamCountdown } from "./exam_countdown";
 import { showTimeUpDialog, showVehicleDialog, type VehicleInfo } from "./exam_dialogs";
 import type { ExamEnvironment } from "./exam_environment";
 
-/** The block value of the basic material. */
-export const BASIC_BLOCK = "0";
 /** The pager starts this many rounds in, so it can be swiped back from the first question. */
 const PAGE_ROUNDS = 100;
 /** Speech starts this long after a question is shown. */
 export const SPEAK_DELAY_MS = 900;
+
+export { BASIC_BLOCK };
 
 export type ExamPhase = "loading" | "error" | "ready";
 

@@ -16,7 +16,7 @@ import { QuestionStatePreserver } from "../../../services/exam/question_state_pr
 import { TestSimulationService } from "../../../services/exam/test_simulation_service";
 import { AppSettings } from "../../../services/settings/app_settings";
 import { StatsService } from "../../../services/stats/stats_service";
-import { type CountdownClock, systemClock } from "./exam_countdown";
+import { type CountdownClock, systemClock } from "../../widgets/exam/exam_countdown";
 
 /** The rule and storage services the exam uses. */
 export interface ExamServices {

@@ -4,8 +4,8 @@ import { S } from "../../../generated/l10n";
 import { MultiClassTestSheet } from "../../../model/db_entities/test_sheet";
 import { TestSimulationService } from "../../../services/exam/test_simulation_service";
 import { CLASS_A, CLASS_B, installExamSample } from "../../../test_support/exam_harness";
+import { listBarSquares, listBarTabs } from "../../widgets/exam/question_list_bar_model";
 import { BASIC_BLOCK, examOrder } from "./exam_controller";
-import { listBarSquares, listBarTabs } from "./question_list_bar_model";
 
 it("shows a tab per block and numbers the squares of the current block, with answers, marks and videos", async () => {
   await installExamSample([CLASS_A, CLASS_B]);

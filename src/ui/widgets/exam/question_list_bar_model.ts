@@ -4,7 +4,9 @@ import type { S } from "../../../generated/l10n";
 import type { Question } from "../../../model/db_entities/question";
 import type { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
 import type { MultiClassTestSheet } from "../../../model/db_entities/test_sheet";
-import { BASIC_BLOCK } from "./exam_controller";
+
+/** The block value of the basic material in an exam's questions (a class block has the class name). */
+export const BASIC_BLOCK = "0";
 
 export interface ListBarTab {
   readonly label: string;

@@ -32,6 +32,7 @@ import { DrivingClassAssets } from "../utils/driving_class_assets";
 import { HexColorEx } from "../utils/hex_color_ex";
 import { SupportAssets } from "../utils/support_assets";
 import { SupportConstants } from "../utils/support_constants";
+import { ExamWidgetsSection } from "./gallery_exam";
 import { MediaSection } from "./gallery_media";
 import type { GalleryRouteArgs } from "./gallery_routes";
 import { useGalleryTheme } from "./gallery_theme";
@@ -600,6 +601,7 @@ export function GalleryHome() {
         <Section id="media" title="AssetCache.image / Video / AudioService">
           <MediaSection />
         </Section>
+        <ExamWidgetsSection Section={Section} />
       </div>
     </Scaffold>
   );

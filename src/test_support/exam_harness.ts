@@ -54,6 +54,26 @@ export async function advance(ms: number): Promise<void> {
   await until(() => true);
 }
 
+/**
+ * Moves the fake clock on in small steps until the condition holds: a timer that is set only after
+ * some pending work (the spinner's minimum time) is still reached.
+ */
+export async function advanceUntil(
+  condition: () => boolean,
+  what = "condition",
+  maxMs = 10_000,
+): Promise<void> {
+  for (let passed = 0; passed <= maxMs; passed += 100) {
+    // Pending database and file work runs on real time, between the clock's steps.
+    for (let i = 0; i < 500; i++) {
+      if (condition()) return;
+      await new Promise<void>((r) => setImmediate(r));
+    }
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
 export interface ExamHarness {
   readonly controller: ExamController;
   readonly ui: FakeUi;

@@ -14,6 +14,7 @@ import { AppSettings } from "../../../services/settings/app_settings";
 import { StatsService } from "../../../services/stats/stats_service";
 import {
   advance,
+  advanceUntil,
   answer,
   CLASS_A,
   CLASS_B,
@@ -74,8 +75,7 @@ async function handInAndConfirm(h: ExamHarness): Promise<void> {
   h.controller.handIn();
   await until(() => h.openDialogs().length === 1, "the confirmation");
   h.dialog().press("Ja");
-  await advance(500);
-  await until(() => h.results.length > 0 || h.controller.endState === "failed", "the grading");
+  await advanceUntil(() => h.results.length > 0 || h.controller.endState === "failed", "the grading");
 }
 
 beforeEach(() => {
@@ -147,7 +147,6 @@ describe("restoring a saved exam", () => {
     c.onAnswerTapped(choice, 1, true);
     c.toggleMark();
     if (input.inputUserAnswers) input.inputUserAnswers[0] = "0,05";
-    c.onNumberTyped();
     c.moveToQuestion(video);
     c.afterVideoWatched();
     c.afterVideoWatched();
@@ -174,6 +173,9 @@ describe("restoring a saved exam", () => {
     expect(r.questions.find((q) => q.question.id === video.question.id)?.videoViewsLeft).toBe(3);
     expect(r.questions.some((q) => q.isMarked)).toBe(false);
     expect(r.currentQuestion?.question.id).toBe(video.question.id);
+    // The number field of the restored exam shows the typed number.
+    const restoredInput = r.questions.find((q) => q.question.id === input.question.id);
+    expect(restoredInput && r.inputControllers(restoredInput)[0].text).toBe("0,05");
     expect(r.countdown?.text).toBe("37:55");
   });
 
@@ -419,8 +421,7 @@ describe("the time running out", () => {
     ]);
     expect(h.controller.countdown?.text).toBe("00:00");
     d.press("Ok");
-    await advance(500);
-    await until(() => h.results.length === 1);
+    await advanceUntil(() => h.results.length === 1);
     expect(await storedExamRows()).toBe(1);
   });
 
@@ -434,8 +435,7 @@ describe("the time running out", () => {
     await advance(1000);
     expect(confirmation.handle.isOpen).toBe(false);
     h.dialog().press("Ok");
-    await advance(500);
-    await until(() => h.results.length === 1);
+    await advanceUntil(() => h.results.length === 1);
     expect(await storedExamRows()).toBe(1);
   });
 
@@ -444,8 +444,10 @@ describe("the time running out", () => {
     const h = await openExam(sheetOne());
     const q = h.controller.questions[0];
     answer(q, true);
-    await advance(2_399_000);
+    // 0.3 s left: the time runs out under the spinner, which stays at least 0.5 s.
+    await advance(2_399_700);
     await handInAndConfirm(h);
+    expect(h.controller.countdown?.isUp).toBe(true);
     await advance(2000);
     expect(h.results).toHaveLength(1);
     expect(h.openDialogs()).toEqual([]);
@@ -481,8 +483,7 @@ describe("a failed grading", () => {
       expect(await storedExamRows()).toBe(0);
       d.press(choice);
       if (choice === "Wiederholen") {
-        await advance(500);
-        await until(() => h.results.length === 1);
+        await advanceUntil(() => h.results.length === 1);
         expect([await storedExamRows(), await QuestionStatePreserver.getState()]).toEqual([1, null]);
       } else {
         await until(() => h.closed.count === 1);

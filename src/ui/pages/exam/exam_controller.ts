@@ -18,6 +18,8 @@ import { AlertEx } from "../../widgets/alert_ex";
 import { EXAM_SECONDS, ExamCountdown } from "../../widgets/exam/exam_countdown";
 import { BASIC_BLOCK } from "../../widgets/exam/question_list_bar_model";
 import { PoppableDialogController } from "../../widgets/poppable_dialog_controller";
+import { fieldText } from "../../widgets/question/number_input";
+import { TextFieldController } from "../../widgets/question/text_field_controller";
 import { showTimeUpDialog, showVehicleDialog, type VehicleInfo } from "./exam_dialogs";
 import type { ExamEnvironment } from "./exam_environment";
 
@@ -86,6 +88,7 @@ export class ExamController extends ExternalStore<number> {
   /** The dialogs this exam has open; a time-up or leaving the page closes them. */
   private readonly openDialogs = new Set<DialogHandle<unknown>>();
   private timeRanOutWhileConfirming = false;
+  private readonly numberFields = new Map<QuestionWithAnswers, TextFieldController[]>();
 
   constructor(
     private readonly ui: UiContext,
@@ -136,6 +139,31 @@ export class ExamController extends ExternalStore<number> {
 
   get unansweredCount(): number {
     return this.questions.filter((q) => !q.hasBeenAnswered).length;
+  }
+
+  /** The selected classes as the top bar names them ("Klasse B"). */
+  get categoryText(): string {
+    return this.env.services.selectedClassesText();
+  }
+
+  /**
+   * The number fields of a question, made once and kept while the page lives, so typed numbers stay
+   * when the learner pages away and back. They start with the question's typed texts: empty in a
+   * new exam, the kept texts in a restored exam and in review.
+   */
+  inputControllers(question: QuestionWithAnswers): readonly TextFieldController[] {
+    if (!question.question.isInput) return [];
+    let fields = this.numberFields.get(question);
+    if (!fields) {
+      fields = (question.question.getInputAnswers() ?? []).map(
+        (_, k) => new TextFieldController(fieldText(question.inputUserAnswers?.[k] ?? "")),
+      );
+      // The body writes the typed number into the question as well; show it (the list bar's square)
+      // once both are written.
+      for (const f of fields) f.subscribe(() => queueMicrotask(() => this.changed()));
+      this.numberFields.set(question, fields);
+    }
+    return fields;
   }
 
   /** The seconds to save: the countdown's, or the full time before it exists. */
@@ -341,11 +369,6 @@ export class ExamController extends ExternalStore<number> {
     ticks[index] = value;
     this.changed();
     this.storeState();
-  }
-
-  /** A typed number reached the question's typed texts; it is saved with the next save. */
-  onNumberTyped(): void {
-    this.changed();
   }
 
   /** "Markieren" / "Demarkieren" on the current question; marks are not saved. */

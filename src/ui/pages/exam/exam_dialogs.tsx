@@ -77,7 +77,12 @@ function VehicleDialog(props: { ui: UiContext; info: VehicleInfo; onClose: () =>
           variant="contained"
           disableElevation
           onClick={props.onClose}
-          sx={{ borderRadius: 0, bgcolor: HexColorEx.css(vehicleCloseColor), color: "#fff" }}
+          sx={{
+            borderRadius: 0,
+            bgcolor: HexColorEx.css(vehicleCloseColor),
+            color: "#fff",
+            textTransform: "none",
+          }}
         >
           {ui.s.actionClose}
         </Button>

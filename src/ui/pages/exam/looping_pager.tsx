@@ -117,7 +117,7 @@ export function LoopingPager(props: LoopingPagerProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
+      style={{ position: "relative", flex: 1, minHeight: 0, overflow: "clip", touchAction: "pan-y" }}
     >
       {pages.map((p) => (
         <div

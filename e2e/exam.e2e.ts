@@ -1,7 +1,7 @@
 // Journey J4, the exam simulation, and its variants: the time running out (also while the hand-in
 // confirmation is open) and an exam restored across a reload with the seconds it had when the tab
 // was hidden.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app";
 
 async function startExam(app: App, page: Page): Promise<void> {
@@ -13,6 +13,24 @@ async function startExam(app: App, page: Page): Promise<void> {
 }
 
 const countdown = (page: Page) => page.getByTestId("countdown");
+
+/** Ticks the first answer of the question shown, or types a number; a film question is revealed first. */
+async function answerShownQuestion(page: Page, exam: Locator): Promise<void> {
+  const reveal = exam.getByRole("button", { name: "Zur Aufgabenstellung" });
+  if (await reveal.isVisible()) {
+    await reveal.click();
+    await dialog(page).getByRole("button", { name: "Ja" }).click();
+  }
+  const boxes = exam.getByRole("checkbox");
+  if ((await boxes.count()) > 0) await boxes.first().check();
+  else await exam.getByRole("textbox").first().fill("1");
+}
+
+/** Stops the page's clock where it stands; from then on only `runFor` moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
 const dialog = (page: Page) => page.getByRole("dialog");
 
 /** Hides the tab as the browser does when the learner switches away (then closes or reloads it). */
@@ -22,6 +40,114 @@ async function hideTab(page: Page): Promise<void> {
     document.dispatchEvent(new Event("visibilitychange"));
   });
 }
+
+test("J4: an exam from the start through the hand-in, the results, a review, a repeat and leaving", async ({
+  app,
+  page,
+}) => {
+  await app.clock();
+  await app.open();
+  await page.getByRole("button", { name: "Prüfungssimulation" }).click();
+  await app.expectRoute("/testSimulation");
+  const exam = app.current();
+  await expect(exam.getByText("1 / 30")).toBeVisible();
+  await expect(countdown(page)).toHaveText("40:00");
+  const tno = (await exam.getByText(/^TNO: \d+$/).textContent()) ?? "";
+  await expect(exam.getByText("Klasse B", { exact: true })).toBeVisible();
+  await expect(exam.getByText(/^Frage: \d/)).toBeVisible();
+  for (const name of [/Abgabe/, /^Markieren$/, /^Weiter$/, /^Bezugsfahrzeug$/]) {
+    await expect(exam.getByRole("button", { name })).toBeVisible();
+  }
+  // One second on a clock that stands still otherwise.
+  await pauseClock(page);
+  await page.clock.runFor(1000);
+  await expect(countdown(page)).toHaveText("39:59");
+  await page.clock.resume();
+  await app.scan("exam page");
+
+  // Answer the first question, go on, mark the second.
+  await answerShownQuestion(page, exam);
+  await exam.getByRole("button", { name: "Weiter" }).click();
+  await page.clock.runFor(400);
+  await expect(exam.getByText("2 / 30")).toBeVisible();
+  await exam.getByRole("button", { name: "Markieren" }).click();
+  await expect(exam.getByRole("button", { name: "Demarkieren" })).toBeVisible();
+
+  // The question list: a tab per block, the first square answered, the second marked; jump back.
+  await exam.getByRole("button", { name: "Alle Fragen" }).click();
+  await page.clock.runFor(300);
+  const list = exam.getByTestId("question-list-bar");
+  await expect(list.getByRole("tab")).toHaveText(["Grundstoff", "B"]);
+  await expect(list.getByRole("tab", { name: "Grundstoff" })).toHaveAttribute("aria-selected", "true");
+  await expect(list.locator("[data-answered=true]")).toHaveText(["1"]);
+  await expect(list.locator("[data-marked=true]")).toHaveCount(1);
+  await app.scan("question list bar");
+  await list.getByRole("button", { name: /^1\b/ }).click();
+  await expect(exam.getByText("1 / 30")).toBeVisible();
+  await list.getByRole("button", { name: "Schließen" }).click();
+  await page.clock.runFor(300);
+
+  await exam.getByRole("button", { name: "Bezugsfahrzeug" }).click();
+  await expect(dialog(page)).toContainText("Bezugsfahrzeug - Grundstoff");
+  await expect(dialog(page)).toContainText("Sie fahren ein...");
+  await expect(dialog(page)).toContainText("Bitte beachten Sie:");
+  await app.scan("reference vehicle");
+  await dialog(page).getByRole("button", { name: "Schließen" }).click();
+
+  // Hand in: "Nein" first, then "Ja".
+  await exam.getByRole("button", { name: /Abgabe/ }).click();
+  await expect(dialog(page)).toContainText("Möchten Sie diese Prüfung wirklich abgeben und auswerten?");
+  await expect(dialog(page)).toContainText("Sie haben noch 29 nicht beantwortete Fragen.");
+  await dialog(page).getByRole("button", { name: "Nein" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  const before = await countdown(page).textContent();
+  await page.clock.runFor(2000);
+  await expect(countdown(page)).not.toHaveText(before ?? "");
+  await exam.getByRole("button", { name: /Abgabe/ }).click();
+  await dialog(page).getByRole("button", { name: "Ja" }).click();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await page.clock.runFor(1000);
+
+  await app.expectRoute("/testResult");
+  const results = app.current();
+  await expect(results.getByRole("heading", { name: "Ihre Ergebnisse" })).toBeVisible();
+  await expect(results.getByRole("button", { name: "Zurück" })).toBeVisible();
+  await expect(results.getByRole("button", { name: "Wiederholen" })).toBeVisible();
+  await expect(results.getByTestId("result-summary")).toHaveText(
+    /^Klasse B - \d+ Fehlerpunkte\s*nicht bestanden$/,
+  );
+  await expect(results.getByRole("heading", { level: 2 })).toHaveText([
+    /^Grundstoff - \d+ Fehlerpunkte?$/,
+    /^Zusatzstoff Klasse B - \d+ Fehlerpunkte?$/,
+  ]);
+  await expect(results.getByTestId("topic-line").first()).toHaveText(/^\S.* \d+\/\d+$/);
+  await app.scan("results page");
+
+  // A wrong answer in review: red, no countdown; back returns to the results.
+  await results.locator("[data-result=wrong]").first().click();
+  await page.clock.runFor(500);
+  await app.expectRoute("/testSimulation");
+  const review = app.current();
+  await expect(review.getByTestId("exam-page")).toHaveCSS("background-color", "rgb(246, 212, 212)");
+  await expect(review.getByTestId("countdown")).toHaveCount(0);
+  await app.scan("review");
+  await review.getByRole("button", { name: "Zurück" }).click();
+  await page.clock.runFor(500);
+  await app.expectRoute("/testResult");
+
+  // Repeat: the same sheet number; leaving it asks, and "Ja" leads home.
+  await app.current().getByRole("button", { name: "Wiederholen" }).click();
+  await page.clock.runFor(500);
+  await app.expectRoute("/testSimulation");
+  await expect(app.current().getByText(tno, { exact: true })).toBeVisible();
+  await expect(countdown(page)).toHaveText("40:00");
+  await app.current().getByRole("button", { name: "Zurück" }).click();
+  await expect(dialog(page)).toContainText("Möchten Sie diese Prüfung wirklich abbrechen?");
+  await dialog(page).getByRole("button", { name: "Ja" }).click();
+  await page.clock.runFor(500);
+  await app.expectRoute("/");
+  expect(await app.examsStored()).toBe(1);
+});
 
 test("the time running out ends the exam with a message that only its button closes", async ({
   app,

@@ -234,6 +234,11 @@ export class App {
     }, state);
   }
 
+  /** The number of exam results stored (one row per class of a graded exam). */
+  examsStored(): Promise<number> {
+    return this.harness("examsStored");
+  }
+
   catalogueFile(): Promise<string> {
     return this.harness("catalogueFile");
   }

@@ -62,6 +62,8 @@ export interface AppHarness {
   setStats(rows: readonly { id: number; right: number; wrong: number; lastWrong?: boolean }[]): Promise<void>;
   /** Reads the text aloud through the app's speech service (when read-aloud is on). */
   speak(text: string): Promise<void>;
+  /** The number of exam results stored (one row per class of a graded exam). */
+  examsStored(): Promise<number>;
   /** The path of the current catalogue's file in the databases directory. */
   catalogueFile(): Promise<string>;
   /** Closes the catalogue and runs the statements on its file (a test catalogue's content). */
@@ -112,6 +114,9 @@ export function exposeHarness(services: UiServices): void {
       await (await StatsDatabase.get()).questionStatsFromTrainova(records);
     },
     speak: (text) => TTSService.instance.speakText(text),
+    async examsStored() {
+      return (await StatsDatabase.get()).countTestsDone();
+    },
     catalogueFile,
     async editCatalogue(statements) {
       const path = await catalogueFile();

@@ -11,6 +11,7 @@ import { QuestionColors } from "../../theme/question_colors";
 import { useViewContext } from "../../theme/screen_metrics";
 import { textThemeFor } from "../../theme/theme_tokens";
 import { BottomBarUtils } from "../../widgets/bottom_bar_utils";
+import { readableTextOn } from "../../widgets/exam/readable_text";
 import { TestSimTimer } from "../../widgets/exam/test_sim_timer";
 import { Space } from "../../widgets/space";
 import type { ExamController } from "./exam_controller";
@@ -34,7 +35,7 @@ function ActionButton(props: { color: ArgbColor; onClick: () => void; children: 
         aria-label={props.label}
         sx={{
           bgcolor: HexColorEx.css(props.color),
-          color: "#ffffff",
+          color: readableTextOn(props.color),
           fontSize,
           textTransform: "none",
           minWidth: 0,
@@ -86,7 +87,13 @@ export function ExamActionBar(props: ExamActionBarProps) {
     );
   } else {
     modeButtons.push(
-      <span key="info">{BottomBarUtils.infoIconButton(false, () => void c.openInfo())}</span>,
+      <span key="info">
+        {BottomBarUtils.infoIconButton(
+          false,
+          () => void c.openInfo(),
+          q ? `${s.question}: ${q.question.catalog}` : s.question,
+        )}
+      </span>,
       <span key="difficult">
         {BottomBarUtils.difficultIconButton(() => c.toggleDifficult(), s.questionsMenuDifficult)}
       </span>,
@@ -102,7 +109,7 @@ export function ExamActionBar(props: ExamActionBarProps) {
   const showList = c.isReview ? (
     <span style={{ width: BottomBarUtils.buttonSize(ctx) + 16 }} />
   ) : (
-    BottomBarUtils.arrowUp(ctx, props.onShowList)
+    BottomBarUtils.arrowUp(ctx, props.onShowList, s.questionsMenuAll)
   );
 
   const row = (children: ReactNode, justify: string, extra: object = {}) => (

@@ -167,7 +167,7 @@ export function TestResultPage() {
   };
 
   const textButton = (label: string, onClick: () => void) => (
-    <Button variant="text" onClick={onClick} sx={{ color: "#ffffff", textTransform: "none", height: "100%" }}>
+    <Button variant="text" color="inherit" onClick={onClick} sx={{ textTransform: "none", height: "100%" }}>
       {label}
     </Button>
   );

@@ -12,9 +12,13 @@ import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useViewContext } from "../../theme/screen_metrics";
 import { textThemeFor } from "../../theme/theme_tokens";
 import { type ListBarSquare, listBarSquares, listBarTabs } from "./question_list_bar_model";
+import { readableTextOn } from "./readable_text";
 
-const barColor = HexColorEx.css(0xff4a8547);
+const barArgb = 0xff4a8547;
+const barColor = HexColorEx.css(barArgb);
 const currentNumberColor = HexColorEx.css(0xff9c3737);
+/** Text on the bar's green (the current tab, an answered square). */
+const onBar = readableTextOn(barArgb);
 const markColor = HexColorEx.css(0xffeaae00);
 /** The top-left corner of a tab is cut off by this much in both directions. */
 const tabCut = 12;
@@ -82,7 +86,11 @@ function Square(props: { square: ListBarSquare; onTap: () => void }) {
         boxSizing: "border-box",
         border: "1px solid #000",
         bgcolor: square.isAnswered ? barColor : "#ffffff",
-        color: square.isCurrent ? currentNumberColor : "#000000",
+        // The current number is red on white; on the green of an answered square red cannot be
+        // read, so it is underlined there instead.
+        color:
+          square.isCurrent && !square.isAnswered ? currentNumberColor : square.isAnswered ? onBar : "#000000",
+        textDecoration: square.isCurrent && square.isAnswered ? "underline" : "none",
         fontWeight: square.isCurrent ? 700 : 400,
         fontSize: mobile ? text.titleSmall.fontSize : headlineSmallSize,
       }}
@@ -135,7 +143,7 @@ export function TestSimQuestionListBar(props: TestSimQuestionListBarProps) {
               fontSize: tabFont,
               clipPath: `polygon(0 100%, 0 ${tabCut}px, ${tabCut}px 0, 100% 0, 100% 100%)`,
               bgcolor: tab.isCurrent ? barColor : "#ffffff",
-              color: tab.isCurrent ? "#ffffff" : "#000000",
+              color: tab.isCurrent ? onBar : "#000000",
             }}
           >
             {tab.label}

@@ -14,14 +14,10 @@ async function startExam(app: App, page: Page): Promise<void> {
 
 const countdown = (page: Page) => page.getByTestId("countdown");
 
-/** Ticks the first answer of the question shown, or types a number; a film question is revealed first. */
-async function answerShownQuestion(page: Page, exam: Locator): Promise<void> {
-  const reveal = exam.getByRole("button", { name: "Zur Aufgabenstellung" });
-  if (await reveal.isVisible()) {
-    await reveal.click();
-    await dialog(page).getByRole("button", { name: "Ja" }).click();
-  }
+/** Ticks the first answer of the question shown, or types a number into its first field. */
+async function answerShownQuestion(exam: Locator): Promise<void> {
   const boxes = exam.getByRole("checkbox");
+  await expect(boxes.or(exam.getByRole("textbox")).first()).toBeVisible();
   if ((await boxes.count()) > 0) await boxes.first().check();
   else await exam.getByRole("textbox").first().fill("1");
 }
@@ -65,21 +61,29 @@ test("J4: an exam from the start through the hand-in, the results, a review, a r
   await page.clock.resume();
   await app.scan("exam page");
 
-  // Answer the first question, go on, mark the second.
-  await answerShownQuestion(page, exam);
+  // Answer the first question that is no film question (a film must be watched before its
+  // question shows), go on, mark the next one.
+  let position = 1;
+  while (await exam.getByRole("button", { name: "Film starten" }).isVisible()) {
+    await exam.getByRole("button", { name: "Weiter" }).click();
+    await page.clock.runFor(400);
+    position++;
+    await expect(exam.getByText(`${position} / 30`)).toBeVisible();
+  }
+  await answerShownQuestion(exam);
   await exam.getByRole("button", { name: "Weiter" }).click();
   await page.clock.runFor(400);
-  await expect(exam.getByText("2 / 30")).toBeVisible();
+  await expect(exam.getByText(`${position + 1} / 30`)).toBeVisible();
   await exam.getByRole("button", { name: "Markieren" }).click();
   await expect(exam.getByRole("button", { name: "Demarkieren" })).toBeVisible();
 
-  // The question list: a tab per block, the first square answered, the second marked; jump back.
+  // The question list: a tab per block, the answered square, the marked one; jump to the first.
   await exam.getByRole("button", { name: "Alle Fragen" }).click();
   await page.clock.runFor(300);
   const list = exam.getByTestId("question-list-bar");
   await expect(list.getByRole("tab")).toHaveText(["Grundstoff", "B"]);
   await expect(list.getByRole("tab", { name: "Grundstoff" })).toHaveAttribute("aria-selected", "true");
-  await expect(list.locator("[data-answered=true]")).toHaveText(["1"]);
+  await expect(list.locator("[data-answered=true]")).toHaveText([String(position)]);
   await expect(list.locator("[data-marked=true]")).toHaveCount(1);
   await app.scan("question list bar");
   await list.getByRole("button", { name: /^1\b/ }).click();

@@ -113,6 +113,9 @@ test("J4: an exam from the start through the hand-in, the results, a review, a r
   await page.clock.runFor(1000);
 
   await app.expectRoute("/testResult");
+  const sounds = await app.mediaCalls("sound");
+  expect(sounds.some((c) => c.includes("page.wav"))).toBe(true);
+  expect(sounds.at(-1)).toContain("wrong.wav");
   const results = app.current();
   await expect(results.getByRole("heading", { name: "Ihre Ergebnisse" })).toBeVisible();
   await expect(results.getByRole("button", { name: "Zurück" })).toBeVisible();

@@ -1,8 +1,9 @@
 // Test aids for the exam controller: the sample catalogue installed for some classes, and a
 // controller over the real services with a fake view context and recording speech, sounds and
-// navigation. Tests run it under Vitest's fake timers (timeouts, intervals and the monotonic clock).
+// navigation, media download and connection check. Tests run it under Vitest's fake timers (timeouts, intervals and the monotonic clock).
 import { vi } from "vitest";
 import type { QuestionWithAnswers } from "../model/db_entities/question_with_answers";
+import type { MultiClassTestSheet } from "../model/db_entities/test_sheet";
 import type { TestResultPageArgs } from "../model/test_result_page_args";
 import type { TestSimPageArgs } from "../model/test_sim_page_args";
 import { platform } from "../platform";
@@ -84,6 +85,10 @@ export interface ExamHarness {
   readonly sounds: ExamSound[];
   readonly spoken: string[];
   readonly speechStops: { count: number };
+  /** The sheets whose media the page's own download was asked to fetch. */
+  readonly mediaStarts: MultiClassTestSheet[];
+  /** What the connection check answers. */
+  readonly connection: { online: boolean };
   readonly lifecycle: ManualLifecycle;
   /** The dialogs still open, oldest first. */
   openDialogs(): FakeDialog[];
@@ -103,6 +108,8 @@ export async function openExam(
   const sounds: ExamSound[] = [];
   const spoken: string[] = [];
   const speechStops = { count: 0 };
+  const mediaStarts: MultiClassTestSheet[] = [];
+  const connection = { online: true };
   const lifecycle = platform().lifecycle as ManualLifecycle;
   const env = appExamEnvironment(
     {
@@ -123,6 +130,8 @@ export async function openExam(
         },
       },
       sounds: { play: (s) => sounds.push(s) },
+      media: { startDownloadForTest: (sheet) => void mediaStarts.push(sheet) },
+      connectivity: { checkConnection: async () => connection.online },
       lifecycle,
       ...(options.random ? { random: options.random } : {}),
     },
@@ -141,6 +150,8 @@ export async function openExam(
     sounds,
     spoken,
     speechStops,
+    mediaStarts,
+    connection,
     lifecycle,
     openDialogs,
     dialog: () => {

@@ -108,6 +108,7 @@ describe("a new exam", () => {
     expect(c.countdown?.text).toBe("39:59");
     await advance(900);
     expect(h.spoken).toEqual([c.questions[0].tts]);
+    expect(h.mediaStarts).toEqual([sheet]);
   });
 
   it.each([false, true])(
@@ -580,6 +581,13 @@ describe("review", () => {
     await until(() => true);
     expect(await QuestionStatePreserver.getState()).toBeNull();
     expect(h.sounds).toEqual(["page", "difficult"]);
+    expect(h.mediaStarts).toEqual([]);
+    // The tip needs the host: offline the no-connection page opens instead.
+    for (const online of [true, false]) {
+      h.connection.online = online;
+      await c.openInfo();
+    }
+    expect(h.opened).toEqual([`tip ${c.currentQuestion?.question.catalog}`, "no internet"]);
     expect((await StatsService.questionStats(c.currentQuestion?.question.catalog ?? ""))?.difficult).toBe(
       false,
     );

@@ -14,8 +14,13 @@ import { DrivingClassService } from "../../../services/catalog/driving_class_ser
 import { QuestionService } from "../../../services/catalog/question_service";
 import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
 import { TestSimulationService } from "../../../services/exam/test_simulation_service";
+import { AssetDownloadManager } from "../../../services/media/asset_download_manager";
+import { AudioService, SoundType } from "../../../services/media/audio_service";
+import { InternetConnectionService } from "../../../services/media/internet_connection_service";
+import { TTSService } from "../../../services/media/tts_service";
 import { AppSettings } from "../../../services/settings/app_settings";
 import { StatsService } from "../../../services/stats/stats_service";
+import { logError } from "../../../utils/log_utils";
 import { type CountdownClock, systemClock } from "../../widgets/exam/exam_countdown";
 
 /** The rule and storage services the exam uses. */
@@ -95,13 +100,24 @@ export function appExamEnvironment(
   navigation: ExamNavigation,
   parts: Partial<Omit<ExamEnvironment, "navigation">> = {},
 ): ExamEnvironment {
+  // The page's own download of its sheet's media, one queue; it is never stopped, so the media go
+  // on filling the cache after the page has closed.
+  let download: AssetDownloadManager | null = null;
   return {
     services: appExamServices,
     navigation,
-    speech: { speak: () => {}, stop: () => {} },
-    sounds: { play: () => {} },
-    connectivity: { checkConnection: async () => true },
-    media: { startDownloadForTest: () => {} },
+    speech: {
+      speak: (question) => void TTSService.instance.speak(question).catch(logError),
+      stop: () => void TTSService.instance.stop().catch(logError),
+    },
+    sounds: { play: (sound) => void AudioService.instance.play(SOUNDS[sound]).catch(logError) },
+    connectivity: { checkConnection: () => InternetConnectionService.instance.checkConnection() },
+    media: {
+      startDownloadForTest: (sheet) => {
+        download ??= new AssetDownloadManager();
+        download.startDownloadForTest(sheet);
+      },
+    },
     lifecycle: platform().lifecycle,
     clock: systemClock,
     random: Math.random,
@@ -112,3 +128,11 @@ export function appExamEnvironment(
     ...parts,
   };
 }
+
+const SOUNDS: Record<ExamSound, SoundType> = {
+  page: SoundType.page,
+  info: SoundType.info,
+  difficult: SoundType.difficult,
+  correct: SoundType.correct,
+  wrong: SoundType.wrong,
+};

@@ -1,6 +1,5 @@
-// The exam screen's two paths, in Chromium through the worker (page side: bench/web/figures/exam_screen.ts):
-// a class-B exam drawn and laid out as the exam page opens it, and an exam handed in (graded,
-// stored, the saved exam cleared) as its end does.
+// A class-B exam drawn and laid out as the exam page opens it, in Chromium through the worker
+// (page side: bench/web/figures/exam_screen.ts). The hand-in is the figure in exam.ts.
 import { browserFigure } from "../figure";
 
 export const examDrawFigure = browserFigure({
@@ -10,13 +9,4 @@ export const examDrawFigure = browserFigure({
   lowerIsBetter: true,
   runs: 15,
   page: "examDraw",
-});
-
-export const examHandInFigure = browserFigure({
-  name: "exam: hand-in graded and stored by the exam service",
-  unit: "ms",
-  goal: 30,
-  lowerIsBetter: true,
-  runs: 15,
-  page: "examHandIn",
 });

@@ -3,7 +3,7 @@ import type { Figure } from "../figure";
 import { answerFigure } from "./answer";
 import { browserQueryFigure } from "./browser_query";
 import { examFigure } from "./exam";
-import { examDrawFigure, examHandInFigure } from "./exam_screen";
+import { examDrawFigure } from "./exam_screen";
 import { firstLoadFigure } from "./first_load";
 import { learnCountersFigure } from "./learn_counters";
 import { learningAnswerFigure } from "./learning_answer";
@@ -21,7 +21,6 @@ export const FIGURES: readonly Figure[] = [
   learningAnswerFigure,
   searchKeystrokeFigure,
   examDrawFigure,
-  examHandInFigure,
   warmStartFigure,
   firstLoadFigure,
   mediaPreloadFigure,

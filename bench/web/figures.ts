@@ -1,7 +1,7 @@
 // The bench figures that run on the bench page, by the id their Node side names (bench/figures/).
 import { answerFigure } from "./figures/answer";
 import { examFigure } from "./figures/exam";
-import { examDrawFigure, examHandInFigure } from "./figures/exam_screen";
+import { examDrawFigure } from "./figures/exam_screen";
 import { learnCountersFigure } from "./figures/learn_counters";
 import { learningAnswerFigure } from "./figures/learning_answer";
 import { queryFigure } from "./figures/query";
@@ -21,5 +21,4 @@ export const PAGE_FIGURES: Record<string, PageFigure> = {
   learningAnswer: learningAnswerFigure,
   searchKeystroke: searchKeystrokeFigure,
   examDraw: examDrawFigure,
-  examHandIn: examHandInFigure,
 };

@@ -31,6 +31,8 @@ export function LoopingPager(props: LoopingPagerProps) {
   const { page, count } = props;
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  /** A drag just ended: the click it makes must not tick the answer under the pointer. */
+  const swallowClick = useRef(false);
   /** The offset of the strip in px from its resting place, and whether it moves there smoothly. */
   const [offset, setOffset] = useState<{ px: number; ms: number; easing: string }>({
     px: 0,
@@ -89,7 +91,11 @@ export function LoopingPager(props: LoopingPagerProps) {
         return;
       }
       d.active = true;
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+      try {
+        (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is gone already (a cancelled touch); the drag goes on without capture.
+      }
     }
     setOffset({ px: count === 1 ? dx / 3 : dx, ms: 0, easing: "" });
   };
@@ -97,6 +103,10 @@ export function LoopingPager(props: LoopingPagerProps) {
     const d = drag.current;
     drag.current = null;
     if (!d || d.pointerId !== e.pointerId || !d.active) return;
+    swallowClick.current = true;
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
     const width = box.current?.clientWidth ?? 1;
     const dx = e.clientX - d.startX;
     const speed = dx / Math.max(1, e.timeStamp - d.startTime);
@@ -117,6 +127,12 @@ export function LoopingPager(props: LoopingPagerProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       style={{ position: "relative", flex: 1, minHeight: 0, overflow: "clip", touchAction: "pan-y" }}
     >
       {pages.map((p) => (

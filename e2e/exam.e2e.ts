@@ -29,14 +29,6 @@ async function pauseClock(page: Page): Promise<void> {
 }
 const dialog = (page: Page) => page.getByRole("dialog");
 
-/** Hides the tab as the browser does when the learner switches away (then closes or reloads it). */
-async function hideTab(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
-    document.dispatchEvent(new Event("visibilitychange"));
-  });
-}
-
 test("J4: an exam from the start through the hand-in, the results, a review, a repeat and leaving", async ({
   app,
   page,
@@ -203,7 +195,7 @@ test("the seconds left are saved when the tab is hidden and when it is reloaded,
   await expect.poll(() => savedSecondsLeft(page)).toBe(2400);
   await page.clock.runFor(65_000);
   await expect(countdown(page)).toHaveText("38:55");
-  await hideTab(page);
+  await app.setVisibility("hidden");
   expect(await savedSecondsLeft(page)).toBe(2335);
   await page.clock.runFor(30_000);
   await app.reload({ waitForHome: false });

@@ -130,6 +130,13 @@ test("J4: an exam from the start through the hand-in, the results, a review, a r
   await expect(review.getByTestId("exam-page")).toHaveCSS("background-color", "rgb(246, 212, 212)");
   await expect(review.getByTestId("countdown")).toHaveCount(0);
   await app.scan("review");
+  // The question's tip (the host answers), and back to the review.
+  await review.getByRole("button", { name: /^Frage: \d/ }).click();
+  await page.clock.runFor(500);
+  await app.expectRoute("page");
+  await page.goBack();
+  await page.clock.runFor(500);
+  await app.expectRoute("/testSimulation");
   await review.getByRole("button", { name: "Zurück" }).click();
   await page.clock.runFor(500);
   await app.expectRoute("/testResult");

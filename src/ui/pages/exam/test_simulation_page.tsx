@@ -57,7 +57,11 @@ export function TestSimulationPage() {
         popAbove();
         navigator.pop();
       },
-      openTip: () => {},
+      openTip: (question) => {
+        void import("../tip/question_tip_page").then(({ QuestionTipPage }) =>
+          navigator.pushPage(() => <QuestionTipPage question={question} />),
+        );
+      },
       openNoInternet: () => {
         void import("../error/error_page").then(({ ErrorPage }) =>
           navigator.pushPage(() => ErrorPage.noInternet()),

@@ -2,11 +2,8 @@
 // against the colour, so every label stays readable (the specified white falls short of a contrast of
 // 4.5 to 1 on the exam's red, yellow and green).
 import type { ArgbColor } from "../../../utils/hex_color_ex";
-import { relativeLuminance } from "../question/question_view_top_bar";
+import { readableTextColor, relativeLuminance } from "../question/question_view_top_bar";
 
 export function readableTextOn(background: ArgbColor): "#000000" | "#ffffff" {
-  const luminance = relativeLuminance(background);
-  const onBlack = (luminance + 0.05) / 0.05;
-  const onWhite = 1.05 / (luminance + 0.05);
-  return onBlack >= onWhite ? "#000000" : "#ffffff";
+  return readableTextColor(relativeLuminance(background));
 }

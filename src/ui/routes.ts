@@ -1,6 +1,6 @@
 // The app's routes: the argument record each route name takes, and the screen each one shows. A
 // screen family registers its page in its own line of `routePages`; the page is loaded when its
-// route is first opened. Routes whose screen is not built yet show the not-built page.
+// route is first opened.
 import { type ComponentType, createElement, lazy, useState } from "react";
 import type { TheoryItem } from "../model/db_entities/theory_item";
 import type { LearnMenuPageArgs } from "../model/learn_menu_page_args";
@@ -41,8 +41,6 @@ export type RouteName = keyof RouteArgs;
 
 /** Loads the screen of a route. */
 export type PageLoader = () => Promise<ComponentType>;
-
-const notBuilt: PageLoader = () => import("./pages/error/not_built_page").then((m) => m.NotBuiltPage);
 
 /** The screen of every route, loaded on first use. */
 export const routePages: { readonly [N in RouteName]: PageLoader } = {

@@ -153,6 +153,12 @@ test("J4: an exam from the start through the hand-in, the results, a review, a r
   await page.clock.runFor(500);
   await app.expectRoute("/");
   expect(await app.examsStored()).toBe(1);
+
+  // The exam statistics know the exam just handed in.
+  await page.getByRole("button", { name: "Meine Statistik" }).click();
+  await page.getByText("Ergebnisse der Prüfungssimulationen").click();
+  await expect(page.getByText("Prüfungssimulationen für Klasse B")).toBeVisible();
+  await expect(page.getByText("1-mal gemacht und 0-mal bestanden (0% bestanden)")).toBeVisible();
 });
 
 test("the time running out ends the exam with a message that only its button closes", async ({

@@ -1,5 +1,8 @@
 // The exam page opening a new exam on the bench page: its controller draws a class-B exam (the
-// sheet, its questions and variations, the block order) and saves it for a restart.
+// sheet, its questions and variations, the block order) and saves it for a restart; the time ends
+// when the first question can be shown. The sheet's media download, which starts after that and
+// runs in the background, is left out: one sample after the other, downloads would pile up as no
+// learner's do.
 import { S } from "../../../src/generated/l10n";
 import { ManualLifecycle } from "../../../src/platform/lifecycle";
 import type { UiContext } from "../../../src/ui/navigation/ui_context";
@@ -25,11 +28,13 @@ const nowhere = {
   openVideo: () => {},
 };
 
+const noDownload = { startDownloadForTest: () => {} };
+
 /** Opens an exam page's controller on a new exam and waits until it has drawn and laid it out. */
 async function drawExam(): Promise<ExamController> {
   const controller = new ExamController(
     silentUi,
-    appExamEnvironment(nowhere, { lifecycle: new ManualLifecycle() }),
+    appExamEnvironment(nowhere, { lifecycle: new ManualLifecycle(), media: noDownload }),
   );
   const loaded = new Promise<void>((resolve, reject) => {
     const unsubscribe = controller.subscribe(() => {

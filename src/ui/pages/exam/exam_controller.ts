@@ -244,9 +244,9 @@ export class ExamController extends ExternalStore<number> {
       if (shuffleAnswers) q.randomizeAnswers();
       else q.resetRandomAnswers();
     }
-    await this.startMedia(sheet);
     this.ready(sheet, questions, questions[0]);
     this.storeState();
+    this.startMedia(sheet);
   }
 
   private async restore(state: TestPagePreservedState): Promise<void> {
@@ -277,8 +277,8 @@ export class ExamController extends ExternalStore<number> {
     });
     const current = questions.find((q) => q.question.id === state.currentQuestionId) ?? questions[0];
     this.restoredSecondsLeft = Math.max(0, state.secondsLeft ?? EXAM_SECONDS);
-    await this.startMedia(sheet);
     this.ready(sheet, questions, current);
+    this.startMedia(sheet);
   }
 
   private loadReview(args: TestSimPageArgs): void {
@@ -287,13 +287,21 @@ export class ExamController extends ExternalStore<number> {
     this.ready(sheet, [...questions], args.currentQuestion ?? questions[0]);
   }
 
-  private async startMedia(sheet: MultiClassTestSheet): Promise<void> {
-    try {
-      await this.env.media.startDownloadForTest(sheet);
-    } catch (e) {
-      // The media come from the cache or the host when shown; the exam does not depend on them.
-      console.log(`Exam media download did not start: ${errorText(e)}`);
-    }
+  /**
+   * Starts the page's own download of the sheet's pictures and videos, first question first, once
+   * the exam is shown: the first question does not wait for the download's set-up.
+   */
+  private startMedia(sheet: MultiClassTestSheet): void {
+    this.env.later(0, () => {
+      try {
+        const started = this.env.media.startDownloadForTest(sheet);
+        if (started)
+          started.catch((e: unknown) => console.log(`Exam media download failed: ${errorText(e)}`));
+      } catch (e) {
+        // The media come from the cache or the host when shown; the exam does not depend on them.
+        console.log(`Exam media download did not start: ${errorText(e)}`);
+      }
+    });
   }
 
   private ready(

@@ -104,10 +104,51 @@ export class SqlError extends Error {
   constructor(
     message: string,
     readonly sql?: string,
+    /** The engine's result code by name ("SQLITE_CORRUPT"), where it gave one. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = "SqlError";
   }
+
+  /** Whether the engine found the file damaged or no database at all. */
+  get isDamagedFile(): boolean {
+    return this.code !== undefined && /^SQLITE_(CORRUPT|NOTADB)(_|$)/.test(this.code);
+  }
+}
+
+/**
+ * The same connection, telling `onDamage` whenever one of its calls fails because the engine found
+ * the file damaged; the failure still reaches the caller.
+ */
+export function watchForDamage(db: Database, onDamage: () => void): Database {
+  const watch = <T>(call: Promise<T>): Promise<T> =>
+    call.catch((e: unknown) => {
+      if (isDamagedFileError(e)) onDamage();
+      throw e;
+    });
+  return {
+    get path() {
+      return db.path;
+    },
+    get isOpen() {
+      return db.isOpen;
+    },
+    rawQuery: (sql, args) => watch(db.rawQuery(sql, args)),
+    query: (table, options) => watch(db.query(table, options)),
+    insert: (table, values, conflict) => watch(db.insert(table, values, conflict)),
+    update: (table, values, where, whereArgs) => watch(db.update(table, values, where, whereArgs)),
+    delete: (table, where, whereArgs) => watch(db.delete(table, where, whereArgs)),
+    execute: (sql, args) => watch(db.execute(sql, args)),
+    rawUpdate: (sql, args) => watch(db.rawUpdate(sql, args)),
+    batch: (ops) => watch(db.batch(ops)),
+    close: () => db.close(),
+  };
+}
+
+/** Whether `e` is the engine's report of a damaged file (or of one that is no database). */
+export function isDamagedFileError(e: unknown): boolean {
+  return e instanceof SqlError && e.isDamagedFile;
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)?$/;

@@ -4,7 +4,7 @@ import { joinPath } from "../files";
 import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from "../http";
 import type { Platform } from "../index";
 import { PrefTypeError } from "../preferences";
-import { firstIntValue } from "../sqlite";
+import { firstIntValue, isDamagedFileError, SqlError } from "../sqlite";
 
 export interface ContractSubject {
   /** A platform over empty storage. */
@@ -135,6 +135,32 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       const p = await subject.fresh();
       const path = joinPath(await p.files.databasesDirectory(), `${name("missing")}.sqlite`);
       await expect(p.sqlite.open(path, { readOnly: true })).rejects.toThrow();
+    });
+
+    it("tells a damaged file's failure from an error in the statement", async () => {
+      const p = await subject.fresh();
+      const dir = await p.files.databasesDirectory();
+      const path = joinPath(dir, `${name("damaged")}.sqlite`);
+      const db = await p.sqlite.open(path);
+      await db.execute("CREATE TABLE ZX (ZV TEXT)");
+      for (let i = 0; i < 40; i++) await db.insert("ZX", { ZV: "x".repeat(500) });
+      const pageSize = firstIntValue(await db.rawQuery("PRAGMA page_size")) ?? 0;
+      await db.close();
+      // The table's root page (the second) garbled, the header and the schema left whole.
+      const bytes = await p.files.readBytes(path);
+      bytes.fill(0x41, pageSize, 2 * pageSize);
+      await p.files.writeBytes(path, bytes);
+      const damaged = await p.sqlite.open(path, { readOnly: true });
+      const failure = async (sql: string) =>
+        damaged.rawQuery(sql).then(
+          () => null,
+          (e: unknown) => e,
+        );
+      const wrong = await failure("SELECT * FROM ZNONE");
+      expect(wrong).toBeInstanceOf(SqlError);
+      expect(isDamagedFileError(wrong)).toBe(false);
+      expect(isDamagedFileError(await failure("SELECT * FROM ZX"))).toBe(true);
+      await damaged.close();
     });
   });
 

@@ -50,6 +50,11 @@ export function dropStaleSideFiles(path: string): void {
   for (const suffix of SIDE_FILE_SUFFIXES) rmSync(key + suffix, { force: true });
 }
 
+/** The engine's result code of a failure ("SQLITE_CORRUPT"), when it is the engine's. */
+function engineCode(e: unknown): string | undefined {
+  return e instanceof BetterSqlite3.SqliteError ? e.code : undefined;
+}
+
 // Whole numbers are bound as integers (the engine would take every JS number as a real, so a time
 // stored in a text column would read back as "1700000000123.0"), as the browser engine does.
 function bindable(args: SqlValue[]): unknown[] {
@@ -123,7 +128,7 @@ class NodeDatabase extends EngineDatabase {
       if (mode === "insertId") return info.changes > 0 ? Number(info.lastInsertRowid) : 0;
       return info.changes;
     } catch (e) {
-      throw new SqlError(e instanceof Error ? e.message : String(e), stmt.sql);
+      throw new SqlError(e instanceof Error ? e.message : String(e), stmt.sql, engineCode(e));
     }
   }
 
@@ -173,7 +178,7 @@ export class NodeSqlite implements SqlitePort {
       return opened;
     } catch (e) {
       db?.close();
-      throw new SqlError(e instanceof Error ? e.message : String(e));
+      throw new SqlError(e instanceof Error ? e.message : String(e), undefined, engineCode(e));
     }
   }
 }

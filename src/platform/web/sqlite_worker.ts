@@ -16,8 +16,12 @@ import { POOL_OPTIONS, type WorkerReply, type WorkerRequest, type WorkerResult }
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
 
+/** The engine, once loaded. */
+let engine: Sqlite3 | null = null;
+
 const ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> = (async () => {
   const sqlite3 = await sqlite3InitModule();
+  engine = sqlite3;
   const pool = await installPool(sqlite3, POOL_OPTIONS);
   await pool.reserveMinimumCapacity(24);
   const vfs = sqlite3.capi.sqlite3_vfs_find(pool.vfsName);
@@ -161,6 +165,13 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
   }
 }
 
+/** The engine's primary result code of a failure by name ("SQLITE_CORRUPT"), when it is the engine's. */
+function resultCodeName(e: unknown): string | undefined {
+  const rc = (e as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof rc !== "number" || !engine) return undefined;
+  return engine.capi.sqlite3_js_rc_str(rc & 0xff) ?? undefined;
+}
+
 function need(h: number): Db {
   const c = handles.get(h);
   if (!c) throw new Error("Database is closed");
@@ -174,6 +185,7 @@ self.onmessage = async (ev: MessageEvent<{ id: number; req: WorkerRequest }>) =>
     (self as unknown as Worker).postMessage({ id, ok: true, result } satisfies WorkerReply, transfer ?? []);
   } catch (e) {
     const error = e instanceof Error ? e.message : String(e);
-    (self as unknown as Worker).postMessage({ id, ok: false, error } satisfies WorkerReply);
+    const code = resultCodeName(e);
+    (self as unknown as Worker).postMessage({ id, ok: false, error, code } satisfies WorkerReply);
   }
 };

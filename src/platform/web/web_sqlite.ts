@@ -39,7 +39,7 @@ export class SqliteWorkerClient {
       if (!p) return;
       this.pending.delete(ev.data.id);
       if (ev.data.ok) p.resolve(ev.data.result);
-      else p.reject(new SqlError(ev.data.error));
+      else p.reject(new SqlError(ev.data.error, undefined, ev.data.code));
     };
     worker.onerror = (ev) => {
       const err = new SqlError(`SQLite worker failed: ${ev.message}`);
@@ -87,7 +87,7 @@ class WebDatabase extends EngineDatabase {
     try {
       return (await this.client.call({ op: "run", handle: this.handle, stmt, mode })) as Row[] | number;
     } catch (e) {
-      throw new SqlError((e as Error).message, stmt.sql);
+      throw new SqlError((e as Error).message, stmt.sql, e instanceof SqlError ? e.code : undefined);
     }
   }
   protected async runTransaction(stmts: Statement[]): Promise<void> {

@@ -1,8 +1,10 @@
 // The current catalogue: the one place that opens the catalogue the settings name, installs its file
 // from the shipped editions when it is missing, and keeps the driving-class cache in step with it.
 import type { DrivingClass } from "../../model/db_entities/driving_class";
+import { errorText } from "../../utils/log_utils";
 import { CatalogDatabase, type CatalogOpening } from "../database/catalog_database";
 import { AppSettings } from "../settings/app_settings";
+import { CatalogChecks } from "./catalog_checks";
 import { DatabaseService } from "./database_service";
 
 /** A catalogue missing from the databases directory is copied from the shipped edition of that name. */
@@ -22,6 +24,13 @@ export class CatalogService {
     // A loaded class cache follows the catalogue.
     opened: async (db) => {
       if (CatalogService._classes) CatalogService._classes = await db.getClasses();
+    },
+    // The next start checks the file fully, finds the damage and installs it again or falls back.
+    damaged: (meta) => {
+      console.log(`Catalogue "${meta.name}" is damaged; the next start checks it in full`);
+      CatalogChecks.forget(meta.name).catch((e) =>
+        console.log(`The check record of "${meta.name}" could not be dropped: ${errorText(e)}`),
+      );
     },
   };
 

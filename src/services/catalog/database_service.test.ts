@@ -1,5 +1,6 @@
 import {
   existsSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -7,7 +8,8 @@ import {
   truncateSync,
   writeFileSync,
 } from "node:fs";
-import { join } from "node:path";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overridePorts, platform } from "../../platform";
@@ -21,6 +23,7 @@ import {
 } from "../../test_support/database_test_fixtures";
 import { DatabaseMetadata } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
+import { CatalogService } from "./catalog_service";
 import {
   DatabaseService,
   DatabaseServiceDTO,
@@ -236,7 +239,14 @@ describe("start-up", () => {
     await start(assets, p.root);
     const kept = await launch();
     expect(kept.result.equals(DatabaseServiceDTO.success(DbServiceMessages.sumGreater))).toBe(true);
-    expect(snapshot(p)).toEqual(before);
+    // The files stay; the settings gain the record of T23's first full check, which a further
+    // start keeps as it is.
+    const checked = snapshot(p);
+    const withoutSettings = ({ "preferences.json": _, ...files }: Record<string, string>) => files;
+    expect(withoutSettings(checked)).toEqual(withoutSettings(before));
+    await start(assets, p.root);
+    await launch();
+    expect(snapshot(p)).toEqual(checked);
 
     truncateSync(join(dbDir(p), "T23.sqlite"), 1000);
     await start(assets, p.root);
@@ -396,6 +406,112 @@ describe("start-up", () => {
     expect(result.type).toBe(DbServiceResultType.success);
     expect(readQuestion(join(dbDir(p), "T22.sqlite")).id).toBe(220001);
     expect(log).toContain("Migration from the previous app failed: import failed");
+  });
+});
+
+describe("the full check of an installed catalogue", () => {
+  /** Records, from now on, the name of each file the full check (PRAGMA quick_check) reads. */
+  function watchFullChecks(): string[] {
+    const seen: string[] = [];
+    const sqlite = platform().sqlite;
+    overridePorts({
+      sqlite: {
+        async open(path, options) {
+          const db = await sqlite.open(path, options);
+          const rawQuery = db.rawQuery.bind(db);
+          db.rawQuery = (sql, args) => {
+            if (sql.includes("quick_check")) seen.push(basename(path));
+            return rawQuery(sql, args);
+          };
+          return db;
+        },
+      },
+    });
+    return seen;
+  }
+
+  async function restart(assets: string, root: string): Promise<string[]> {
+    await start(assets, root);
+    const seen = watchFullChecks();
+    const { result } = await launch();
+    expect(result.type).toBe(DbServiceResultType.success);
+    return seen;
+  }
+
+  it.each<[string, (p: NodePlatform) => Promise<unknown> | void, string[]]>([
+    ["nothing changed", () => {}, []],
+    ["the records lost", () => platform().preferences.remove("_db_checked"), ["T21.sqlite", "T22.sqlite"]],
+    [
+      "the installed version of one changed",
+      () =>
+        AppSettings.instance.setAvailableDatabasesMeta([
+          meta(T21).toJsonText(),
+          meta({ ...T22, version: 2 }).toJsonText(),
+        ]),
+      ["T22.sqlite"],
+    ],
+    [
+      "one file changed",
+      (p) => {
+        const db = new BetterSqlite3(join(dbDir(p), "T21.sqlite"));
+        db.exec("CREATE TABLE ZEXTRA (ZV TEXT)");
+        db.close();
+      },
+      ["T21.sqlite"],
+    ],
+  ])("runs after an install and again only for a file not checked as it is: %s", async (_, change, full) => {
+    const assets = buildAssets([T21, T22]);
+    const p = await start(assets);
+    const first = watchFullChecks();
+    await launch();
+    expect(first.sort()).toEqual(["T21.sqlite.part", "T22.sqlite.part", "stats.sqlite.part"]);
+
+    await start(assets, p.root);
+    await change(p);
+    expect((await restart(assets, p.root)).sort()).toEqual(full);
+    expect(await restart(assets, p.root)).toEqual([]);
+  });
+
+  it("finds a damaged file when it is used, and the next start installs it again", async () => {
+    // A catalogue whose question table spans many pages, so damage can sit past its first row.
+    const source = join(mkdtempSync(join(tmpdir(), "big-catalogue-")), "T22.sqlite");
+    buildCatalogFile(source, 22);
+    const big = new BetterSqlite3(source);
+    const add = big.prepare(
+      `INSERT INTO ZQUESTION (ZID, ZFRAGENKATALOG, ZQUESTION, ZPOINTS, ZUPDATED, ZISINPUT, ZISVIDEO, ZTYPE,
+        ZQZG, ZANSWER1, ZANSWER2, ZVALID1, ZVALID2, ZVALID3)
+       VALUES (?, ?, ?, 4, 0, 0, 0, ',3,', 0, 'Ja', 'Nein', 1, 0, 0)`,
+    );
+    for (let i = 2; i < 200; i++)
+      add.run(220000 + i, `1.1.01-${String(i).padStart(3, "0")}`, "Frage ".repeat(80));
+    const leaf = big
+      .prepare(
+        "SELECT pageno FROM dbstat WHERE name = 'ZQUESTION' AND pagetype = 'leaf' ORDER BY pageno DESC",
+      )
+      .get() as { pageno: number };
+    big.close();
+    const assets = buildAssets([T21, { ...T22, bytes: new Uint8Array(readFileSync(source)) }]);
+    const p = await start(assets);
+    await launch();
+    const file = join(dbDir(p), "T22.sqlite");
+    const bytes = readFileSync(file);
+    bytes.fill(0x41, (leaf.pageno - 1) * 4096, leaf.pageno * 4096);
+    writeFileSync(file, bytes);
+
+    // The start's quick check passes the file; reading all its questions fails.
+    expect(await restart(assets, p.root)).toEqual([]);
+    await expect((await CatalogService.get()).questionsAll([3])).rejects.toThrow(/malformed/);
+    expect(log).toContain('Catalogue "T22.sqlite" is damaged; the next start checks it in full');
+    const records = AppSettings.instance.getCheckedCatalogues() ?? [];
+    expect(records).toEqual([expect.stringContaining('"T21.sqlite"')]);
+    // Writes land in call order: this one resolves once the dropped record is stored.
+    await AppSettings.instance.setCheckedCatalogues(records);
+
+    expect(await restart(assets, p.root)).toEqual(["T22.sqlite", "T22.sqlite.part"]);
+    expect(log).toContainEqual(
+      expect.stringMatching(/^Database "T22.sqlite" present, but it cannot be used/),
+    );
+    expect(await (await CatalogService.get()).questionsAll([3])).toHaveLength(199);
   });
 });
 

@@ -3,10 +3,11 @@
 //
 // Files are installed in stages: the asset is written under a temporary name, checked (SQLite
 // header, the expected tables, PRAGMA quick_check), and only then renamed over the target, so a
-// failed or cut-short copy never replaces a working file.
+// failed or cut-short copy never replaces a working file. At a start, an installed catalogue gets the
+// quick check; the full one only when no record says this very file passed it (catalog_checks).
 
 import { CATALOG_TABLES } from "../../model/schema/catalog_schema";
-import { STATS_FILE_NAME, STATS_TABLES } from "../../model/schema/stats_schema";
+import { STATS_FILE_NAME, STATS_TABLES, T_QUESTION_STATS } from "../../model/schema/stats_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
 import type { Database } from "../../platform/sqlite";
@@ -14,10 +15,11 @@ import { enumText } from "../../utils/enum_utils";
 import { stringHash } from "../../utils/hash_utils";
 import { listText } from "../../utils/list_utils";
 import { errorText } from "../../utils/log_utils";
-import { checkDatabaseFile, hasSqliteHeader } from "../database/catalog_file_check";
+import { hasSqliteHeader, inspectDatabaseFile } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
-import { holdsPreviousStats, tryMigrateDatabasesFromNative } from "../stats/native_stats_migration";
+import { tryMigrateDatabasesFromNative } from "../stats/native_stats_migration";
+import { CatalogChecks } from "./catalog_checks";
 import { isUpdateLeftover, recoverInterruptedUpdate } from "./update_journal";
 
 export enum DbServiceResultType {
@@ -243,13 +245,7 @@ export class DatabaseService {
     if (await this._doesDbFileExist(entry.name)) {
       const installed = this.availableDatabases.find((m) => m.name === entry.name)?.version ?? -1;
       if (installed >= entry.version) {
-        // The previous iOS app kept its statistics in a file of a shipped edition's name: such a file
-        // left behind is no catalogue of this app.
-        const fault =
-          (await checkDatabaseFile(this.path(entry.name), CATALOG_TABLES)) ??
-          ((await holdsPreviousStats(this.path(entry.name)))
-            ? "it holds the previous app's statistics"
-            : null);
+        const fault = await this._checkInstalled(entry.name, installed);
         if (fault === null) {
           console.log(`Database "${entry.name}" already present`);
           return true;
@@ -264,16 +260,39 @@ export class DatabaseService {
       }
     }
     console.log(`Copying database "${entry.name}"...`);
-    const ok = await this._physicallyCopyDatabaseFromAssets(entry.name, "catalog");
+    const ok = await this._physicallyCopyDatabaseFromAssets(entry.name, "catalog", entry.version);
     if (ok) metaInsertOrReplace(this.availableDatabases, entry);
     return ok;
+  }
+
+  /**
+   * The start's check of an installed catalogue file of that edition version: the quick check, and
+   * the full one unless this very file passed it before. Answers null when the file can be used.
+   */
+  private async _checkInstalled(name: string, version: number): Promise<string | null> {
+    const check = await inspectDatabaseFile(
+      this.path(name),
+      CATALOG_TABLES,
+      (identity) => !CatalogChecks.passed(name, version, identity),
+    );
+    // The previous iOS app kept its statistics in a file of a shipped edition's name: such a file
+    // left behind is no catalogue of this app.
+    const fault =
+      check.fault ?? (check.tables.has(T_QUESTION_STATS) ? "it holds the previous app's statistics" : null);
+    if (fault !== null) await CatalogChecks.forget(name);
+    else if (check.full && check.identity) await CatalogChecks.record(name, version, check.identity);
+    return fault;
   }
 
   /**
    * Copies the asset of that name into the databases directory: to a temporary name first, then,
    * when the copy checks out, over the target.
    */
-  private async _physicallyCopyDatabaseFromAssets(name: string, kind: "catalog" | "stats"): Promise<boolean> {
+  private async _physicallyCopyDatabaseFromAssets(
+    name: string,
+    kind: "catalog" | "stats",
+    version = 0,
+  ): Promise<boolean> {
     const tables = kind === "catalog" ? CATALOG_TABLES : STATS_TABLES;
     const files = platform().files;
     const target = this.path(name);
@@ -283,13 +302,16 @@ export class DatabaseService {
       if (!hasSqliteHeader(bytes)) throw new Error("the asset is not an SQLite database");
       await files.makeDirectory(this.databasesPath);
       await files.writeBytes(staged, bytes);
-      const fault = await checkDatabaseFile(staged, tables);
-      if (fault !== null) throw new Error(`the copy cannot be used (${fault})`);
-      // Side files of a replaced catalogue belong to the old file; catalogues are never written.
+      const check = await inspectDatabaseFile(staged, tables);
+      if (check.fault !== null) throw new Error(`the copy cannot be used (${check.fault})`);
       if (kind === "catalog") {
+        await CatalogChecks.forget(name);
+        // Side files of a replaced catalogue belong to the old file; catalogues are never written.
         for (const suffix of ["-wal", "-shm", "-journal"]) await files.delete(target + suffix);
       }
       await files.move(staged, target);
+      // The file in place is the one just checked.
+      if (kind === "catalog" && check.identity) await CatalogChecks.record(name, version, check.identity);
       console.log(`Database "${name}" copied!`);
       return true;
     } catch (e) {
@@ -335,7 +357,7 @@ export class DatabaseService {
   private async _usableEditions(list: readonly DatabaseMetadata[]): Promise<DatabaseMetadata[]> {
     const usable: DatabaseMetadata[] = [];
     for (const m of list) {
-      const fault = await checkDatabaseFile(this.path(m.name), CATALOG_TABLES);
+      const fault = await this._checkInstalled(m.name, m.version);
       if (fault === null) usable.push(m);
       else console.log(`Installed catalogue "${m.name}" cannot be used (${fault})`);
     }
@@ -434,7 +456,7 @@ export class DatabaseService {
         ? "not installed"
         : verified
           ? null
-          : await checkDatabaseFile(this.path(cur.name), CATALOG_TABLES);
+          : await this._checkInstalled(cur.name, cur.version);
       if (fault !== null) {
         const others = this.availableDatabases.filter(
           (m) => !m.equals(cur) && !metaContains(installedFromAssets, m),

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, onTestFinished } from "vitest";
@@ -163,6 +163,15 @@ describe("catalogue update from the server", () => {
       "stats.sqlite",
     ]);
     expect(p.preferences.containsKey(UPDATE_JOURNAL_KEY)).toBe(false);
+    // The installed file is the one its download's check saw: the next start need not check it fully.
+    const checked = (AppSettings.instance.getCheckedCatalogues() ?? []).map((t) => JSON.parse(t));
+    expect(checked).toContainEqual(
+      expect.objectContaining({
+        name: "T23.sqlite",
+        version: 1,
+        size: statSync(await dbFile(p, "T23.sqlite")).size,
+      }),
+    );
   });
 
   it("installs a catalogue served gzip-compressed", async () => {
@@ -290,10 +299,16 @@ describe("catalogue update from the server", () => {
     expect(await performDatabaseUpdate(app.service, null)).toBeNull();
     expect(log.lines).toContain("performDatabaseUpdate: nothing to update");
     const open = await CatalogService.get();
-    app.service.pendingUpdates = [app.service.availableDatabases[1]];
+    const notified = countNotifications();
+    app.service.pendingUpdates = [app.service.availableDatabases[1], app.service.availableDatabases[0]];
+    expect(DatabaseUpdateNotifier.instance.isUpdateAvailable).toBe(true);
     expect(await performDatabaseUpdate(app.service, null)).toBeNull();
     expect(log.lines).toContain("performDatabaseUpdate: nothing to download");
     expect(open.db.isOpen).toBe(true);
+    // Installed editions are no updates: the banner goes.
+    expect(app.service.pendingUpdates).toBeNull();
+    expect(DatabaseUpdateNotifier.instance.isUpdateAvailable).toBe(false);
+    expect(notified.count).toBe(1);
   });
 });
 

@@ -8,7 +8,7 @@
 // record of the run (update_journal) lets the next start do the same when the process died.
 // Editions that leave the list are deleted once the update has committed.
 
-import { CATALOG_ATTACH_ALIAS } from "../../model/schema/catalog_schema";
+import { CATALOG_ATTACH_ALIAS, CATALOG_TABLES } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
 import { baseName, joinPath } from "../../platform/files";
 import { ExternalStore } from "../../utils/change_notifier";
@@ -16,7 +16,7 @@ import { DatabaseUtils } from "../../utils/database_utils";
 import { FileUtils } from "../../utils/file_utils";
 import { errorText, logError } from "../../utils/log_utils";
 import { CatalogDatabase } from "../database/catalog_database";
-import { checkCatalogFile } from "../database/catalog_file_check";
+import { type FileIdentity, inspectDatabaseFile } from "../database/catalog_file_check";
 import {
   DatabaseMetadata,
   isValidCatalogName,
@@ -27,6 +27,7 @@ import { StatsDatabase } from "../database/stats_database";
 import { AssetDownloadHooks } from "../media/asset_download_hook";
 import { TrainovaService } from "../online/trainova_service";
 import { AppSettings } from "../settings/app_settings";
+import { CatalogChecks } from "./catalog_checks";
 import { CatalogService } from "./catalog_service";
 import { DatabaseService } from "./database_service";
 import {
@@ -158,6 +159,8 @@ interface Staged {
   entry: DatabaseMetadata;
   /** The staged file's name in the databases directory. */
   name: string;
+  /** The staged file as its check saw it. */
+  identity: FileIdentity | null;
 }
 
 type Progress = (fraction: number) => void;
@@ -228,6 +231,10 @@ async function runUpdate(target: CatalogUpdateTarget, onProgress: Progress): Pro
   const downloads = downloadList(target, pending);
   if (downloads.length === 0) {
     log("nothing to download");
+    // Every pending edition is installed already: none is pending any more, and the banner goes.
+    const left = target.pendingUpdates?.filter((m) => !metaContains(target.availableDatabases, m)) ?? [];
+    target.pendingUpdates = left.length > 0 ? left : null;
+    DatabaseUpdateNotifier.instance.didChange();
     return null;
   }
 
@@ -271,10 +278,10 @@ async function stageDownloads(
       const name = stagedName(entry.name, run);
       const moved = await copyDatabaseFromFile(downloaded, name);
       if (!moved) throw new Error(`Failed to move file ${entry.name}`);
-      staged.push({ entry, name });
-      const fault = await checkCatalogFile(moved);
-      if (fault !== null)
-        throw new Error(`The downloaded file ${entry.name} is no usable catalogue (${fault})`);
+      const check = await inspectDatabaseFile(moved, CATALOG_TABLES);
+      staged.push({ entry, name, identity: check.identity });
+      if (check.fault !== null)
+        throw new Error(`The downloaded file ${entry.name} is no usable catalogue (${check.fault})`);
     } catch (e) {
       log(`Error caught downloading or processing ${entry.name}`);
       logError(e);
@@ -346,12 +353,17 @@ async function install(
   try {
     await detachCatalogFromStats();
     for (const f of journal.files) {
+      await CatalogChecks.forget(f.target);
       if (f.backup !== null) await files.move(joinPath(dir, f.target), joinPath(dir, f.backup));
       await files.move(joinPath(dir, f.staged), joinPath(dir, f.target));
     }
     target.availableDatabases = window;
     target.pendingUpdates = stillPending(target.pendingUpdates, pending);
     await target.storeAvailableDatabasesMeta(window);
+    // The files in place are the ones their download's check saw.
+    for (const s of staged) {
+      if (s.identity) await CatalogChecks.record(s.entry.name, s.entry.version, s.identity);
+    }
     await AppSettings.instance.setCurrentDatabase(current);
     // Settings that change later (a file installed again, say) must not make it look undone.
     await writeJournal({ ...journal, committed: true }).catch((e) =>

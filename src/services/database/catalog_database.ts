@@ -22,7 +22,7 @@ import {
 } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
-import type { Database, SqlitePort } from "../../platform/sqlite";
+import { type Database, type SqlitePort, watchForDamage } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
 import { ListUtils, noElement } from "../../utils/list_utils";
 import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
@@ -63,6 +63,8 @@ export interface CatalogOpening {
   installMissing(name: string): Promise<void>;
   /** The new catalogue is open and about to replace the open one; a failure closes it again. */
   opened(db: CatalogDatabase): Promise<void>;
+  /** A call on the catalogue failed because its file is damaged (the failure goes on to the caller). */
+  damaged(meta: DatabaseMetadata): void;
 }
 
 /** A question's catalogue number and kind, as the counters read them (see `Question`). */
@@ -128,7 +130,7 @@ export class CatalogDatabase {
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), meta.name);
     if (!(await platform().files.exists(path))) await steps.installMissing(meta.name);
-    const db = await port.open(path, { readOnly: true });
+    const db = watchForDamage(await port.open(path, { readOnly: true }), () => steps.damaged(meta));
     const created = new CatalogDatabase(meta, db, port);
     try {
       await steps.opened(created);

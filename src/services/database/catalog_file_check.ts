@@ -1,11 +1,13 @@
-// The check a database file must pass before it is used or installed: it opens as SQLite (SQLite
-// itself refuses a file without its header), holds the expected tables, is exactly as long as its
-// pages (SQLite reads a file a few bytes short or long without complaint) and passes PRAGMA
-// quick_check, which reads every page and so finds files cut short or garbled.
+// The checks a database file must pass before it is used or installed. The quick one: it opens as
+// SQLite (SQLite itself refuses a file without its header), holds the expected tables, is exactly as
+// long as its pages (SQLite reads a file a few bytes short or long without complaint), and the first
+// row of every table reads (which finds a garbled table root). The full one adds PRAGMA quick_check,
+// which reads every page and so finds files cut short or garbled anywhere; it costs a read of the
+// whole file, page by page.
 
 import { CATALOG_TABLES } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
-import { type Database, firstIntValue } from "../../platform/sqlite";
+import { type Database, ident } from "../../platform/sqlite";
 import { errorText } from "../../utils/log_utils";
 
 const SQLITE_HEADER = "SQLite format 3\0";
@@ -20,42 +22,105 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
 }
 
 /**
- * Whether the file's size is its page size times its page count. A write-ahead log beside the file
- * holds pages of its own, so a file with one is not measured.
+ * What identifies one state of a database file: its length, its page count and its schema cookie.
+ * A record of a full check names the state it saw; a file replaced or changed since rarely keeps all
+ * three, and a catalogue file is never written in place.
  */
-async function pagesFault(db: Database, path: string): Promise<string | null> {
-  const files = platform().files;
-  if (((await files.size(`${path}-wal`)) ?? 0) > 0) return null;
-  const pageSize = firstIntValue(await db.rawQuery("PRAGMA page_size")) ?? 0;
-  const pageCount = firstIntValue(await db.rawQuery("PRAGMA page_count")) ?? 0;
-  const size = await files.size(path);
-  if (size === pageSize * pageCount) return null;
-  return `file size ${size} is not ${pageCount} pages of ${pageSize} bytes`;
+export interface FileIdentity {
+  readonly size: number;
+  readonly pageCount: number;
+  readonly schemaVersion: number;
 }
 
-/** Checks the database file at `path`; answers null when it is sound, else the reason. */
-export async function checkDatabaseFile(path: string, tables: readonly string[]): Promise<string | null> {
+export function sameIdentity(a: FileIdentity, b: FileIdentity): boolean {
+  return a.size === b.size && a.pageCount === b.pageCount && a.schemaVersion === b.schemaVersion;
+}
+
+/** The outcome of a check. */
+export interface FileCheck {
+  /** Null when the file is sound, else the reason. */
+  readonly fault: string | null;
+  /** The file's identity, once it opened and held its tables. */
+  readonly identity: FileIdentity | null;
+  /** The tables the file holds (empty when it did not open). */
+  readonly tables: ReadonlySet<string>;
+  /** Whether the full check ran. */
+  readonly full: boolean;
+}
+
+function num(value: unknown): number {
+  return typeof value === "bigint" ? Number(value) : Number(value ?? Number.NaN);
+}
+
+/** The quick check on an open file: the fault and, when it has its tables, the file's identity. */
+async function quickCheck(
+  db: Database,
+  path: string,
+  tables: readonly string[],
+): Promise<{ fault: string | null; identity: FileIdentity | null; present: Set<string> }> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const present = new Set(rows.map((r) => String(r.name)));
+  const missing = tables.filter((t) => !present.has(t));
+  if (missing.length > 0) return { fault: `missing tables [${missing.join(", ")}]`, identity: null, present };
+  // One statement: the page figures, the schema cookie and the first row of each table, read from
+  // the table itself (an index could answer it otherwise).
+  const firstRows = tables.map((t, i) => `(SELECT 1 FROM ${ident(t)} NOT INDEXED LIMIT 1) AS t${i}`);
+  const [info] = await db.rawQuery(
+    `SELECT (SELECT page_size FROM pragma_page_size()) AS pageSize,
+            (SELECT page_count FROM pragma_page_count()) AS pageCount,
+            (SELECT schema_version FROM pragma_schema_version()) AS schemaVersion${firstRows.map((s) => `, ${s}`).join("")}`,
+  );
+  const files = platform().files;
+  const pageSize = num(info?.pageSize);
+  const pageCount = num(info?.pageCount);
+  const size = (await files.size(path)) ?? 0;
+  const identity: FileIdentity = { size, pageCount, schemaVersion: num(info?.schemaVersion) };
+  // A write-ahead log beside the file holds pages of its own, so a file with one is not measured.
+  if (size !== pageSize * pageCount && ((await files.size(`${path}-wal`)) ?? 0) === 0) {
+    return { fault: `file size ${size} is not ${pageCount} pages of ${pageSize} bytes`, identity, present };
+  }
+  return { fault: null, identity, present };
+}
+
+/**
+ * Checks the database file at `path`: the quick check, then the full check unless `full` (given the
+ * file's identity) answers false.
+ */
+export async function inspectDatabaseFile(
+  path: string,
+  tables: readonly string[],
+  full: boolean | ((identity: FileIdentity) => boolean) = true,
+): Promise<FileCheck> {
   let db: Database | null = null;
+  let identity: FileIdentity | null = null;
+  let present: ReadonlySet<string> = new Set();
   try {
     db = await platform().sqlite.open(path, { readOnly: true });
-    const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
-    const present = new Set(rows.map((r) => String(r.name)));
-    const missing = tables.filter((t) => !present.has(t));
-    if (missing.length > 0) return `missing tables [${missing.join(", ")}]`;
-    const sizeFault = await pagesFault(db, path);
-    if (sizeFault !== null) return sizeFault;
+    const quick = await quickCheck(db, path, tables);
+    identity = quick.identity;
+    present = quick.present;
+    if (quick.fault !== null || identity === null)
+      return { fault: quick.fault, identity, tables: present, full: false };
+    if (!(typeof full === "function" ? full(identity) : full)) {
+      return { fault: null, identity, tables: present, full: false };
+    }
     const check = await db.rawQuery("PRAGMA quick_check");
     const first = check.length > 0 ? Object.values(check[0])[0] : null;
-    if (check.length !== 1 || first !== "ok") return `quick_check: ${String(first)}`;
-    return null;
+    const fault = check.length !== 1 || first !== "ok" ? `quick_check: ${String(first)}` : null;
+    return { fault, identity, tables: present, full: true };
   } catch (e) {
-    return errorText(e);
+    return { fault: errorText(e), identity, tables: present, full: false };
   } finally {
     if (db) await db.close().catch(() => {});
   }
 }
 
-/** Checks a catalogue file: the six catalogue tables must be there. */
+/** The full check of the database file at `path`; answers null when it is sound, else the reason. */
+export async function checkDatabaseFile(path: string, tables: readonly string[]): Promise<string | null> {
+  return (await inspectDatabaseFile(path, tables)).fault;
+}
+
+/** The full check of a catalogue file: the six catalogue tables must be there. */
 export function checkCatalogFile(path: string): Promise<string | null> {
   return checkDatabaseFile(path, CATALOG_TABLES);
 }

@@ -16,6 +16,7 @@ export const SettingsKeys = {
   isClassExtended: "_as_is_class_ext",
   currentDatabase: "_as_db",
   availableDatabasesMeta: "_db_metadata",
+  checkedCatalogues: "_db_checked",
   locale: "_as_lang",
   themeMode: "_as_theme_mode",
   sounds: "_as_sounds",
@@ -181,6 +182,14 @@ export class AppSettings {
   }
   setAvailableDatabasesMeta(list: readonly string[]): Promise<void> {
     return this.setStringList(SettingsKeys.availableDatabasesMeta, list);
+  }
+
+  /** The catalogue files that passed the full check, one JSON text each; null when none are stored. */
+  getCheckedCatalogues(): string[] | null {
+    return this.getStringList(SettingsKeys.checkedCatalogues);
+  }
+  setCheckedCatalogues(list: readonly string[]): Promise<void> {
+    return this.setStringList(SettingsKeys.checkedCatalogues, list);
   }
 
   // Language and theme

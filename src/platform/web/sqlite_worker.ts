@@ -88,6 +88,43 @@ function run(db: Db, stmt: Statement, mode: RunMode): WorkerResult {
   return undefined;
 }
 
+/**
+ * The length of a pool file, asked of the pool's own file methods (which read it off the file's
+ * storage handle) rather than by reading the whole file out.
+ */
+function poolFileSize(sqlite3: Sqlite3, pool: Pool, path: string): number {
+  const { capi, wasm } = sqlite3;
+  const pVfs = capi.sqlite3_vfs_find(pool.vfsName);
+  const vfs = new capi.sqlite3_vfs(pVfs);
+  const fnOf = (struct: object, name: string) => {
+    const fn = wasm.functionEntry((struct as Record<string, number>)[name]);
+    if (!fn) throw new Error(`The pool has no ${name}`);
+    return fn as (...args: unknown[]) => number;
+  };
+  const scope = wasm.scopedAllocPush();
+  try {
+    const pFile = wasm.scopedAlloc(vfs.$szOsFile);
+    const pFlags = wasm.scopedAlloc(4);
+    const pSize = wasm.scopedAlloc(8);
+    const zName = wasm.scopedAllocCString(path, false);
+    const flags = capi.SQLITE_OPEN_READONLY | capi.SQLITE_OPEN_MAIN_DB;
+    if (fnOf(vfs, "$xOpen")(pVfs, zName, pFile, flags, pFlags) !== 0) throw new Error(`Cannot open ${path}`);
+    const file = new capi.sqlite3_file(pFile);
+    const io = new capi.sqlite3_io_methods(file.$pMethods);
+    try {
+      if (fnOf(io, "$xFileSize")(pFile, pSize) !== 0) throw new Error(`Cannot size ${path}`);
+      return Number(wasm.peek64(pSize));
+    } finally {
+      fnOf(io, "$xClose")(pFile);
+      io.dispose();
+      file.dispose();
+    }
+  } finally {
+    wasm.scopedAllocPop(scope);
+    vfs.dispose();
+  }
+}
+
 /** Each database takes up to three slots of the pool (file, journal, temporary file): keep room. */
 async function ensureRoom(pool: Pool): Promise<void> {
   const used = pool.getFileCount() as number;
@@ -161,7 +198,7 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
     case "poolSize":
       if (!pool.getFileNames().includes(req.path)) return { result: null };
       foldLog(sqlite3, pool, req.path);
-      return { result: pool.exportFile(req.path).byteLength };
+      return { result: poolFileSize(sqlite3, pool, req.path) };
   }
 }
 

@@ -169,10 +169,13 @@ export class DatabaseService {
   }
 
   private async _initialize(): Promise<void> {
+    // The shipped list loads meanwhile.
+    const assetText = platform().assets.loadText(METADATA_ASSET);
+    assetText.catch(() => {});
     // An update the process did not live to finish is finished or undone before its list is read.
     await recoverInterruptedUpdate();
     this.databasesPath = await platform().files.databasesDirectory();
-    const assetList: unknown = JSON.parse(await platform().assets.loadText(METADATA_ASSET));
+    const assetList: unknown = JSON.parse(await assetText);
     if (!Array.isArray(assetList)) throw new TypeError(`${METADATA_ASSET} is not a list`);
     this.assetDatabases = assetList.map((e) => {
       const m = DatabaseMetadata.fromJson(e);

@@ -7,7 +7,7 @@
 
 import { CATALOG_TABLES } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
-import { type Database, ident } from "../../platform/sqlite";
+import { type Database, ident, type Row } from "../../platform/sqlite";
 import { errorText } from "../../utils/log_utils";
 
 const SQLITE_HEADER = "SQLite format 3\0";
@@ -52,24 +52,38 @@ function num(value: unknown): number {
   return typeof value === "bigint" ? Number(value) : Number(value ?? Number.NaN);
 }
 
+const TABLE_LIST = "SELECT name FROM sqlite_master WHERE type = 'table'";
+
+async function tableNames(db: Database): Promise<Set<string>> {
+  return new Set((await db.rawQuery(TABLE_LIST)).map((r) => String(r.name)));
+}
+
 /** The quick check on an open file: the fault and, when it has its tables, the file's identity. */
 async function quickCheck(
   db: Database,
   path: string,
   tables: readonly string[],
 ): Promise<{ fault: string | null; identity: FileIdentity | null; present: Set<string> }> {
-  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
-  const present = new Set(rows.map((r) => String(r.name)));
-  const missing = tables.filter((t) => !present.has(t));
-  if (missing.length > 0) return { fault: `missing tables [${missing.join(", ")}]`, identity: null, present };
-  // One statement: the page figures, the schema cookie and the first row of each table, read from
-  // the table itself (an index could answer it otherwise).
-  const firstRows = tables.map((t, i) => `(SELECT 1 FROM ${ident(t)} NOT INDEXED LIMIT 1) AS t${i}`);
-  const [info] = await db.rawQuery(
-    `SELECT (SELECT page_size FROM pragma_page_size()) AS pageSize,
-            (SELECT page_count FROM pragma_page_count()) AS pageCount,
-            (SELECT schema_version FROM pragma_schema_version()) AS schemaVersion${firstRows.map((s) => `, ${s}`).join("")}`,
-  );
+  // One statement: the tables, the page figures, the schema cookie and the first row of each table,
+  // read from the table itself (an index could answer it otherwise). It fails when a table is
+  // missing; the table list then says which.
+  const firstRows = tables.map((t, i) => `, (SELECT 1 FROM ${ident(t)} NOT INDEXED LIMIT 1) AS t${i}`);
+  let info: Row;
+  try {
+    [info] = await db.rawQuery(
+      `SELECT (SELECT group_concat(name, '/') FROM (${TABLE_LIST})) AS tables,
+              (SELECT page_size FROM pragma_page_size()) AS pageSize,
+              (SELECT page_count FROM pragma_page_count()) AS pageCount,
+              (SELECT schema_version FROM pragma_schema_version()) AS schemaVersion${firstRows.join("")}`,
+    );
+  } catch (e) {
+    const present = await tableNames(db);
+    const missing = tables.filter((t) => !present.has(t));
+    if (missing.length > 0)
+      return { fault: `missing tables [${missing.join(", ")}]`, identity: null, present };
+    throw e;
+  }
+  const present = new Set(String(info?.tables ?? "").split("/"));
   const files = platform().files;
   const pageSize = num(info?.pageSize);
   const pageCount = num(info?.pageCount);

@@ -3,11 +3,12 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { S } from "../../generated/l10n";
 import { platform } from "../../platform";
+import { DatabaseStartUp } from "../../services/catalog/database_start_up";
 import { AppSettings } from "../../services/settings/app_settings";
 import { runStartUp, StartUpError, type StartUpStep, startUpSteps } from "./app_start";
 
 describe("the app's start-up", () => {
-  it("opens the settings, clears the databases folder and applies the stored language", async () => {
+  it("opens the settings, clears the databases folder, begins the database start-up and applies the stored language", async () => {
     await platform().preferences.setString("_as_lang", "en");
     const dir = await platform().files.databasesDirectory();
     await platform().files.makeDirectory(dir);
@@ -15,11 +16,14 @@ describe("the app's start-up", () => {
     writeFileSync(join(dir, "stats.sqlite"), "x");
 
     await runStartUp();
+    await DatabaseStartUp.reset();
 
     expect(AppSettings.instance.getLocale()).toBe("en");
     expect(S.currentLocaleName).toBe("en");
     expect(S.current.settings).toBe("Settings");
-    expect(readdirSync(dir)).toEqual(["stats.sqlite"]);
+    // The stray file went before the database start-up, begun after the clean-up, installed the
+    // shipped editions.
+    expect(readdirSync(dir).sort()).toEqual(["T21.sqlite", "T22.sqlite", "stats.sqlite"]);
   });
 
   it("stops at the first failing step and names it", async () => {
@@ -39,6 +43,7 @@ describe("the app's start-up", () => {
       "AppSettings.init",
       "DatabaseService.closeOngoingConnections",
       "DatabaseService.cleanupDbDirectory",
+      "The home page's database start-up",
       "LocaleService.loadLocale",
       "AssetQuestionImages.init",
       "InternetConnectionService.initialize",

@@ -1,6 +1,7 @@
 // The app's start-up before the first screen: the process-wide services in a fixed order, each
 // awaited before the next. A failing step ends the start-up there; the later steps do not run.
 import { DatabaseService } from "../../services/catalog/database_service";
+import { DatabaseStartUp } from "../../services/catalog/database_start_up";
 import { AssetQuestionImages } from "../../services/media/asset_question_images";
 import { AudioService } from "../../services/media/audio_service";
 import { InternetConnectionService } from "../../services/media/internet_connection_service";
@@ -18,6 +19,12 @@ export function startUpSteps(): StartUpStep[] {
     { name: "AppSettings.init", run: () => AppSettings.init() },
     { name: "DatabaseService.closeOngoingConnections", run: () => DatabaseService.closeOngoingConnections() },
     { name: "DatabaseService.cleanupDbDirectory", run: () => DatabaseService.cleanupDbDirectory() },
+    {
+      name: "The home page's database start-up",
+      // Not awaited: it runs beside the steps below, which touch no database file; the home page
+      // takes it over.
+      run: async () => DatabaseStartUp.begin(),
+    },
     { name: "LocaleService.loadLocale", run: () => LocaleService.loadLocale() },
     { name: "AssetQuestionImages.init", run: () => AssetQuestionImages.init() },
     {

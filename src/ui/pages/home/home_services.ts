@@ -1,6 +1,6 @@
 // The services behind the home page.
 
-import { DatabaseService } from "../../../services/catalog/database_service";
+import { DatabaseStartUp } from "../../../services/catalog/database_start_up";
 import { checkIfNewVersionOnServer } from "../../../services/catalog/database_update";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
 import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
@@ -10,9 +10,10 @@ import { SettingsMigrationService } from "../../../services/settings/settings_mi
 import type { HomeServices } from "./home_controller";
 
 export const homeServices: HomeServices = {
-  openDatabaseService: () => DatabaseService.get(),
-  onAppStartup: (service) => service.onAppStartup(),
-  initDrivingClassCache: () => DrivingClassService.initCache(),
+  // The entry begins these steps early; the page takes them over (database_start_up).
+  openDatabaseService: () => DatabaseStartUp.service(),
+  onAppStartup: (service) => DatabaseStartUp.check(service),
+  initDrivingClassCache: () => DatabaseStartUp.classCache(),
   checkIfNewVersionOnServer: (service) => checkIfNewVersionOnServer(service),
   migrateSettingsFromNative: () => SettingsMigrationService.tryMigrateFromNative(),
   mediaOnStartup: (ui) => AssetDownloadManager.onStartup(ui),

@@ -1,0 +1,73 @@
+// The database part of the home page's start: the database service, its start-up check and, when
+// the check lets the app go on, the driving-class cache. The entry begins it as soon as the
+// databases directory is cleaned up, beside its later steps (which touch no database file), rather
+// than after the first screen is drawn; the home page then takes over the running steps instead of
+// starting them again. Without a begun run (tests, a second home page) each step runs when asked.
+import { DatabaseService, type DatabaseServiceDTO } from "./database_service";
+import { DrivingClassService } from "./driving_class_service";
+
+interface Run {
+  readonly service: Promise<DatabaseService | null>;
+  readonly result: Promise<DatabaseServiceDTO | null>;
+  readonly classCache: Promise<void>;
+}
+
+/** The run begun and not yet taken over. */
+let begun: Run | null = null;
+/** The run the home page took over, while its check and class cache are still to be taken. */
+let taken: { run: Run; checked: boolean } | null = null;
+
+/** A failure of a begun step reaches the home page when it takes the step; it is no unhandled one. */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {});
+  return p;
+}
+
+export const DatabaseStartUp = {
+  /** Begins the steps, unless a begun run waits to be taken over. */
+  begin(): void {
+    if (begun) return;
+    const service = quiet(DatabaseService.get());
+    const result = quiet(service.then((s) => s?.onAppStartup() ?? null));
+    const classCache = quiet(
+      result.then((r) => (r?.isPassable ? DrivingClassService.initCache() : undefined)),
+    );
+    begun = { service, result, classCache };
+  },
+
+  /** The database service: the begun run's, which is taken over, else `DatabaseService.get`. */
+  service(): Promise<DatabaseService | null> {
+    const run = begun;
+    begun = null;
+    taken = run ? { run, checked: false } : null;
+    return run ? run.service : DatabaseService.get();
+  },
+
+  /** The start-up check of that service: the taken-over run's, else a new one. */
+  async check(service: DatabaseService): Promise<DatabaseServiceDTO> {
+    const t = taken;
+    if (t && !t.checked && (await t.run.service) === service) {
+      const result = await t.run.result;
+      if (result) {
+        t.checked = true;
+        return result;
+      }
+    }
+    return service.onAppStartup();
+  },
+
+  /** Fills the driving-class cache: the taken-over run's step after its check, else anew. */
+  classCache(): Promise<void> {
+    const t = taken;
+    taken = null;
+    return t?.checked ? t.run.classCache : DrivingClassService.initCache();
+  },
+
+  /** Lets any run end and forgets it (tests). */
+  async reset(): Promise<void> {
+    const run = begun ?? taken?.run;
+    begun = null;
+    taken = null;
+    await run?.classCache.catch(() => {});
+  },
+};

@@ -42,6 +42,26 @@ export interface BenchContext {
 /** What the app shows once its first page is usable: the home page's menu with its tiles. */
 export const APP_READY_SELECTOR = '[data-testid="home-menu"]';
 
+declare global {
+  interface Window {
+    /** When the ready element first appeared, by the page's clock (set by WATCH_READY). */
+    benchReady?: number;
+    benchError?: string;
+  }
+}
+
+/**
+ * An init script that records on the page the moment the ready element first appears. (A script
+ * text: the bench's own functions are compiled with helpers the page does not have.)
+ */
+export const WATCH_READY = `
+  new MutationObserver(() => {
+    if (window.benchReady === undefined && document.querySelector(${JSON.stringify(APP_READY_SELECTOR)})) {
+      window.benchReady = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);

@@ -3,28 +3,9 @@
 // opened and its questions counted. Each side is a new tab of the same browser context; the two
 // alternate.
 import type { Page } from "playwright-core";
-import { APP_READY_SELECTOR, type BenchContext, type Figure, ratioSample } from "../figure";
+import { type BenchContext, type Figure, ratioSample, WATCH_READY } from "../figure";
 
 let catalogPath = "";
-
-declare global {
-  interface Window {
-    benchReady?: number;
-    benchError?: string;
-  }
-}
-
-/**
- * Records on the page the moment the ready element first appears. (A script text: the bench's own
- * functions are compiled with helpers the page does not have.)
- */
-const WATCH_READY = `
-  new MutationObserver(() => {
-    if (window.benchReady === undefined && document.querySelector(${JSON.stringify(APP_READY_SELECTOR)})) {
-      window.benchReady = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 async function load(ctx: BenchContext, url: string, keep?: (page: Page) => Promise<void>): Promise<number> {
   const page = await ctx.newPage();

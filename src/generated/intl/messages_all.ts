@@ -3,7 +3,6 @@
 
 import type { MessageArgs, MessageKey, MessageLookup } from "./message_lookup";
 import { messagesDe } from "./messages_de";
-import { messagesEn } from "./messages_en";
 
 /** A locale as the UI reports it: a language code and an optional country code. */
 export interface AppLocale {
@@ -11,9 +10,13 @@ export interface AppLocale {
   readonly countryCode?: string | null;
 }
 
-const builtInCatalogues: ReadonlyMap<string, MessageLookup> = new Map<string, MessageLookup>([
-  ["de", messagesDe],
-  ["en", messagesEn],
+/** The built-in catalogues; German is always there, the others load when first chosen. */
+const builtInCatalogues: ReadonlyMap<string, () => Promise<MessageLookup>> = new Map<
+  string,
+  () => Promise<MessageLookup>
+>([
+  ["de", async () => messagesDe],
+  ["en", () => import("./messages_en").then((m) => m.messagesEn)],
 ]);
 
 let registry: Map<string, MessageLookup> | null = null;
@@ -46,18 +49,27 @@ function resolveName(name: string, exists: (candidate: string) => boolean): stri
   return [name, canonicalizedLocale(name), shortLocale(name)].find(exists);
 }
 
+let registering: Promise<unknown> = Promise.resolve();
+
 /**
  * Registers the built-in catalogue that a locale name resolves to; false when none does
- * (then nothing changes).
+ * (then nothing changes). Calls complete in their order, a catalogue still loading or not.
  */
-export async function initializeMessages(name: string): Promise<boolean> {
+export function initializeMessages(name: string): Promise<boolean> {
+  const done = registering.then(() => register(name));
+  registering = done.catch(() => {});
+  return done;
+}
+
+async function register(name: string): Promise<boolean> {
   const resolved = resolveName(name, (candidate) => builtInCatalogues.has(candidate));
   if (resolved === undefined) return false;
   registry ??= new Map();
   if (!registry.has(resolved)) {
     const canonical = canonicalizedLocale(resolved);
-    const catalogue = builtInCatalogues.get(canonical);
-    if (catalogue === undefined) return false;
+    const load = builtInCatalogues.get(canonical);
+    if (load === undefined) return false;
+    const catalogue = await load();
     registry.set(resolved, catalogue);
     registry.set(canonical, catalogue);
     lastSearch = null;

@@ -4,7 +4,7 @@ import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
 import { NoPreviousApp } from "../previous_app";
-import { type MediaRecording, recordingMedia } from "../recording_media";
+import type { MediaRecording } from "../recording_media";
 import { takeEarlySqliteWorker } from "./early_worker";
 import { WebClipboard, WebLifecycle } from "./web_clipboard_lifecycle";
 import { WebAssets, WebFiles } from "./web_files";
@@ -73,9 +73,14 @@ let shared: SqliteWorkerClient | null = null;
 export const RECORDING_MEDIA_FLAG = "__appRecordingMedia";
 export const MEDIA_RECORDING_GLOBAL = "__appMediaRecording";
 
-function mediaPorts(files: WebFiles, assets: WebAssets): Pick<Platform, "sound" | "tts" | "video"> {
+async function mediaPorts(
+  files: WebFiles,
+  assets: WebAssets,
+): Promise<Pick<Platform, "sound" | "tts" | "video">> {
   const g = globalThis as Record<string, unknown>;
   if (g[RECORDING_MEDIA_FLAG]) {
+    // Loaded only for such a test.
+    const { recordingMedia } = await import("../recording_media");
     const fakes = recordingMedia((g[MEDIA_RECORDING_GLOBAL] as MediaRecording | undefined) ?? undefined);
     g[MEDIA_RECORDING_GLOBAL] = fakes.recording;
     return { sound: fakes.sound, tts: fakes.tts, video: fakes.video };
@@ -101,7 +106,7 @@ export async function createWebPlatform(): Promise<Platform> {
     clipboard: new WebClipboard(),
     lifecycle: new WebLifecycle(),
     connectivity: new WebConnectivity(),
-    ...mediaPorts(files, assets),
+    ...(await mediaPorts(files, assets)),
     urlLauncher: new WebUrlLauncher(),
   };
 }

@@ -18,7 +18,6 @@ import { errorText } from "../../utils/log_utils";
 import { hasSqliteHeader, inspectDatabaseFile } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
-import { tryMigrateDatabasesFromNative } from "../stats/native_stats_migration";
 import { CatalogChecks } from "./catalog_checks";
 import { isUpdateLeftover, recoverInterruptedUpdate } from "./update_journal";
 
@@ -90,7 +89,12 @@ export interface DatabaseServiceHooks {
 }
 
 const defaultHooks: DatabaseServiceHooks = {
-  tryMigrationFromNative: () => tryMigrateDatabasesFromNative(),
+  // The previous app ran on Android and iOS only; its import loads there alone.
+  tryMigrationFromNative: async () => {
+    const kind = platform().device.platform;
+    if (kind !== "android" && kind !== "ios") return false;
+    return (await import("../stats/native_stats_migration")).tryMigrateDatabasesFromNative();
+  },
 };
 
 function isPlainFileName(name: string): boolean {

@@ -6,7 +6,8 @@
 // out are they renamed into place, the list and the current catalogue stored, and the catalogue
 // reopened. A failure on the way puts the previous files and settings back and reports false; a
 // record of the run (update_journal) lets the next start do the same when the process died.
-// Editions that leave the list are deleted once the update has committed.
+// Editions that leave the list are deleted once the update has committed. The online client loads
+// with the first server call.
 
 import { CATALOG_ATTACH_ALIAS, CATALOG_TABLES } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
@@ -23,9 +24,7 @@ import {
   metaContains,
   metaInsertOrReplace,
 } from "../database/database_metadata";
-import { StatsDatabase } from "../database/stats_database";
 import { AssetDownloadHooks } from "../media/asset_download_hook";
-import { TrainovaService } from "../online/trainova_service";
 import { AppSettings } from "../settings/app_settings";
 import { CatalogChecks } from "./catalog_checks";
 import { CatalogService } from "./catalog_service";
@@ -42,6 +41,11 @@ import {
   undoFiles,
   writeJournal,
 } from "./update_journal";
+
+/** The client of the maker's host. */
+async function onlineClient() {
+  return (await import("../online/trainova_service")).TrainovaService.instance;
+}
 
 /** What the update needs of the database service. */
 export interface CatalogUpdateTarget {
@@ -115,7 +119,7 @@ function listNames(list: readonly DatabaseMetadata[], format: (m: DatabaseMetada
  */
 export async function checkIfNewVersionOnServer(target: CatalogUpdateTarget): Promise<boolean> {
   try {
-    const text = await TrainovaService.instance.fetchDatabaseMetadataFile();
+    const text = await (await onlineClient()).fetchDatabaseMetadataFile();
     const json: unknown = JSON.parse(text);
     if (!Array.isArray(json)) throw new TypeError("The catalogue list is not a list");
     const remote = json.map((e) => {
@@ -271,7 +275,7 @@ async function stageDownloads(
     try {
       if (!isValidCatalogName(entry.name))
         throw new Error(`Invalid catalogue file name: ${JSON.stringify(entry.name)}`);
-      downloaded = await TrainovaService.instance.fetchDatabaseFile(entry.name, (received, total) => {
+      downloaded = await (await onlineClient()).fetchDatabaseFile(entry.name, (received, total) => {
         if (total <= 0) return;
         onProgress(Math.min(1, Math.max(0, i * share + (received / total) * share)));
       });
@@ -410,6 +414,7 @@ function stillPending(
  * next use.
  */
 async function detachCatalogFromStats(): Promise<void> {
+  const { StatsDatabase } = await import("../database/stats_database");
   const db = (await StatsDatabase.get()).database;
   const rows = await db.rawQuery("PRAGMA database_list");
   if (rows.some((r) => String(r.name).toLowerCase() === CATALOG_ATTACH_ALIAS.toLowerCase())) {

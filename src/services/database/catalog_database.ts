@@ -26,10 +26,15 @@ import { type Database, type SqlitePort, watchForDamage } from "../../platform/s
 import { DatabaseUtils } from "../../utils/database_utils";
 import { ListUtils, noElement } from "../../utils/list_utils";
 import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
-import { StatsDatabase } from "./stats_database";
+import type { StatsDatabase } from "./stats_database";
 import { type Where, whereInList } from "./where";
 
 const intColumn = DatabaseUtils.intFromDb;
+
+/** The statistics, whose code loads with the first question query rather than with the app. */
+async function statistics(): Promise<StatsDatabase> {
+  return (await import("./stats_database")).StatsDatabase.get();
+}
 
 /** The class filter: one LIKE term per class number, so a number matches only a whole list entry. */
 function classFilter(classNumbers: readonly number[]): Where {
@@ -204,7 +209,7 @@ export class CatalogDatabase {
     const { where, args } = this._whereStringConstructor(classPart, catalogPrefix, extra, ofTheory);
     const rows = await this.db.query(T_QUESTION, { where, whereArgs: args });
     const questions = rows.map((r) => Question.fromDb(r) as Question);
-    await (await StatsDatabase.get()).fillQuestions(questions);
+    await (await statistics()).fillQuestions(questions);
     return questions;
   }
 

@@ -18,16 +18,13 @@ import {
   MediaCacheManager,
   urlExtension,
 } from "./media_cache_manager";
+import { CacheObjectType } from "./media_kinds";
 import { VideoUtils } from "./video_utils";
 
 /** How long the video access waits for the cache before it streams. */
 export const VIDEO_FETCH_WAIT_MS = 3000;
 
-export enum CacheObjectType {
-  image = "image",
-  video = "video",
-  unknown = "unknown",
-}
+export { CacheObjectType } from "./media_kinds";
 
 export const CacheObjectTypeEx = {
   text(t: CacheObjectType): string {

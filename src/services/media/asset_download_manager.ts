@@ -14,11 +14,16 @@ import { identityHash } from "../../utils/identity_hash";
 import { errorText } from "../../utils/log_utils";
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { AppSettings } from "../settings/app_settings";
-import { AssetCache, type CacheObjectInfo, CacheObjectType } from "./asset_cache";
+import type { AssetCache, CacheObjectInfo } from "./asset_cache";
 import { AssetsPreloadStatusWrapper } from "./assets_preload_status_wrapper";
 import { InternetConnectionService } from "./internet_connection_service";
-import { DownloadCancelledError, isSocketFailure } from "./media_cache_manager";
+import { CacheObjectType, DownloadCancelledError, isSocketFailure } from "./media_kinds";
 import { VideoUtils } from "./video_utils";
+
+/** The media cache, whose code loads with the first download or media list. */
+async function assetCache(): Promise<typeof AssetCache> {
+  return (await import("./asset_cache")).AssetCache;
+}
 
 export enum DownloadStatus {
   before = "before",
@@ -318,7 +323,10 @@ export class AssetDownloadManager {
   /** Fetches one file into the cache and books the outcome; never fails. */
   private async _fetchOne(url: string, onBodyReceived: () => void): Promise<void> {
     try {
-      const info = await AssetCache.downloadAsset(url, { signal: this._abort.signal, onBodyReceived });
+      const info = await (await assetCache()).downloadAsset(url, {
+        signal: this._abort.signal,
+        onBodyReceived,
+      });
       if (this.isStopped()) return;
       this._downloadedBytes += info.length ?? (await platform().files.size(info.path)) ?? 0;
       const item = this.assetsInfo?.find((i) => i.url === url);
@@ -500,7 +508,7 @@ export class AssetDownloadManager {
       if (AssetDownloadManager._backgroundManager) return true;
       let items: CacheObjectInfo[];
       try {
-        items = await AssetCache.getMediaInfoForClasses(
+        items = await (await assetCache()).getMediaInfoForClasses(
           names.map((n) => DrivingClassService.stringToDrivingClass(n)),
         );
       } catch (e) {
@@ -526,7 +534,7 @@ export class AssetDownloadManager {
         return;
       }
       const classes = DrivingClassService.currentlySelected();
-      const items = await AssetCache.getMediaInfoForClasses(classes);
+      const items = await (await assetCache()).getMediaInfoForClasses(classes);
       // The classes now fetched are the ones a restart resumes.
       await AppSettings.instance.setAssetPreloadClassList(classes.map((c) => c.name));
       AssetDownloadManager._startBackground(items, options.onNewDataDetected);
@@ -539,7 +547,7 @@ export class AssetDownloadManager {
   static async onClassesChanged(classes: readonly DrivingClass[]): Promise<void> {
     if (AssetsPreloadStatusWrapper.instance.status === AssetsPreloadStatus.asIGo) return;
     await AssetDownloadManager.releaseBackgroundManager();
-    const items = await AssetCache.getMediaInfoForClasses(classes);
+    const items = await (await assetCache()).getMediaInfoForClasses(classes);
     await AppSettings.instance.setAssetPreloadClassList(classes.map((c) => c.name));
     const m = new AssetDownloadManager({ parallelQueuesCount: 10 });
     m.startDownloadWithAssetsList(items);
@@ -561,7 +569,7 @@ export class AssetDownloadManager {
   /** Warns when downloaded videos have vanished from the device, then fetches them again. */
   static async assessIfNeedToAlert(ui: UiContext): Promise<void> {
     if (AssetsPreloadStatusWrapper.instance.status !== AssetsPreloadStatus.finished) return;
-    const items = await AssetCache.getMediaInfoForClasses(DrivingClassService.currentlySelected());
+    const items = await (await assetCache()).getMediaInfoForClasses(DrivingClassService.currentlySelected());
     const videos = items.filter((i) => i.type === CacheObjectType.video);
     const missing = videos.filter((i) => i.path === null).length;
     if (missing === 0) return;

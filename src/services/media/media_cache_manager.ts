@@ -2,8 +2,11 @@
 // repository, revalidated with their entity tag, evicted beyond 2000 entries or after 200 days
 // unwritten. One transfer per URL at a time; a transfer can be cancelled by all who wait for it.
 import { platform } from "../../platform";
-import { HttpNetworkError, HttpTimeoutError } from "../../platform/http";
 import { errorText } from "../../utils/log_utils";
+import { DownloadCancelledError, isSocketFailure } from "./media_kinds";
+
+export { DownloadCancelledError, isSocketFailure };
+
 import {
   type CacheObject,
   CustomCacheFileSystem,
@@ -40,14 +43,6 @@ export interface FileInfo {
   readonly length: number | null;
 }
 
-/** The transfer was cancelled by everyone who waited for it. */
-export class DownloadCancelledError extends Error {
-  constructor(readonly url: string) {
-    super(`Download cancelled: ${url}`);
-    this.name = "DownloadCancelledError";
-  }
-}
-
 /** The server answered with something that is no picture or video. */
 export class InvalidMediaError extends Error {
   constructor(
@@ -57,11 +52,6 @@ export class InvalidMediaError extends Error {
     super(`Not a media file (${detail}): ${url}`);
     this.name = "InvalidMediaError";
   }
-}
-
-/** The failures that mean the server could not be reached (no route, dropped, timed out). */
-export function isSocketFailure(e: unknown): boolean {
-  return e instanceof HttpNetworkError || e instanceof HttpTimeoutError;
 }
 
 const IMAGE_EXT = [".jpg", ".jpeg", ".png", ".gif", ".webp"];

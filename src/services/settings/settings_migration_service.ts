@@ -1,15 +1,14 @@
 // The one-time takeover of the previous native app's settings (run by the home page after start-up;
 // its statistics are taken over by the database service's start-up check). The import is keyed on
 // the old file it reads and deletes that file only after it ran through, so a failed import is tried
-// again at the next start and a finished one never runs twice.
+// again at the next start and a finished one never runs twice. The readers of the previous app's
+// files and the online client load only on the platforms that had a previous app.
 
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
 import { logError } from "../../utils/log_utils";
-import { PListValues } from "../../utils/plist_reader";
-import { attributeOrNull, childElements, innerText, parseXml, type XmlElement } from "../../utils/xml_helper";
+import type { XmlElement } from "../../utils/xml_helper";
 import { DrivingClassService } from "../catalog/driving_class_service";
-import { TrainovaLoginResultEx, TrainovaService } from "../online/trainova_service";
 import { PreviousAppFiles } from "../stats/native_stats_migration";
 import { AppSettingsSecure } from "./app_settings_secure";
 
@@ -20,11 +19,6 @@ const PLIST_KEYS = {
   password: "SETTINGS_SYNC_PASSWORD",
   deviceId: "DeviceID",
 } as const;
-
-/** A preference's value: its "value" attribute, or the element's text for text preferences. */
-function preferenceValue(e: XmlElement): string {
-  return attributeOrNull(e, "value") ?? innerText(e);
-}
 
 function parseClassNumber(text: string): number {
   if (!/^[+-]?\d+$/.test(text)) throw new Error(`Invalid class number in the previous settings: "${text}"`);
@@ -59,6 +53,12 @@ export class SettingsMigrationService {
     const file = await SettingsMigrationService._androidNativeSharedPrefsFile();
     if (!file) return false;
     try {
+      const xml = await import("../../utils/xml_helper");
+      const { attributeOrNull, childElements, parseXml } = xml;
+      /** A preference's value: its "value" attribute, or the element's text for text preferences. */
+      const preferenceValue = (e: XmlElement) =>
+        // biome-ignore lint/performance/useDomNodeTextContent: the XML helper's function, no DOM property
+        attributeOrNull(e, "value") ?? xml.innerText(e);
       const root = parseXml(await platform().files.readText(file)).documentElement as XmlElement;
       const prefs = childElements(root);
       const classPrefs = prefs.filter((e) => (attributeOrNull(e, "name") ?? "").startsWith("class"));
@@ -108,6 +108,7 @@ export class SettingsMigrationService {
       return false;
     }
     try {
+      const { PListValues } = await import("../../utils/plist_reader");
       const values = await PListValues.forFile(path);
 
       if (values.hasValues([PLIST_KEYS.classes, PLIST_KEYS.first])) {
@@ -127,6 +128,7 @@ export class SettingsMigrationService {
         if (password === "") {
           console.log("Migration: the previous settings hold an empty password; login not taken over");
         } else {
+          const { TrainovaLoginResultEx, TrainovaService } = await import("../online/trainova_service");
           const hash = TrainovaService.hashPassword(password);
           const result = await TrainovaService.instance.tryToLogin(null, password, login, {
             omitShowingResultDialogs: true,

@@ -2,7 +2,6 @@
 // handle, so closing a dialog can never close a screen or another dialog.
 import type { ReactNode } from "react";
 import { ExternalStore } from "../../utils/change_notifier";
-import { showActionDialog } from "./action_dialog";
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it without a value. */
@@ -117,7 +116,8 @@ export class DialogService extends ExternalStore<readonly OpenDialog[]> implemen
   }
 
   showActions<T>(content: ActionDialogContent<T>): Promise<T> {
-    return showActionDialog(this, content);
+    // Its view elements load with the first such dialog.
+    return import("./action_dialog").then((m) => m.showActionDialog(this, content));
   }
 
   /** The back request goes to the top dialog: it closes when it may; either way it is handled. */

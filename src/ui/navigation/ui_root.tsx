@@ -1,14 +1,37 @@
 // The root of the app's screens: the navigator with its routes, the dialogs and the snack bar,
 // and the browser's back button mapped to the app's back.
-import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
+import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo } from "react";
+import { useStore } from "../hooks/use_store";
 import type { RouteArgs } from "../routes";
 import { AppNavigator } from "./app_navigator";
-import { DialogHost } from "./dialog_host";
 import { DialogService } from "./dialog_service";
 import { browserHistory, type HistoryAdapter, HistorySync } from "./history_sync";
 import { NavigatorContext, NavigatorView, type RouteTable } from "./navigator_view";
-import { SnackbarHost } from "./snackbar_host";
 import { SnackbarService } from "./snackbar_service";
+
+// The dialog and snack-bar views load with the first dialog or snack bar, not with the first screen.
+const DialogHost = lazy(() => import("./dialog_host").then((m) => ({ default: m.DialogHost })));
+const SnackbarHost = lazy(() => import("./snackbar_host").then((m) => ({ default: m.SnackbarHost })));
+
+function Dialogs(props: { service: DialogService }) {
+  const open = useStore(props.service);
+  if (open.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogHost service={props.service} />
+    </Suspense>
+  );
+}
+
+function Snackbars(props: { service: SnackbarService }) {
+  const current = useStore(props.service);
+  if (!current) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackbarHost service={props.service} />
+    </Suspense>
+  );
+}
 
 /** The navigator, dialogs and snack bar of one root; `M` is the route map of its navigator. */
 export interface UiServices<M = RouteArgs> {
@@ -67,8 +90,8 @@ export function UiRoot<M = RouteArgs>(props: UiRootProps<M>) {
           <NavigatorView navigator={services.navigator} routes={routes} />
           {props.overlay}
         </div>
-        <DialogHost service={services.dialogs} />
-        <SnackbarHost service={services.snackbar} />
+        <Dialogs service={services.dialogs} />
+        <Snackbars service={services.snackbar} />
       </NavigatorContext.Provider>
     </UiServicesContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { DatabaseService } from "../../../services/catalog/database_service";
 import { fakeUi } from "../../../test_support/rules_test_support";
 import { HomeController, HomePageStatus, type HomeServices } from "./home_controller";
@@ -15,7 +15,7 @@ interface Setup {
 }
 
 /** Services that log each call by name and fail the steps named in `failing`. */
-function run(setup: Setup = {}) {
+function run(setup: Setup = {}, menuShown?: Promise<void>) {
   const calls: string[] = [];
   const ui = fakeUi();
   const step =
@@ -49,6 +49,7 @@ function run(setup: Setup = {}) {
     ui,
     isCurrent: () => setup.current ?? true,
     openClassSelection: step("classSelect", undefined),
+    menuShown,
   };
   const done = (async () => {
     await controller.start(view);
@@ -93,6 +94,21 @@ describe("HomeController", () => {
     await done;
     expect(controller.status).toBe(HomePageStatus.loaded);
     expect(calls).toEqual([...START, ...after]);
+  });
+
+  it("starts the after-start steps once the loaded menu is drawn", async () => {
+    let drawn = () => {};
+    const menuShown = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const { calls, controller, done } = run({}, menuShown);
+    await vi.waitFor(() => expect(controller.status).toBe(HomePageStatus.loaded));
+    // Whatever else is queued runs first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(START);
+    drawn();
+    await done;
+    expect(calls).toEqual([...START, "server", "migrate", "media", "restore", "assess"]);
   });
 
   it.each(["server", "migrate", "media", "restore"])("goes on after the step %s failed", async (failing) => {

@@ -48,6 +48,11 @@ export interface HomeView {
   isCurrent(): boolean;
   /** Opens the class selection and waits until it is closed. */
   openClassSelection(): Promise<unknown>;
+  /**
+   * Settles once the loaded menu is drawn: the after-start steps wait for it, so that they run
+   * while the menu is shown and their loading never holds up its drawing. None: they start at once.
+   */
+  readonly menuShown?: Promise<void>;
 }
 
 function logFailure(what: string, e: unknown): void {
@@ -92,7 +97,9 @@ export class HomeController extends ExternalStore<HomePageStatus> {
     );
     return this.initialize().then((ok) => {
       if (!ok) return;
-      this.afterStart = this.afterInitialization(view, rating);
+      this.afterStart = (view.menuShown ?? Promise.resolve()).then(() =>
+        this.afterInitialization(view, rating),
+      );
     });
   }
 

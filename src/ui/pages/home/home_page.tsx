@@ -144,14 +144,25 @@ export function HomePage() {
   const [, rebuild] = useState(0);
   const isCurrent = useRef(false);
   isCurrent.current = route?.isCurrent ?? true;
+  const menuShown = useMemo(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }, []);
 
   useEffect(() => {
     void controller.start({
       ui,
       isCurrent: () => isCurrent.current,
       openClassSelection: () => routes.push("/classSelect"),
+      menuShown: menuShown.promise,
     });
-  }, [controller, ui, routes]);
+  }, [controller, ui, routes, menuShown]);
+  useEffect(() => {
+    if (status === HomePageStatus.loaded) menuShown.resolve();
+  }, [status, menuShown]);
 
   const onGoToSettings = () => {
     void routes.push("/settings").then(() => rebuild((n) => n + 1));

@@ -6,7 +6,6 @@ import { DrivingClassService } from "../../../services/catalog/driving_class_ser
 import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
 import { AssetDownloadManager } from "../../../services/media/asset_download_manager";
 import { RateAppService } from "../../../services/prompts/rate_app_service";
-import { SettingsMigrationService } from "../../../services/settings/settings_migration_service";
 import type { HomeServices } from "./home_controller";
 
 export const homeServices: HomeServices = {
@@ -15,7 +14,10 @@ export const homeServices: HomeServices = {
   onAppStartup: (service) => DatabaseStartUp.check(service),
   initDrivingClassCache: () => DatabaseStartUp.classCache(),
   checkIfNewVersionOnServer: (service) => checkIfNewVersionOnServer(service),
-  migrateSettingsFromNative: () => SettingsMigrationService.tryMigrateFromNative(),
+  migrateSettingsFromNative: () =>
+    import("../../../services/settings/settings_migration_service").then((m) =>
+      m.SettingsMigrationService.tryMigrateFromNative(),
+    ),
   mediaOnStartup: (ui) => AssetDownloadManager.onStartup(ui),
   hasSelectedClasses: () => DrivingClassService.currentlySelected().length > 0,
   restoreState: (ui) => QuestionStatePreserver.restoreState(ui),

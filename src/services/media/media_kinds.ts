@@ -1,0 +1,22 @@
+// The kinds of cached media and the failures of a transfer, apart from the cache itself, so that
+// what only needs to tell them apart (the download manager's bookkeeping) does not load the cache.
+import { HttpNetworkError, HttpTimeoutError } from "../../platform/http";
+
+export enum CacheObjectType {
+  image = "image",
+  video = "video",
+  unknown = "unknown",
+}
+
+/** The transfer was cancelled by everyone who waited for it. */
+export class DownloadCancelledError extends Error {
+  constructor(readonly url: string) {
+    super(`Download cancelled: ${url}`);
+    this.name = "DownloadCancelledError";
+  }
+}
+
+/** The failures that mean the server could not be reached (no route, dropped, timed out). */
+export function isSocketFailure(e: unknown): boolean {
+  return e instanceof HttpNetworkError || e instanceof HttpTimeoutError;
+}

@@ -17,6 +17,7 @@ import pkg from "./package.json" with { type: "json" };
 import { ASSET_MANIFEST, buildAssetManifest } from "./tools/asset_manifest.mjs";
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
+import { sqliteWasmSlim } from "./tools/sqlite_wasm_slim.mjs";
 
 const root = import.meta.dirname;
 const assetsDir = join(root, "assets");
@@ -110,7 +111,7 @@ function offlineApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), offlineApp()],
+  plugins: [react(), appAssets(), sqliteWasmSlim(), offlineApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? "1")),
@@ -128,7 +129,8 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: "es" },
+  // The SQLite worker (and the bench's raw one) take SQLite's glue without the parts no one uses.
+  worker: { format: "es", plugins: () => [sqliteWasmSlim()] },
   optimizeDeps: {
     exclude: ["@sqlite.org/sqlite-wasm"],
     // Pre-bundled up front, so a browser test run never re-optimises in the middle and reloads.

@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { flush, mountView, unmountViews } from "../../../test_support/view_harness";
 import {
   setMediaAccess,
@@ -92,7 +92,12 @@ it("ignores a tap while the player is prepared, and a tap later pauses and close
 
 it("offline without the video says so, and Ok closes the dialog and the page", async () => {
   const { view, isClosed } = await openPage(Promise.reject(new VideoUnavailableOffline()));
-  const dialog = document.querySelector("[role=dialog]")!;
+  // The dialog's views load with the first dialog.
+  const dialog = await vi.waitFor(() => {
+    const shown = document.querySelector("[role=dialog]");
+    if (!shown) throw new Error("no dialog yet");
+    return shown;
+  });
   expect(dialog.textContent).toContain("Sie haben keine Internetverbindung");
   dialog.querySelector("button")!.click();
   await flush();

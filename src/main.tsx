@@ -1,6 +1,6 @@
 // Entry point: installs the web platform, runs the start-up steps in their order and shows MyApp,
 // whose first route is the home page. A failing start-up shows the start-up error screen.
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startOfflineApp } from "./platform/web/offline_app";
 import { installWebPlatform } from "./platform/web/web_platform";
@@ -33,10 +33,13 @@ async function main(): Promise<void> {
   await home;
   const services = createAppUiServices();
   if (hooks) (await hooks).exposeHarness(services);
-  rootView().render(
-    <StrictMode>
-      <MyApp services={services} />
-    </StrictMode>,
+  // Drawn without blocking: the database start-up's replies are taken between the slices.
+  startTransition(() =>
+    rootView().render(
+      <StrictMode>
+        <MyApp services={services} />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -230,9 +230,16 @@ export async function finishFiles(dir: string, journal: UpdateJournal, current: 
  * for leftovers. (A newly installed platform, as after a restart in tests, has a port of its own.)
  */
 const activeRuns = new Map<object, number>();
+/**
+ * The files ports whose databases directory a recovery found clean in this process (no record, no
+ * leftovers); until an update runs there, a second recovery (the start-up runs it twice) has
+ * nothing to look at.
+ */
+const recovered = new WeakSet<object>();
 
 export function markRunActive(active: boolean): void {
   const files = platform().files;
+  if (active) recovered.delete(files);
   const n = (activeRuns.get(files) ?? 0) + (active ? 1 : -1);
   if (n > 0) activeRuns.set(files, n);
   else activeRuns.delete(files);
@@ -247,8 +254,9 @@ export async function recoverInterruptedUpdate(): Promise<void> {
   if (activeRuns.has(platform().files)) return;
   try {
     const files = platform().files;
-    const dir = await files.databasesDirectory();
     const journal = readJournal();
+    if (!journal && recovered.has(files)) return;
+    const dir = await files.databasesDirectory();
     if (journal) {
       const committed = hasCommitted(journal);
       console.log(
@@ -279,6 +287,7 @@ export async function recoverInterruptedUpdate(): Promise<void> {
         await files.delete(path);
       }
     }
+    recovered.add(files);
   } catch (e) {
     console.log(`Catalogue update: recovering an interrupted update failed: ${errorText(e)}`);
   }

@@ -134,8 +134,13 @@ export class CatalogDatabase {
     if (!isValidCatalogName(meta.name)) throw new Error(`Invalid catalogue file name: ${meta.name}`);
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), meta.name);
-    if (!(await platform().files.exists(path))) await steps.installMissing(meta.name);
-    const db = watchForDamage(await port.open(path, { readOnly: true }), () => steps.damaged(meta));
+    const opened = await port.open(path, { readOnly: true }).catch(async (e: unknown) => {
+      // A read-only open fails on a missing file: that one is installed, then opened.
+      if (await platform().files.exists(path)) throw e;
+      await steps.installMissing(meta.name);
+      return port.open(path, { readOnly: true });
+    });
+    const db = watchForDamage(opened, () => steps.damaged(meta));
     const created = new CatalogDatabase(meta, db, port);
     try {
       await steps.opened(created);

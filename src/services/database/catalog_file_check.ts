@@ -68,6 +68,9 @@ async function quickCheck(
   // read from the table itself (an index could answer it otherwise). It fails when a table is
   // missing; the table list then says which.
   const firstRows = tables.map((t, i) => `, (SELECT 1 FROM ${ident(t)} NOT INDEXED LIMIT 1) AS t${i}`);
+  // The file's length is asked for at the same time.
+  const sized = platform().files.size(path);
+  sized.catch(() => {});
   let info: Row;
   try {
     [info] = await db.rawQuery(
@@ -87,7 +90,7 @@ async function quickCheck(
   const files = platform().files;
   const pageSize = num(info?.pageSize);
   const pageCount = num(info?.pageCount);
-  const size = (await files.size(path)) ?? 0;
+  const size = (await sized) ?? 0;
   const identity: FileIdentity = { size, pageCount, schemaVersion: num(info?.schemaVersion) };
   // A write-ahead log beside the file holds pages of its own, so a file with one is not measured.
   if (size !== pageSize * pageCount && ((await files.size(`${path}-wal`)) ?? 0) === 0) {
@@ -125,7 +128,8 @@ export async function inspectDatabaseFile(
   } catch (e) {
     return { fault: errorText(e), identity, tables: present, full: false };
   } finally {
-    if (db) await db.close().catch(() => {});
+    // Not waited for: the engine takes calls in order, so whatever comes next finds it closed.
+    if (db) db.close().catch(() => {});
   }
 }
 

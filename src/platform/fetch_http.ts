@@ -140,7 +140,7 @@ export class FetchHttp implements HttpPort {
           throw new HttpNetworkError(`Body cut off: ${body.length} of ${total} bytes`);
         options.checkHead?.(body.subarray(0, HEAD_BYTES), headers);
         options.onBodyReceived?.();
-        await this.files.writeBytes(path, body);
+        await this.files.writeBytes(path, body, { fresh: options.freshFile });
         return { status: res.status, bytes: body.length, headers };
       }
       let received = 0;

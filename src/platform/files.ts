@@ -15,6 +15,16 @@ export interface FileUrl {
   release(): void;
 }
 
+export interface WriteOptions {
+  /**
+   * The path is a new name that nothing reads before the write has ended (a new cache file, listed
+   * only afterwards): the bytes go straight to it, without the temporary name and the rename, and
+   * a failed write removes it. The write is as whole as ever; only an unfinished one can leave the
+   * name behind, empty or short, if the process dies.
+   */
+  readonly fresh?: boolean;
+}
+
 export interface FilesPort {
   temporaryDirectory(): Promise<string>;
   documentsDirectory(): Promise<string>;
@@ -26,7 +36,7 @@ export interface FilesPort {
   readBytes(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   /** Atomic: the bytes go to a temporary name first, then replace the file in one rename. */
-  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  writeBytes(path: string, data: Uint8Array, options?: WriteOptions): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
   /** A streaming write that becomes visible under `path` only on `close`. */
   openWrite(path: string): Promise<FileWriter>;

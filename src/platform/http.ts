@@ -23,6 +23,8 @@ export interface DownloadOptions extends HttpRequestOptions {
   onBodyReceived?: () => void;
   /** A 304 reply resolves (status 304, no file written) instead of failing. */
   acceptNotModified?: boolean;
+  /** The target is a new name nothing reads before the download ends (see `WriteOptions.fresh`). */
+  freshFile?: boolean;
   /**
    * Checks the first bytes of the body (up to 16) and the reply's headers before anything is kept;
    * throwing rejects the download with that error and leaves no file.

@@ -1,6 +1,6 @@
 // A files port that counts its calls and, from a given call on, fails every call or never answers
 // (as a process that died there). Used by tests only.
-import type { FilesPort, FileUrl, FileWriter } from "../platform/files";
+import type { FilesPort, FileUrl, FileWriter, WriteOptions } from "../platform/files";
 
 export type FaultMode = "fail" | "hang";
 
@@ -62,8 +62,8 @@ export class FaultyFiles implements FilesPort {
   readText(path: string): Promise<string> {
     return this.gate(`readText ${path}`, () => this.inner.readText(path));
   }
-  writeBytes(path: string, data: Uint8Array): Promise<void> {
-    return this.gate(`writeBytes ${path}`, () => this.inner.writeBytes(path, data));
+  writeBytes(path: string, data: Uint8Array, options?: WriteOptions): Promise<void> {
+    return this.gate(`writeBytes ${path}`, () => this.inner.writeBytes(path, data, options));
   }
   writeText(path: string, text: string): Promise<void> {
     return this.gate(`writeText ${path}`, () => this.inner.writeText(path, text));

@@ -211,6 +211,15 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       expect(listed.filter((n) => n.includes("aborted"))).toEqual([]);
     });
 
+    it("writes a fresh file straight under its name, in a folder made for it, with nothing beside it", async () => {
+      const p = await subject.fresh();
+      const dir = joinPath(await p.files.documentsDirectory(), name("fresh"));
+      const path = joinPath(dir, "a.bin");
+      await p.files.writeBytes(path, new Uint8Array([1, 2, 3]), { fresh: true });
+      expect(Array.from(await p.files.readBytes(path))).toEqual([1, 2, 3]);
+      expect(await p.files.list(dir)).toEqual(["a.bin"]);
+    });
+
     it("keeps database files in the databases directory readable by the sqlite port", async () => {
       const p = await subject.fresh();
       const dir = await p.files.databasesDirectory();

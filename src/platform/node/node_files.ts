@@ -3,7 +3,7 @@ import * as fs from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { ASSET_MANIFEST, buildAssetManifest } from "../../../tools/asset_manifest.mjs";
-import type { AssetsPort, FilesPort, FileUrl, FileWriter } from "../files";
+import type { AssetsPort, FilesPort, FileUrl, FileWriter, WriteOptions } from "../files";
 import { dropStaleSideFiles, foldWriteAheadLog } from "./node_sqlite";
 
 export class NodeFiles implements FilesPort {
@@ -41,8 +41,8 @@ export class NodeFiles implements FilesPort {
   async readText(path: string): Promise<string> {
     return fs.readFile(path, "utf8");
   }
-  async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    const tmp = `${path}.${randomBytes(6).toString("hex")}.part`;
+  async writeBytes(path: string, data: Uint8Array, options: WriteOptions = {}): Promise<void> {
+    const tmp = options.fresh ? path : `${path}.${randomBytes(6).toString("hex")}.part`;
     try {
       try {
         await fs.writeFile(tmp, data);
@@ -53,7 +53,7 @@ export class NodeFiles implements FilesPort {
         await fs.writeFile(tmp, data);
       }
       dropStaleSideFiles(path);
-      await fs.rename(tmp, path);
+      if (tmp !== path) await fs.rename(tmp, path);
     } catch (e) {
       await fs.rm(tmp, { force: true });
       throw e;

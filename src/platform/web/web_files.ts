@@ -1,6 +1,13 @@
 // Files in the browser: the databases directory is the SQLite pool inside the worker; the other
 // platform directories are folders of the origin-private file system.
-import { type AssetsPort, dirName, type FilesPort, type FileUrl, type FileWriter } from "../files";
+import {
+  type AssetsPort,
+  dirName,
+  type FilesPort,
+  type FileUrl,
+  type FileWriter,
+  type WriteOptions,
+} from "../files";
 import { WEB_DATABASES_DIR } from "./sqlite_protocol";
 import type { SqliteWorkerClient } from "./web_sqlite";
 
@@ -29,14 +36,22 @@ function forgetFolders(path = "/"): void {
     if (prefix === "/" || k === prefix || k.startsWith(`${prefix}/`)) folders.delete(k);
 }
 
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
 async function walk(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
-  let d = await navigator.storage.getDirectory();
+  const names = parts(path);
+  // The deepest folder found before answers at once (each handle asked of the file system is a
+  // round trip to the browser, which serialises them).
+  const known = folders.get(`/${names.join("/")}`);
+  if (known && names.length > 0) return known;
+  root ??= navigator.storage.getDirectory();
+  let d = await root;
   let at = "";
-  for (const name of parts(path)) {
+  for (const name of names) {
     at += `/${name}`;
-    const known = folders.get(at);
-    if (known) {
-      d = known;
+    const found = folders.get(at);
+    if (found) {
+      d = found;
       continue;
     }
     try {
@@ -109,7 +124,27 @@ export class WebFiles implements FilesPort {
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
   }
-  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+  async writeBytes(path: string, data: Uint8Array, options: WriteOptions = {}): Promise<void> {
+    if (options.fresh && !inPool(path)) {
+      // A stream's content replaces the file's only when it closes; the file system serialises its
+      // operations, so the two saved (a temporary name and its rename) are a third of a write.
+      const h = await fileHandle(path, true);
+      if (!h) throw new Error(`Cannot create ${path}`);
+      try {
+        const stream = await h.createWritable();
+        try {
+          await stream.write(data as unknown as BufferSource);
+          await stream.close();
+        } catch (e) {
+          await stream.abort().catch(() => {});
+          throw e;
+        }
+      } catch (e) {
+        await this.delete(path);
+        throw e;
+      }
+      return;
+    }
     const w = await this.openWrite(path);
     try {
       await w.write(data);

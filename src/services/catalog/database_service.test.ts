@@ -438,7 +438,7 @@ describe("the full check of an installed catalogue", () => {
     return seen;
   }
 
-  it.each<[string, (p: NodePlatform) => Promise<unknown> | void, string[]]>([
+  it.each<[string, (p: NodePlatform) => unknown, string[]]>([
     ["nothing changed", () => {}, []],
     ["the records lost", () => platform().preferences.remove("_db_checked"), ["T21.sqlite", "T22.sqlite"]],
     [

@@ -20,9 +20,12 @@ import { InternetConnectionService } from "./internet_connection_service";
 import { CacheObjectType, DownloadCancelledError, isSocketFailure } from "./media_kinds";
 import { VideoUtils } from "./video_utils";
 
+let cacheModule: Promise<typeof AssetCache> | null = null;
+
 /** The media cache, whose code loads with the first download or media list. */
-async function assetCache(): Promise<typeof AssetCache> {
-  return (await import("./asset_cache")).AssetCache;
+function assetCache(): Promise<typeof AssetCache> {
+  cacheModule ??= import("./asset_cache").then((m) => m.AssetCache);
+  return cacheModule;
 }
 
 export enum DownloadStatus {

@@ -281,6 +281,8 @@ export class MediaCacheManager {
         signal,
         timeoutMs: MediaCacheTimeouts.idleMs,
         acceptNotModified: formerExists,
+        // A new name of its own, listed in the index only once the file is whole.
+        freshFile: true,
         checkHead: checkMediaHead(url),
         onBodyReceived,
       });

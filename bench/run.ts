@@ -87,6 +87,9 @@ async function main(): Promise<void> {
     return served;
   };
   const launch = { executablePath, args: chromiumArgs(), headless: true };
+  // The built app's service worker would answer every navigation of its origin with the app's page,
+  // the bench pages' included: the figures take the browser's own cache, as the journeys do.
+  const contextOptions = { serviceWorkers: "block" as const };
   const profile = args.disk ? mkdtempSync(join(tmpdir(), "app-bench-profile-")) : null;
   let browser: Browser | null = null;
   let shared: BrowserContext | null = null;
@@ -97,8 +100,8 @@ async function main(): Promise<void> {
   };
   const sharedContext = async () => {
     shared ??= profile
-      ? await chromium.launchPersistentContext(profile, launch)
-      : await (await plainBrowser()).newContext();
+      ? await chromium.launchPersistentContext(profile, { ...launch, ...contextOptions })
+      : await (await plainBrowser()).newContext(contextOptions);
     return shared;
   };
   const watch = (page: Page) => {
@@ -126,7 +129,7 @@ async function main(): Promise<void> {
       return watch(await (await sharedContext()).newPage());
     },
     async newColdPage() {
-      const c = await (await plainBrowser()).newContext();
+      const c = await (await plainBrowser()).newContext(contextOptions);
       return { page: watch(await c.newPage()), close: () => c.close() };
     },
   };

@@ -101,6 +101,9 @@ function isPlainFileName(name: string): boolean {
   return name.length > 0 && name !== "." && name !== ".." && !name.includes("/") && !name.includes("\\");
 }
 
+/** The shipped editions' list, loading for the next initialisation over that assets port. */
+let shippedList: { assets: object; text: Promise<string> } | null = null;
+
 export class DatabaseService {
   private static _instance: DatabaseService | null = null;
   private static _ready: Promise<DatabaseService | null> | null = null;
@@ -172,10 +175,23 @@ export class DatabaseService {
     return AppSettings.instance.getCurrentDatabase();
   }
 
+  /**
+   * Starts loading the shipped editions' list, so that the first `get` finds it loaded (the app's
+   * start asks for it while it waits for the database files).
+   */
+  static prefetchShippedList(): void {
+    const assets = platform().assets;
+    if (shippedList?.assets === assets) return;
+    const text = assets.loadText(METADATA_ASSET);
+    text.catch(() => {});
+    shippedList = { assets, text };
+  }
+
   private async _initialize(): Promise<void> {
-    // The shipped list loads meanwhile.
-    const assetText = platform().assets.loadText(METADATA_ASSET);
-    assetText.catch(() => {});
+    // The shipped list loads meanwhile (or has been loading since the prefetch).
+    DatabaseService.prefetchShippedList();
+    const assetText = (shippedList as { text: Promise<string> }).text;
+    shippedList = null;
     // An update the process did not live to finish is finished or undone before its list is read.
     await recoverInterruptedUpdate();
     this.databasesPath = await platform().files.databasesDirectory();
@@ -247,9 +263,15 @@ export class DatabaseService {
     return null;
   }
 
-  /** Installs one shipped edition unless an equal or newer, working file is installed. */
-  private async _copyDatabaseFromAssets(entry: DatabaseMetadata): Promise<boolean> {
-    if (await this._doesDbFileExist(entry.name)) {
+  /**
+   * Installs one shipped edition unless an equal or newer, working file is installed; `present`
+   * lists the directory's files when the caller listed them already.
+   */
+  private async _copyDatabaseFromAssets(
+    entry: DatabaseMetadata,
+    present?: ReadonlySet<string>,
+  ): Promise<boolean> {
+    if (present ? present.has(entry.name) : await this._doesDbFileExist(entry.name)) {
       const installed = this.availableDatabases.find((m) => m.name === entry.name)?.version ?? -1;
       if (installed >= entry.version) {
         const fault = await this._checkInstalled(entry.name, installed);
@@ -376,7 +398,9 @@ export class DatabaseService {
     const warnings: string[] = [];
     const settings = AppSettings.instance;
 
-    if (!(await this._doesDbFileExist(STATS_FILE_NAME))) {
+    // One listing answers for the statistics file and the shipped editions alike.
+    let present: ReadonlySet<string> | undefined = new Set(await platform().files.list(this.databasesPath));
+    if (!present.has(STATS_FILE_NAME)) {
       if (!(await this._physicallyCopyDatabaseFromAssets(STATS_FILE_NAME, "stats"))) {
         return DatabaseServiceDTO.error(DbServiceMessages.statsNotInstalled);
       }
@@ -424,12 +448,18 @@ export class DatabaseService {
     // app's statistics may sit in a file of the same name as a shipped edition, which the install
     // would replace. Its outcome does not change the result.
     try {
-      await DatabaseService.hooks.tryMigrationFromNative(this);
+      const imported = await DatabaseService.hooks.tryMigrationFromNative(this);
+      // Where there was a previous app, its import may have moved or deleted files that bear an
+      // edition's name: the editions are looked for anew.
+      if (imported || platform().device.platform !== "web") present = undefined;
     } catch (e) {
+      present = undefined;
       console.log(`Migration from the previous app failed: ${errorText(e)}`);
     }
 
-    const results = await Promise.all(this.assetDatabases.map((m) => this._copyDatabaseFromAssets(m)));
+    const results = await Promise.all(
+      this.assetDatabases.map((m) => this._copyDatabaseFromAssets(m, present)),
+    );
     await this.storeAvailableDatabasesMeta(this.availableDatabases);
 
     if (results.some((ok) => !ok)) {

@@ -20,6 +20,18 @@ export class AssetQuestionImages {
 
   private constructor() {}
 
+  /** The manifest, loading for the next `init` over that assets port. */
+  private static _prefetched: { assets: object; text: Promise<string> } | null = null;
+
+  /** Starts loading the manifest, so that `init` finds it loaded (the app's start asks early). */
+  static prefetch(): void {
+    const assets = platform().assets;
+    if (AssetQuestionImages._prefetched?.assets === assets) return;
+    const text = assets.loadText(ASSET_MANIFEST_PATH);
+    text.catch(() => {});
+    AssetQuestionImages._prefetched = { assets, text };
+  }
+
   /** Reads the manifest once; a second call only logs. Fails when the manifest cannot be read. */
   static async init(): Promise<void> {
     if (AssetQuestionImages._instance) {
@@ -28,7 +40,10 @@ export class AssetQuestionImages {
     }
     const created = new AssetQuestionImages();
     AssetQuestionImages._instance = created;
-    const manifest = JSON.parse(await platform().assets.loadText(ASSET_MANIFEST_PATH)) as unknown;
+    AssetQuestionImages.prefetch();
+    const loading = (AssetQuestionImages._prefetched as { text: Promise<string> }).text;
+    AssetQuestionImages._prefetched = null;
+    const manifest = JSON.parse(await loading) as unknown;
     if (typeof manifest !== "object" || manifest === null || Array.isArray(manifest)) {
       throw new Error("The asset manifest is no JSON object");
     }

@@ -40,6 +40,7 @@ describe("the app's start-up", () => {
     await expect(failure).rejects.toThrow("settings: store unreadable");
     expect(ran).toEqual(["a", "settings"]);
     expect(startUpSteps().map((s) => s.name)).toEqual([
+      "Prefetch of the shipped lists",
       "AppSettings.init",
       "DatabaseService.closeOngoingConnections",
       "DatabaseService.cleanupDbDirectory",

@@ -16,6 +16,15 @@ export interface StartUpStep {
 
 export function startUpSteps(): StartUpStep[] {
   return [
+    {
+      name: "Prefetch of the shipped lists",
+      // Not awaited: the catalogue list and the asset manifest load while the steps before the
+      // ones that read them wait for the database files.
+      run: async () => {
+        DatabaseService.prefetchShippedList();
+        AssetQuestionImages.prefetch();
+      },
+    },
     { name: "AppSettings.init", run: () => AppSettings.init() },
     { name: "DatabaseService.closeOngoingConnections", run: () => DatabaseService.closeOngoingConnections() },
     { name: "DatabaseService.cleanupDbDirectory", run: () => DatabaseService.cleanupDbDirectory() },

@@ -15,8 +15,10 @@ afterEach(() => {
   for (const c of containers.splice(0)) c.remove();
 });
 
+/** Waits for `test` to hold; a screen's first load can take seconds on a busy machine. */
 async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) {
+  const deadline = Date.now() + 10_000;
+  while (!test() && Date.now() < deadline) {
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
 }

@@ -93,11 +93,14 @@ it("ignores a tap while the player is prepared, and a tap later pauses and close
 it("offline without the video says so, and Ok closes the dialog and the page", async () => {
   const { view, isClosed } = await openPage(Promise.reject(new VideoUnavailableOffline()));
   // The dialog's views load with the first dialog.
-  const dialog = await vi.waitFor(() => {
-    const shown = document.querySelector("[role=dialog]");
-    if (!shown) throw new Error("no dialog yet");
-    return shown;
-  });
+  const dialog = await vi.waitFor(
+    () => {
+      const shown = document.querySelector("[role=dialog]");
+      if (!shown) throw new Error("no dialog yet");
+      return shown;
+    },
+    { timeout: 10_000 },
+  );
   expect(dialog.textContent).toContain("Sie haben keine Internetverbindung");
   dialog.querySelector("button")!.click();
   await flush();

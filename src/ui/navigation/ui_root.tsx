@@ -1,6 +1,6 @@
 // The root of the app's screens: the navigator with its routes, the dialogs and the snack bar,
 // and the browser's back button mapped to the app's back.
-import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { useStore } from "../hooks/use_store";
 import type { RouteArgs } from "../routes";
 import { AppNavigator } from "./app_navigator";
@@ -9,28 +9,43 @@ import { browserHistory, type HistoryAdapter, HistorySync } from "./history_sync
 import { NavigatorContext, NavigatorView, type RouteTable } from "./navigator_view";
 import { SnackbarService } from "./snackbar_service";
 
+/**
+ * The view that `load` gives, once `needed` held for the first time; null until it has loaded.
+ * Loaded through state, not a suspending lazy view: React shows a suspended view's content on a
+ * timer, which a stopped clock (the journeys') would hold back.
+ */
+function useLoadedView<V>(load: () => Promise<V>, needed: boolean): V | null {
+  const [view, setView] = useState<{ v: V } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, the first time it is needed
+  useEffect(() => {
+    if (!needed || view) return;
+    let live = true;
+    void load().then((v) => {
+      if (live) setView({ v });
+    });
+    return () => {
+      live = false;
+    };
+  }, [needed, view]);
+  return view?.v ?? null;
+}
+
 // The dialog and snack-bar views load with the first dialog or snack bar, not with the first screen.
-const DialogHost = lazy(() => import("./dialog_host").then((m) => ({ default: m.DialogHost })));
-const SnackbarHost = lazy(() => import("./snackbar_host").then((m) => ({ default: m.SnackbarHost })));
+const loadDialogHost = () => import("./dialog_host").then((m) => m.DialogHost);
+const loadSnackbarHost = () => import("./snackbar_host").then((m) => m.SnackbarHost);
 
 function Dialogs(props: { service: DialogService }) {
   const open = useStore(props.service);
-  if (open.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <DialogHost service={props.service} />
-    </Suspense>
-  );
+  const DialogHost = useLoadedView(loadDialogHost, open.length > 0);
+  if (open.length === 0 || !DialogHost) return null;
+  return <DialogHost service={props.service} />;
 }
 
 function Snackbars(props: { service: SnackbarService }) {
   const current = useStore(props.service);
-  if (!current) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackbarHost service={props.service} />
-    </Suspense>
-  );
+  const SnackbarHost = useLoadedView(loadSnackbarHost, current != null);
+  if (!current || !SnackbarHost) return null;
+  return <SnackbarHost service={props.service} />;
 }
 
 /** The navigator, dialogs and snack bar of one root; `M` is the route map of its navigator. */

@@ -22,8 +22,8 @@ function rootView(): Root {
 const testHarnessOn = (globalThis as Record<string, unknown>).__appTestHarness === true;
 
 async function main(): Promise<void> {
-  // A newer build waiting in the service worker takes over first; the page then reloads into it.
-  if (await startOfflineApp()) return;
+  // The offline files install in the background (a newer build took over in src/boot.ts).
+  void startOfflineApp();
   // The home page's module loads while the services start.
   const home = preloadHomePage();
   const hooks = testHarnessOn ? import("./ui/app/test_hooks") : null;

@@ -17,8 +17,8 @@ function baseUrl(): string {
   return base.endsWith("/") ? base : `${base}/`;
 }
 
-/** Tells the waiting worker to take over and waits until it has (or the time is up). */
-function activate(worker: ServiceWorker): Promise<void> {
+/** Waits until a newer worker controls the page (or the time is up). */
+function controllerChange(): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -30,37 +30,72 @@ function activate(worker: ServiceWorker): Promise<void> {
       done();
     }, activateTimeoutMs);
     navigator.serviceWorker.addEventListener("controllerchange", done);
-    worker.postMessage({ type: "SKIP_WAITING" });
   });
 }
 
+function isProduction(production: boolean | undefined): boolean {
+  return production ?? import.meta.env?.PROD === true;
+}
+
 /**
- * Starts the offline use; answers true when the page reloads into a newer build (the caller then
- * starts nothing). Never fails: without a worker the app runs online only.
+ * The page's very first step: when a newer build waits in the service worker, it takes over and
+ * the page reloads into it; otherwise `start` runs (at once when no worker controls the page).
+ * It runs before the page asks for anything else: the browser holds a waiting worker back while
+ * the old one still answers a request of the page, and a worker woken for one stays busy for
+ * about half a minute. A page that the old worker answered while the newer one took over (a
+ * reload in between) is of the old build too, and reloads once the newer one controls it.
  */
-export async function startOfflineApp(options: { production?: boolean } = {}): Promise<boolean> {
-  const production = options.production ?? import.meta.env?.PROD === true;
-  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return false;
-  const container = navigator.serviceWorker;
-  try {
-    if (!production) {
-      const left = await container.getRegistrations();
-      await Promise.all(left.map((r) => r.unregister()));
+export function startUnlessNewerBuild(start: () => void, options: { production?: boolean } = {}): void {
+  const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+  const controller = container?.controller;
+  if (!container || !controller || !isProduction(options.production)) {
+    start();
+    return;
+  }
+  const takeOver = async (): Promise<boolean> => {
+    const registration = await container.getRegistration(baseUrl());
+    if (registration?.waiting) {
+      console.log("A newer build of the app is ready; starting it.");
+      const changed = controllerChange();
+      registration.waiting.postMessage({ type: "SKIP_WAITING" });
+      await changed;
+    } else if (controller.state === "redundant") {
+      console.log("A newer build of the app is taking over; starting it.");
+      await controllerChange();
+    } else {
       return false;
     }
-    const existing = await container.getRegistration(baseUrl());
-    if (existing?.waiting && container.controller) {
-      console.log("A newer build of the app is ready; starting it.");
-      await activate(existing.waiting);
-      location.reload();
-      return true;
+    location.reload();
+    return true;
+  };
+  takeOver().then(
+    (reloading) => {
+      if (!reloading) start();
+    },
+    (e) => {
+      console.log(`The app's offline files could not be looked at: ${String(e)}`);
+      start();
+    },
+  );
+}
+
+/**
+ * Sets up the offline use: the first load and later update checks install the worker in the
+ * background. Never fails: without a worker the app runs online only.
+ */
+export async function startOfflineApp(options: { production?: boolean } = {}): Promise<void> {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  const container = navigator.serviceWorker;
+  try {
+    if (!isProduction(options.production)) {
+      const left = await container.getRegistrations();
+      await Promise.all(left.map((r) => r.unregister()));
+      return;
     }
-    // The first load and later update checks install in the background.
     container.register(`${baseUrl()}${serviceWorkerFile}`, { scope: baseUrl() }).catch((e) => {
       console.log(`The app's offline files could not be set up: ${String(e)}`);
     });
   } catch (e) {
     console.log(`The app's offline files could not be set up: ${String(e)}`);
   }
-  return false;
 }

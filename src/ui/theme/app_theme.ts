@@ -15,6 +15,11 @@ declare module "@mui/material/styles" {
 export const lightPrimary = "#8f9cb5";
 export const lightBackground = "#f2f2f6";
 export const darkAppBar = "#212121";
+/** The primary tone for text on light surfaces: the primary itself reads too faintly on white. */
+export const lightPrimaryText = "#56647f";
+
+// Button texts stand as written (MUI would capitalise them, turning "ß" into "SS").
+const buttonBase = { styleOverrides: { root: { textTransform: "none" } } } as const;
 
 const cache = new Map<ResolvedThemeMode, Theme>();
 
@@ -37,6 +42,13 @@ function makeLight(): Theme {
     appText: textThemeFor("light"),
     components: {
       MuiAppBar: { styleOverrides: { root: { backgroundColor: lightPrimary } } },
+      MuiButton: {
+        ...buttonBase,
+        variants: [
+          { props: { variant: "text", color: "primary" }, style: { color: lightPrimaryText } },
+          { props: { variant: "outlined", color: "primary" }, style: { color: lightPrimaryText } },
+        ],
+      },
     },
   });
 }
@@ -48,6 +60,7 @@ function makeDark(): Theme {
     components: {
       // Flat app bars need a tone of their own to stand off the dark page.
       MuiAppBar: { styleOverrides: { root: { backgroundColor: darkAppBar, color: "#ffffff" } } },
+      MuiButton: buttonBase,
     },
   });
 }

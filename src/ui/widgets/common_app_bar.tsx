@@ -2,11 +2,37 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useS } from "../../generated/use_s";
 import { useAppNavigator, useRouteInfo } from "../navigation/navigator_view";
 
 export const appBarHeight = 36;
+const titleFontSize = 20;
+const titleMinFontSize = 14;
+
+/** Shrinks a one-line title that does not fit its place (down to 14), before it is cut off. */
+function useFittedTitle(title: string) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is fitted again
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fitTitle = () => {
+      el.style.fontSize = `${titleFontSize}px`;
+      const ratio = el.scrollWidth > 0 ? el.clientWidth / el.scrollWidth : 1;
+      if (ratio < 1) {
+        el.style.fontSize = `${Math.max(titleMinFontSize, Math.floor(titleFontSize * ratio * 4) / 4)}px`;
+      }
+    };
+    fitTitle();
+    const bar = el.parentElement;
+    if (!bar || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(fitTitle);
+    ro.observe(bar);
+    return () => ro.disconnect();
+  }, [title]);
+  return ref;
+}
 
 /** The back button of a pushed screen: asks the navigator to pop, so the screen may refuse. */
 export function BackButton() {
@@ -35,6 +61,7 @@ export interface CommonAppBarProps {
 
 export function CommonAppBar(props: CommonAppBarProps) {
   const route = useRouteInfo();
+  const titleRef = useFittedTitle(props.title);
   const leading =
     props.leading !== undefined ? (
       <div style={{ width: 75, height: appBarHeight, display: "flex", alignItems: "center" }}>
@@ -63,10 +90,11 @@ export function CommonAppBar(props: CommonAppBarProps) {
           {leading}
         </div>
         <h1
+          ref={titleRef}
           style={{
             margin: 0,
             padding: "0 8px",
-            fontSize: 20,
+            fontSize: titleFontSize,
             fontWeight: 500,
             lineHeight: `${appBarHeight}px`,
             whiteSpace: "nowrap",

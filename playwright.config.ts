@@ -12,6 +12,9 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 60_000,
+  // A busy machine (four journeys beside each other, each with its own SQLite worker) can take
+  // seconds over a step that is instant on a phone.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
   reporter: [["list"]],

@@ -221,16 +221,23 @@ export interface PreviousQuestionStat {
   wrong: number | null;
 }
 
+/** What the previous Android app's statistics file holds. */
+export interface AndroidPreviousStats {
+  questions?: [number, string][];
+  stats?: PreviousQuestionStat[];
+  tests?: [number, number, number, number, number, number, number][];
+  withoutTestTable?: boolean;
+}
+
+/** One question with its statistics and one test, as the previous Android app stored them. */
+export const ANDROID_PREVIOUS_STATS: AndroidPreviousStats = {
+  questions: [[220001, "1.1.01-001"]],
+  stats: [{ question: 220001, last: 1, difficult: 0, right: 4, wrong: 1 }],
+  tests: [[1700000000000, 2, 20, 3, 10, 4711, 1]],
+};
+
 /** Writes the previous Android app's statistics file ("VO3"). */
-export function buildAndroidPreviousStats(
-  path: string,
-  content: {
-    questions?: [number, string][];
-    stats?: PreviousQuestionStat[];
-    tests?: [number, number, number, number, number, number, number][];
-    withoutTestTable?: boolean;
-  },
-): void {
+export function buildAndroidPreviousStats(path: string, content: AndroidPreviousStats): void {
   const db = new BetterSqlite3(path);
   try {
     db.exec("CREATE TABLE ZQUESTION (Z_PK INTEGER PRIMARY KEY, ZID INTEGER, ZFRAGENKATALOG TEXT)");

@@ -6,6 +6,8 @@ import { DEMO_LOGIN, DEMO_PASSWORD } from "../../../tools/stand_in_host/stand_in
 import type { NodePlatform } from "../../platform/node/node_platform";
 import { buildCatalogFile, readQuestion } from "../../test_support/database_test_fixtures";
 import {
+  ANDROID_PREVIOUS_STATS,
+  type AndroidPreviousStats,
   androidPrefsText,
   binaryPlist,
   buildAndroidPreviousStats,
@@ -46,10 +48,7 @@ const B_AND_C_EXTENSION = [
   '<string name="other">x</string>',
 ];
 
-async function androidApp(
-  prefs: string[] | null,
-  vo3: Parameters<typeof buildAndroidPreviousStats>[1] | null,
-) {
+async function androidApp(prefs: string[] | null, vo3: AndroidPreviousStats | null) {
   return startApp({
     platform: "android",
     before: async (p) => {
@@ -60,23 +59,9 @@ async function androidApp(
   });
 }
 
-const GOOD_VO3 = {
-  questions: [[220001, "1.1.01-001"]] as [number, string][],
-  stats: [{ question: 220001, last: 1, difficult: 0, right: 4, wrong: 1 }],
-  tests: [[1700000000000, 2, 20, 3, 10, 4711, 1]] as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ][],
-};
-
 describe("migration from the previous Android app", () => {
   it("takes over statistics, classes and course type once, then deletes the old files", async () => {
-    const app = await androidApp(B_AND_C_EXTENSION, GOOD_VO3);
+    const app = await androidApp(B_AND_C_EXTENSION, ANDROID_PREVIOUS_STATS);
     const { p } = app;
 
     expect(await migrateSettings()).toBe(true);
@@ -124,14 +109,14 @@ describe("migration from the previous Android app", () => {
   });
 
   it("a failing statistics import lets the app start, adds nothing and keeps the old file for the next start", async () => {
-    const app = await androidApp(null, { ...GOOD_VO3, tests: [], withoutTestTable: true });
+    const app = await androidApp(null, { ...ANDROID_PREVIOUS_STATS, tests: [], withoutTestTable: true });
     const vo3 = await dbFile(app.p, "VO3");
     expect(await exists(app.p, vo3)).toBe(true);
     expect(await statsRows()).toEqual({ questions: [], tests: [] });
 
     // The next start finds a readable file and takes it over.
     await app.p.files.delete(vo3);
-    buildAndroidPreviousStats(vo3, GOOD_VO3);
+    buildAndroidPreviousStats(vo3, ANDROID_PREVIOUS_STATS);
     await restartApp(app);
     expect((await statsRows()).questions).toHaveLength(1);
     expect(await exists(app.p, vo3)).toBe(false);
@@ -275,7 +260,7 @@ describe("no previous app", () => {
     const { p } = await startApp({
       before: async (p) => {
         writePrefs(p, B_AND_C_EXTENSION);
-        buildAndroidPreviousStats(await dbFile(p, "VO3"), GOOD_VO3);
+        buildAndroidPreviousStats(await dbFile(p, "VO3"), ANDROID_PREVIOUS_STATS);
       },
     });
     expect(await migrateSettings()).toBe(false);

@@ -6,6 +6,7 @@ import { createNodePlatform, type NodePlatform } from "../../platform/node/node_
 import { readQuestion } from "../../test_support/database_test_fixtures";
 import { type FaultMode, FaultyFiles } from "../../test_support/faulty_files";
 import {
+  ANDROID_PREVIOUS_STATS,
   addStatsRow,
   buildAndroidPreviousStats,
   buildAppAssets,
@@ -167,19 +168,6 @@ describe("import of the previous app's statistics", () => {
 });
 
 describe("the previous app's statistics are taken over once", () => {
-  const ANDROID = {
-    questions: [[220001, "1.1.01-001"]] as [number, string][],
-    stats: [{ question: 220001, last: 1, difficult: 0, right: 4, wrong: 1 }],
-    tests: [[1700000000000, 2, 20, 3, 10, 4711, 1]] as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ][],
-  };
   const IOS = {
     questions: [[10, 220001, "1.1.01-001"]] as [number, number, string][],
     stats: [{ question: 10, last: 1, difficult: 0, right: 4, wrong: 1 }],
@@ -196,7 +184,7 @@ describe("the previous app's statistics are taken over once", () => {
     const p: NodePlatform = await createNodePlatform({ assetsBase, platform: kind });
     const faulty = new FaultyFiles(p.files);
     const old = await dbFile(p, kind === "android" ? "VO3" : "T22.sqlite");
-    if (kind === "android") buildAndroidPreviousStats(old, ANDROID);
+    if (kind === "android") buildAndroidPreviousStats(old, ANDROID_PREVIOUS_STATS);
     else {
       buildIosPreviousCatalog(old, IOS);
       writeFileSync(await dbFile(p, "config.plist"), plistText({ userClass: "3", first: "1" }));

@@ -7,15 +7,12 @@ import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useLoad } from "../../hooks/use_load";
-import { useUiContext } from "../../navigation/use_ui_context";
 import { useViewContext } from "../../theme/screen_metrics";
-import { AppBarButton } from "../../widgets/app_bar_button";
-import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
-import { useAppBarTextColor } from "../settings/page_support";
 import { PieChart } from "./pie_chart";
+import { StatsAppBar } from "./stats_app_bar";
 import {
   initialQuestionStats,
   pieSectionValue,
@@ -88,8 +85,6 @@ function LegendRow(props: {
 
 export function StatsQuestionPage() {
   const s = useS();
-  const appBarText = useAppBarTextColor();
-  const ui = useUiContext();
   const ctx = useViewContext();
   // The labels are those of the moment the screen was made.
   const [labels] = useState(() => questionStatsLabels(S.current));
@@ -104,10 +99,6 @@ export function StatsQuestionPage() {
   const loaded = last.current !== null;
   const entries = last.current?.entries ?? initialQuestionStats(labels);
   const title = last.current?.title ?? "";
-
-  const onClearResultsPressed = async () => {
-    if (await StatsData.clear(ui, "questions")) load.reload();
-  };
 
   const select = (index: number) => {
     if (loaded) setSelected(index);
@@ -175,22 +166,7 @@ export function StatsQuestionPage() {
   );
 
   return (
-    <Scaffold
-      appBar={
-        <CommonAppBar
-          title={s.myStatistics}
-          actions={[
-            <AppBarButton
-              key="clear"
-              color={appBarText}
-              isTextButton
-              child={s.actionClearResults}
-              onPressed={() => void onClearResultsPressed()}
-            />,
-          ]}
-        />
-      }
-    >
+    <Scaffold appBar={<StatsAppBar clears="questions" onCleared={load.reload} />}>
       {load.status === "error" ? (
         <LoadBody state={load}>{() => null}</LoadBody>
       ) : (

@@ -7,15 +7,12 @@ import type { TestStatsRecord } from "../../../model/db_entities/test_stats_reco
 import { Assets } from "../../../utils/assets";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useLoad } from "../../hooks/use_load";
-import { useUiContext } from "../../navigation/use_ui_context";
 import { useViewContext } from "../../theme/screen_metrics";
-import { AppBarButton } from "../../widgets/app_bar_button";
 import { AssetImageView } from "../../widgets/asset_image_view";
-import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
-import { useAppBarTextColor } from "../settings/page_support";
+import { StatsAppBar } from "./stats_app_bar";
 import { examBarColors, examColumn, examSummary } from "./stats_charts";
 import { StatsData } from "./stats_data";
 
@@ -142,32 +139,10 @@ function ClassCard(props: { drivingClass: DrivingClass; records: TestStatsRecord
 }
 
 export function StatsTestPage() {
-  const s = useS();
-  const appBarText = useAppBarTextColor();
-  const ui = useUiContext();
   const load = useLoad(() => StatsData.examResults(), []);
 
-  const onClearResultsPressed = async () => {
-    if (await StatsData.clear(ui, "tests")) load.reload();
-  };
-
   return (
-    <Scaffold
-      appBar={
-        <CommonAppBar
-          title={s.myStatistics}
-          actions={[
-            <AppBarButton
-              key="clear"
-              color={appBarText}
-              isTextButton
-              child={s.actionClearResults}
-              onPressed={() => void onClearResultsPressed()}
-            />,
-          ]}
-        />
-      }
-    >
+    <Scaffold appBar={<StatsAppBar clears="tests" onCleared={load.reload} />}>
       <LoadBody state={load}>
         {(results) => (
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>

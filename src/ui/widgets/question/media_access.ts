@@ -1,5 +1,6 @@
 // How the question views reach the media: the picture of a URL (built in, cached or from the host)
 // and a video player. The one place that knows the media services.
+import type { VideoValue as PlayerValue, VideoPlayerController } from "../../../platform/video";
 import { AssetCache } from "../../../services/media/asset_cache";
 import { VideoNoInternetException } from "../../../services/media/asset_question_images";
 
@@ -9,24 +10,12 @@ export interface PictureSource {
   release(): void;
 }
 
-/** The part of a video player the full-screen video page uses. */
-export interface VideoValue {
-  readonly isInitialized: boolean;
-  readonly isPlaying: boolean;
-  readonly positionMs: number;
-  readonly aspectRatio: number;
-}
+/** The part of a video player's state the full-screen video page reads. */
+export type VideoValue = Pick<PlayerValue, "isInitialized" | "isPlaying" | "positionMs" | "aspectRatio">;
 
-export interface VideoController {
+/** The part of a video player the full-screen video page uses. */
+export interface VideoController extends Omit<VideoPlayerController, "source" | "options" | "value"> {
   readonly value: VideoValue;
-  initialize(): Promise<void>;
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-  /** Shows the picture in the element; answers the detach. */
-  attach(container: HTMLElement): () => void;
-  dispose(): Promise<void>;
 }
 
 /** The video can be neither taken from the cache nor loaded (offline). */

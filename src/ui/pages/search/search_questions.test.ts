@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { Question } from "../../../model/db_entities/question";
+import { makeQuestion } from "../../../test_support/question_fixture";
 import { filterQuestions, sortByCatalog } from "./search_questions";
 
 function q(
@@ -7,24 +7,7 @@ function q(
   content: string,
   extra: { answers?: string[]; pretext?: string; comment?: string } = {},
 ) {
-  return new Question(
-    1,
-    catalog,
-    content,
-    extra.pretext ?? null,
-    extra.comment ?? null,
-    3,
-    null,
-    false,
-    [],
-    false,
-    false,
-    false,
-    [3],
-    extra.answers ?? ["A"],
-    [true],
-    new Map(),
-  );
+  return makeQuestion({ id: 1, catalog, content, ...extra });
 }
 
 const list = [

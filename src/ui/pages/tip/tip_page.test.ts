@@ -1,28 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Question } from "../../../model/db_entities/question";
+import type { Question } from "../../../model/db_entities/question";
+import { makeQuestion } from "../../../test_support/question_fixture";
 import { scrambleTip } from "../../../utils/tip_scramble";
 import { afterPageLoad, loadTipContent, type TipContent } from "./question_tip_page";
 import { commentPageUrl, type TipServices } from "./tip_services";
 
 function question(tip: string): Question {
-  return new Question(
-    220001,
-    "1.1.01-001",
-    "Frage",
-    null,
-    null,
-    3,
-    scrambleTip(tip),
-    false,
-    [],
-    false,
-    false,
-    false,
-    [3],
-    ["A"],
-    [true],
-    new Map(),
-  );
+  return makeQuestion({ tip: scrambleTip(tip) });
 }
 
 function services(init: { online?: boolean; login?: [string, string] | null; tts?: boolean } = {}) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { Question } from "../../../model/db_entities/question";
 import { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
+import { makeQuestion } from "../../../test_support/question_fixture";
 import { flush, mountView, unmountViews } from "../../../test_support/view_harness";
 import { AutoSizeGroup } from "./auto_size_group";
 import { QuestionBody, type QuestionBodyProps } from "./question_body";
@@ -22,24 +22,13 @@ function question(
   }>,
 ) {
   return QuestionWithAnswers.fromQuestion(
-    new Question(
-      220001,
-      init.catalog ?? "1.1.01-001",
-      init.content ?? "Wie verhalten Sie sich?",
-      null,
-      null,
-      4,
-      null,
-      false,
-      init.media ?? [],
-      init.isInput ?? false,
-      init.isVideo ?? false,
-      false,
-      [3],
-      init.answers ?? ["Ich bremse", "Ich hupe", "Ich warte"],
-      init.valid ?? [true, false, true],
-      new Map(),
-    ),
+    makeQuestion({
+      content: "Wie verhalten Sie sich?",
+      points: 4,
+      answers: ["Ich bremse", "Ich hupe", "Ich warte"],
+      valid: [true, false, true],
+      ...init,
+    }),
   );
 }
 

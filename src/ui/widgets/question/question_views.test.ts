@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Question } from "../../../model/db_entities/question";
 import { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
+import { makeQuestion } from "../../../test_support/question_fixture";
 import type { ViewContext } from "../../theme/screen_metrics";
 import { commonFontSize } from "./auto_size_group";
 import { fieldText, typedNumberText } from "./number_input";
@@ -32,24 +32,15 @@ const screen = (width: number, height: number) =>
   }) as unknown as ViewContext;
 
 function qwa(init: { isInput?: boolean; isVideo?: boolean; media?: string[]; images?: [string, string][] }) {
-  const q = new Question(
-    220001,
-    "1.1.01-001",
-    "Frage",
-    null,
-    null,
-    3,
-    null,
-    false,
-    init.media ?? [],
-    init.isInput ?? false,
-    init.isVideo ?? false,
-    (init.media?.length ?? 0) > 0 && !init.isVideo,
-    [3],
-    init.isInput ? ["Etwa ^27,5 m"] : ["A", "B"],
-    init.isInput ? [true] : [true, false],
-    new Map(init.images ?? []),
-  );
+  const q = makeQuestion({
+    media: init.media,
+    isInput: init.isInput,
+    isVideo: init.isVideo,
+    isImage: (init.media?.length ?? 0) > 0 && !init.isVideo,
+    answers: init.isInput ? ["Etwa ^27,5 m"] : ["A", "B"],
+    valid: init.isInput ? [true] : [true, false],
+    answerImages: init.images,
+  });
   return QuestionWithAnswers.fromQuestion(q);
 }
 

@@ -23,6 +23,17 @@ async function until(test: () => boolean): Promise<void> {
   }
 }
 
+/** Draws the app's root over these routes in a fresh container. */
+async function mountRoot(routes: ReturnType<typeof routeTable>) {
+  const services = createUiServices(routes);
+  const container = document.createElement("div");
+  document.body.append(container);
+  containers.push(container);
+  const root = createRoot(container);
+  await act(async () => root.render(<UiRoot routes={routes} services={services} history={null} />));
+  return { services, container, root };
+}
+
 it("loads a registered screen when its route is first opened, and a route without one shows the not-built page", async () => {
   let release!: () => void;
   const gate = new Promise<void>((r) => {
@@ -37,13 +48,7 @@ it("loads a registered screen when its route is first opened, and a route withou
     // A route whose screen is not built, whichever screens are built by now.
     "/settings": () => import("./pages/error/not_built_page").then((m) => m.NotBuiltPage),
   };
-  const routes = routeTable(pages);
-  const services = createUiServices(routes);
-  const container = document.createElement("div");
-  document.body.append(container);
-  containers.push(container);
-  const root = createRoot(container);
-  await act(async () => root.render(<UiRoot routes={routes} services={services} history={null} />));
+  const { services, container, root } = await mountRoot(routeTable(pages));
 
   // The loading body stands in while the screen loads.
   expect(container.querySelector("[role=progressbar]")).not.toBeNull();
@@ -83,12 +88,7 @@ it("draws a preloaded screen at once, and never mounts a shown screen anew once 
   };
   const routes = routeTable(pages);
   await routes["/"].preload();
-  const services = createUiServices(routes);
-  const container = document.createElement("div");
-  document.body.append(container);
-  containers.push(container);
-  const root = createRoot(container);
-  await act(async () => root.render(<UiRoot routes={routes} services={services} history={null} />));
+  const { services, container, root } = await mountRoot(routes);
   expect(container.querySelector("[data-testid=home]")).not.toBeNull();
 
   // Loaded on its first push; its state stays over a screen pushed on top and popped again.

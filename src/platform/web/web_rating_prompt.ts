@@ -2,6 +2,7 @@
 // answers false. The store page is a build setting (VITE_STORE_PAGE_URL, with "{id}" standing for the
 // store identifier); without it there is no store page to open.
 import type { RatingPromptPort } from "../rating_prompt";
+import { openInNewTab } from "./web_url_launcher";
 
 /** The app's store page for the identifier, or null when the build names none. */
 export function webStoreListingUrl(storeId: string, template: string | undefined): string | null {
@@ -21,12 +22,7 @@ export class WebRatingPrompt implements RatingPromptPort {
   async openStorePage(storeId: string): Promise<boolean> {
     const url = webStoreListingUrl(storeId, import.meta.env.VITE_STORE_PAGE_URL);
     if (!url) return false;
-    // An anchor with noopener keeps the opened page from reaching back into the app.
-    const a = document.createElement("a");
-    a.href = url;
-    a.target = "_blank";
-    a.rel = "noopener noreferrer";
-    a.click();
+    openInNewTab(url);
     return true;
   }
 }

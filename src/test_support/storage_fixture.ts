@@ -14,6 +14,25 @@ import { AppSettings } from "../services/settings/app_settings";
 
 export type ColumnValues = Record<string, SqlValue>;
 
+/** A statistics row of the question `catalog`: its counts, last result and difficult mark (1, 0 or null). */
+export function statsRow(
+  catalog: string,
+  right: number,
+  wrong: number,
+  last: number | null,
+  difficult: number | null,
+  base = 0,
+): ColumnValues {
+  return {
+    ZCATALOG: catalog,
+    ZQUESTION_ID_BASE: base,
+    ZRIGHTCOUNT: right,
+    ZWRONGCOUNT: wrong,
+    ZLASTRESULT: last,
+    ZDIFFICULT: difficult,
+  };
+}
+
 /** A question row with neutral defaults; `base` is the question's base id in file `fileNumber`. */
 export function questionRow(fileNumber: number, base: number, values: ColumnValues): ColumnValues {
   return {

@@ -1,24 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { writeSmallCatalog } from "../../test_support/small_catalog";
-import { prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
+import { prepareStorage, statsRow, writeStatsFile } from "../../test_support/storage_fixture";
 import { AppSettings } from "../settings/app_settings";
 import { DatabaseService } from "./database_service";
 import { QuestionCounters } from "./question_counters";
-
-const row = (
-  catalog: string,
-  right: number,
-  wrong: number,
-  last: number | null,
-  difficult: number | null,
-) => ({
-  ZCATALOG: catalog,
-  ZQUESTION_ID_BASE: 0,
-  ZRIGHTCOUNT: right,
-  ZWRONGCOUNT: wrong,
-  ZLASTRESULT: last,
-  ZDIFFICULT: difficult,
-});
 
 async function counters(
   options: { catalogPrefix?: string; ofTheory?: number } = {},
@@ -26,9 +11,9 @@ async function counters(
   await writeSmallCatalog();
   await writeStatsFile({
     questions: [
-      row("1.1.01-001", 1, 2, 0, 0), // right once, wrong twice, last wrong
-      row("1.1.01-002", 0, 0, null, 1), // only marked difficult
-      row("1.2.01-004", 1, 0, 1, null),
+      statsRow("1.1.01-001", 1, 2, 0, 0), // right once, wrong twice, last wrong
+      statsRow("1.1.01-002", 0, 0, null, 1), // only marked difficult
+      statsRow("1.2.01-004", 1, 0, 1, null),
     ],
   });
   await prepareStorage({ catalog: "T22.sqlite", classes: [3] });

@@ -10,6 +10,7 @@ import {
   type ColumnValues,
   prepareStorage,
   questionRow,
+  statsRow,
   writeCatalogFile,
   writeStatsFile,
 } from "../../test_support/storage_fixture";
@@ -24,14 +25,7 @@ const QUESTIONS = Array.from({ length: COUNT }, (_, i) =>
 );
 
 function stat(i: number, right: number, wrong: number): ColumnValues {
-  return {
-    ZCATALOG: catalog(i),
-    ZQUESTION_ID_BASE: i,
-    ZRIGHTCOUNT: right,
-    ZWRONGCOUNT: wrong,
-    ZLASTRESULT: wrong > 0 ? 0 : 1,
-    ZDIFFICULT: 0,
-  };
+  return statsRow(catalog(i), right, wrong, wrong > 0 ? 0 : 1, 0, i);
 }
 
 let catalogBytes: Uint8Array | null = null;

@@ -7,6 +7,7 @@ import { qid, SMALL_CATALOG, SMALL_FILE, writeSmallCatalog } from "../../test_su
 import {
   type ColumnValues,
   prepareStorage,
+  statsRow,
   writeCatalogFile,
   writeStatsFile,
 } from "../../test_support/storage_fixture";
@@ -24,14 +25,7 @@ const row = (
   wrong: number,
   last: number | null,
   difficult = 0,
-) => ({
-  ZLASTRESULT: last,
-  ZDIFFICULT: difficult,
-  ZRIGHTCOUNT: right,
-  ZWRONGCOUNT: wrong,
-  ZCATALOG: catalog,
-  ZQUESTION_ID_BASE: base,
-});
+) => statsRow(catalog, right, wrong, last, difficult, base);
 
 async function setup(rows: { questions?: ColumnValues[]; tests?: ColumnValues[] } = {}, classes = [3]) {
   await writeSmallCatalog();

@@ -2,20 +2,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { EfLMostWrongMode as M } from "../../model/db_entities/efl_status";
 import { fakeUi, settle } from "../../test_support/rules_test_support";
 import { qid, writeSmallCatalog } from "../../test_support/small_catalog";
-import { type ColumnValues, prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
+import {
+  type ColumnValues,
+  prepareStorage,
+  statsRow,
+  writeStatsFile,
+} from "../../test_support/storage_fixture";
 import { QuestionService } from "../catalog/question_service";
 import { StatsDatabase } from "../database/stats_database";
 import { ClearStatsType, StatsService } from "./stats_service";
 
 function stat(catalog: string, right: number, wrong: number): ColumnValues {
-  return {
-    ZCATALOG: catalog,
-    ZQUESTION_ID_BASE: 0,
-    ZRIGHTCOUNT: right,
-    ZWRONGCOUNT: wrong,
-    ZLASTRESULT: null,
-    ZDIFFICULT: 1,
-  };
+  return statsRow(catalog, right, wrong, null, 1);
 }
 
 // (right, wrong) on the questions of B and A in the small catalogue; 2.3.01-009 is a C question.

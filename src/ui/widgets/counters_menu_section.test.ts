@@ -2,17 +2,8 @@ import { expect, it } from "vitest";
 import { CatalogService } from "../../services/catalog/catalog_service";
 import { QuestionCounters } from "../../services/catalog/question_counters";
 import { writeSmallCatalog } from "../../test_support/small_catalog";
-import { prepareStorage, writeStatsFile } from "../../test_support/storage_fixture";
+import { prepareStorage, statsRow, writeStatsFile } from "../../test_support/storage_fixture";
 import { COUNTER_TILES } from "./counters_menu_section";
-
-const row = (catalog: string, right: number, wrong: number, last: number | null, difficult: number) => ({
-  ZCATALOG: catalog,
-  ZQUESTION_ID_BASE: 0,
-  ZRIGHTCOUNT: right,
-  ZWRONGCOUNT: wrong,
-  ZLASTRESULT: last,
-  ZDIFFICULT: difficult,
-});
 
 it.each([
   ["every question of class B", {}],
@@ -22,10 +13,10 @@ it.each([
   await writeSmallCatalog();
   await writeStatsFile({
     questions: [
-      row("1.1.01-001", 1, 2, 0, 0),
-      row("1.1.01-002", 0, 0, null, 1),
-      row("1.2.01-004", 1, 0, 1, 0),
-      row("1.1.01-001-M", 3, 0, 1, 1),
+      statsRow("1.1.01-001", 1, 2, 0, 0),
+      statsRow("1.1.01-002", 0, 0, null, 1),
+      statsRow("1.2.01-004", 1, 0, 1, 0),
+      statsRow("1.1.01-001-M", 3, 0, 1, 1),
     ],
   });
   await prepareStorage({ catalog: "T22.sqlite", classes: [3] });

@@ -5,6 +5,7 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useS } from "../../../generated/use_s";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { CachedImage, type PictureEvents } from "../../widgets/question/cached_image";
+import { fullscreenSurfaceStyle } from "./fullscreen_surface";
 import { containedSize, type Size, zoomLimits } from "./zoom_limits";
 
 /** A pointer that moved further than this between press and release was zooming or panning, not tapping. */
@@ -88,23 +89,7 @@ export function FullscreenImagePage(props: { url: string }) {
         if (d && Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
         close();
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        backgroundColor: "#000000",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        paddingLeft: "env(safe-area-inset-left)",
-        paddingRight: "env(safe-area-inset-right)",
-        outline: "none",
-        border: "none",
-        margin: 0,
-        width: "100%",
-        font: "inherit",
-        color: "inherit",
-        cursor: "default",
-        display: "flex",
-      }}
+      style={{ ...fullscreenSurfaceStyle, paddingBottom: "env(safe-area-inset-bottom)" }}
     >
       <div ref={area} style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: "hidden" }}>
         {box && (

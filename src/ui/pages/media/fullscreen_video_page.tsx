@@ -17,6 +17,7 @@ import {
   type VideoValue,
 } from "../../widgets/question/media_access";
 import { useCloseThisPage } from "./fullscreen_image_page";
+import { fullscreenSurfaceStyle } from "./fullscreen_surface";
 
 /** The video has played to its end (or stopped for another reason) after its first whole second. */
 export function hasEnded(value: VideoValue): boolean {
@@ -127,24 +128,7 @@ export function FullscreenVideoPage(props: FullscreenVideoPageProps) {
       // biome-ignore lint/a11y/noAutofocus: the page is a single control that closes it
       autoFocus
       onClick={onTap}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        backgroundColor: "#000000",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingLeft: "env(safe-area-inset-left)",
-        paddingRight: "env(safe-area-inset-right)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        outline: "none",
-        border: "none",
-        margin: 0,
-        width: "100%",
-        font: "inherit",
-        color: "inherit",
-        cursor: "default",
-      }}
+      style={{ ...fullscreenSurfaceStyle, alignItems: "center", justifyContent: "center" }}
     >
       {ratio !== null ? (
         <div

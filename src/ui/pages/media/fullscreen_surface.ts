@@ -1,0 +1,20 @@
+// The full-screen media pages are one button over the whole screen (a tap closes them): black,
+// clear of the notch and the rounded corners, with none of a button's own look.
+import type { CSSProperties } from "react";
+
+export const fullscreenSurfaceStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  backgroundColor: "#000000",
+  paddingTop: "env(safe-area-inset-top)",
+  paddingLeft: "env(safe-area-inset-left)",
+  paddingRight: "env(safe-area-inset-right)",
+  outline: "none",
+  border: "none",
+  margin: 0,
+  width: "100%",
+  font: "inherit",
+  color: "inherit",
+  cursor: "default",
+};

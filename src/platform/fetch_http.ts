@@ -140,8 +140,9 @@ export class FetchHttp implements HttpPort {
           throw new HttpNetworkError(`Body cut off: ${body.length} of ${total} bytes`);
         options.checkHead?.(body.subarray(0, HEAD_BYTES), headers);
         options.onBodyReceived?.();
-        await this.files.writeBytes(path, body, { fresh: options.freshFile });
-        return { status: res.status, bytes: body.length, headers };
+        const bytes = body.length;
+        await this.files.writeBytes(path, body, { fresh: options.freshFile, handOver: true });
+        return { status: res.status, bytes, headers };
       }
       let received = 0;
       const reader = res.body?.getReader();

@@ -23,6 +23,11 @@ export interface WriteOptions {
    * name behind, empty or short, if the process dies.
    */
   readonly fresh?: boolean;
+  /**
+   * The caller gives the bytes up: they may be moved to another thread instead of copied, and the
+   * array is empty once the write has begun.
+   */
+  readonly handOver?: boolean;
 }
 
 export interface FilesPort {

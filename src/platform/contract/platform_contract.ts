@@ -215,9 +215,38 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       const p = await subject.fresh();
       const dir = joinPath(await p.files.documentsDirectory(), name("fresh"));
       const path = joinPath(dir, "a.bin");
-      await p.files.writeBytes(path, new Uint8Array([1, 2, 3]), { fresh: true });
+      const kept = new Uint8Array([1, 2, 3]);
+      await p.files.writeBytes(path, kept, { fresh: true });
       expect(Array.from(await p.files.readBytes(path))).toEqual([1, 2, 3]);
       expect(await p.files.list(dir)).toEqual(["a.bin"]);
+      // Bytes not handed over are the caller's still.
+      expect(Array.from(kept)).toEqual([1, 2, 3]);
+      // A write that cannot be done (a file where its folder would be) fails and leaves nothing.
+      await expect(
+        p.files.writeBytes(joinPath(path, "b.bin"), new Uint8Array([4]), { fresh: true }),
+      ).rejects.toThrow();
+      expect(await p.files.list(dir)).toEqual(["a.bin"]);
+    });
+
+    it("writes many fresh files at once, each whole, into a folder removed and made again", async () => {
+      const p = await subject.fresh();
+      const dir = joinPath(await p.files.documentsDirectory(), name("many"));
+      await p.files.writeBytes(joinPath(dir, "old.bin"), new Uint8Array([9]), { fresh: true });
+      await p.files.deleteDirectory(dir);
+      const sizes = Array.from({ length: 12 }, (_, i) => 40_000 + i * 997);
+      await Promise.all(
+        sizes.map((n, i) =>
+          p.files.writeBytes(joinPath(dir, `f${i}.bin`), new Uint8Array(n).fill(i), {
+            fresh: true,
+            handOver: true,
+          }),
+        ),
+      );
+      expect((await p.files.list(dir)).sort()).toEqual(sizes.map((_, i) => `f${i}.bin`).sort());
+      for (const [i, n] of sizes.entries()) {
+        const back = await p.files.readBytes(joinPath(dir, `f${i}.bin`));
+        expect([back.length, back.every((b) => b === i)]).toEqual([n, true]);
+      }
     });
 
     it("keeps database files in the databases directory readable by the sqlite port", async () => {

@@ -8,6 +8,7 @@ import {
   type FileWriter,
   type WriteOptions,
 } from "../files";
+import type { FileWriterReply, FileWriterRequest } from "./file_writer_protocol";
 import { WEB_DATABASES_DIR } from "./sqlite_protocol";
 import type { SqliteWorkerClient } from "./web_sqlite";
 
@@ -91,6 +92,79 @@ function randomSuffix(): string {
   return Math.random().toString(36).slice(2, 10);
 }
 
+/**
+ * The file writer worker (file_writer_worker.ts), started with the first new file. Writing there
+ * frees the page's thread, which would otherwise spend about as long handing a file's bytes to the
+ * file system as fetching it. Where the worker cannot write, the page writes the files itself.
+ */
+class OffThreadWriter {
+  private worker: Worker | null = null;
+  private usable: Promise<boolean> | null = null;
+  private failure: string | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+
+  private start(): Promise<boolean> {
+    this.usable ??= new Promise<boolean>((resolve) => {
+      let worker: Worker;
+      try {
+        worker = new Worker(new URL("./file_writer_worker.ts", import.meta.url), { type: "module" });
+      } catch {
+        resolve(false);
+        return;
+      }
+      this.worker = worker;
+      worker.onmessage = (ev: MessageEvent<FileWriterReply>) => {
+        const reply = ev.data;
+        if (reply.id === 0) {
+          if (!reply.ok) worker.terminate();
+          resolve(reply.ok);
+          return;
+        }
+        const p = this.pending.get(reply.id);
+        if (!p) return;
+        this.pending.delete(reply.id);
+        if (reply.ok) p.resolve();
+        else p.reject(new Error(reply.error ?? "The file could not be written"));
+      };
+      worker.onerror = (ev) => {
+        // Before its first message: it never loaded, and the page writes. Later: the writes in
+        // flight fail (their callers see the failure) and the page writes from now on.
+        this.failure = ev.message || "The file writer failed";
+        worker.terminate();
+        for (const p of this.pending.values()) p.reject(new Error(this.failure));
+        this.pending.clear();
+        resolve(false);
+      };
+    });
+    return this.usable;
+  }
+
+  /**
+   * Writes the file whole, or removes it and fails; answers false, without touching the bytes, when
+   * the worker cannot write. With `handOver` the bytes are moved to the worker (`data` is empty
+   * afterwards), else copied.
+   */
+  async put(path: string, data: Uint8Array, handOver: boolean): Promise<boolean> {
+    if (!(await this.start()) || this.failure !== null || !this.worker) return false;
+    const folder = parts(path);
+    const name = folder.pop();
+    if (!name) throw new Error(`Invalid path: ${path}`);
+    const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
+    const own = handOver && whole && data.buffer instanceof ArrayBuffer ? data : data.slice();
+    const id = this.nextId++;
+    const worker = this.worker;
+    await new Promise<void>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const req: FileWriterRequest = { id, folder, name, data: own };
+      worker.postMessage(req, [own.buffer as ArrayBuffer]);
+    });
+    return true;
+  }
+}
+
+const offThread = new OffThreadWriter();
+
 type MovableHandle = FileSystemFileHandle & {
   move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
@@ -126,6 +200,7 @@ export class WebFiles implements FilesPort {
   }
   async writeBytes(path: string, data: Uint8Array, options: WriteOptions = {}): Promise<void> {
     if (options.fresh && !inPool(path)) {
+      if (await offThread.put(path, data, options.handOver === true)) return;
       // A stream's content replaces the file's only when it closes; the file system serialises its
       // operations, so the two saved (a temporary name and its rename) are a third of a write.
       const h = await fileHandle(path, true);

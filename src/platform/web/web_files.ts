@@ -92,20 +92,23 @@ function randomSuffix(): string {
   return Math.random().toString(36).slice(2, 10);
 }
 
+/** How many file writer workers take turns (one alone is the slower part of a preload; three gain nothing). */
+const WRITER_WORKERS = 2;
+
 /**
- * The file writer worker (file_writer_worker.ts), started with the first new file. Writing there
+ * The file writer workers (file_writer_worker.ts), started with the first new file. Writing there
  * frees the page's thread, which would otherwise spend about as long handing a file's bytes to the
- * file system as fetching it. Where the worker cannot write, the page writes the files itself.
+ * file system as fetching it. Where a worker cannot write, the page writes the files itself.
  */
 class OffThreadWriter {
-  private worker: Worker | null = null;
+  private workers: Worker[] = [];
   private usable: Promise<boolean> | null = null;
   private failure: string | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
 
-  private start(): Promise<boolean> {
-    this.usable ??= new Promise<boolean>((resolve) => {
+  private startOne(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
       let worker: Worker;
       try {
         worker = new Worker(new URL("./file_writer_worker.ts", import.meta.url), { type: "module" });
@@ -113,11 +116,10 @@ class OffThreadWriter {
         resolve(false);
         return;
       }
-      this.worker = worker;
+      this.workers.push(worker);
       worker.onmessage = (ev: MessageEvent<FileWriterReply>) => {
         const reply = ev.data;
         if (reply.id === 0) {
-          if (!reply.ok) worker.terminate();
           resolve(reply.ok);
           return;
         }
@@ -131,11 +133,19 @@ class OffThreadWriter {
         // Before its first message: it never loaded, and the page writes. Later: the writes in
         // flight fail (their callers see the failure) and the page writes from now on.
         this.failure = ev.message || "The file writer failed";
-        worker.terminate();
+        for (const w of this.workers) w.terminate();
         for (const p of this.pending.values()) p.reject(new Error(this.failure));
         this.pending.clear();
         resolve(false);
       };
+    });
+  }
+
+  private start(): Promise<boolean> {
+    this.usable ??= Promise.all(Array.from({ length: WRITER_WORKERS }, () => this.startOne())).then((ok) => {
+      if (ok.every((x) => x)) return true;
+      for (const w of this.workers) w.terminate();
+      return false;
     });
     return this.usable;
   }
@@ -146,14 +156,14 @@ class OffThreadWriter {
    * afterwards), else copied.
    */
   async put(path: string, data: Uint8Array, handOver: boolean): Promise<boolean> {
-    if (!(await this.start()) || this.failure !== null || !this.worker) return false;
+    if (!(await this.start()) || this.failure !== null) return false;
     const folder = parts(path);
     const name = folder.pop();
     if (!name) throw new Error(`Invalid path: ${path}`);
     const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
     const own = handOver && whole && data.buffer instanceof ArrayBuffer ? data : data.slice();
     const id = this.nextId++;
-    const worker = this.worker;
+    const worker = this.workers[id % this.workers.length];
     await new Promise<void>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       const req: FileWriterRequest = { id, folder, name, data: own };

@@ -5,6 +5,7 @@
 // file that cannot be written whole is removed again. Several files are written at once. The first
 // message says whether this browser lets a worker write such files.
 import type { FileWriterReply, FileWriterRequest } from "./file_writer_protocol";
+import { writeThroughStream } from "./whole_file_write";
 
 const post = (reply: FileWriterReply) => (self as unknown as Worker).postMessage(reply);
 
@@ -28,15 +29,7 @@ function isNotFound(e: unknown): boolean {
 }
 
 async function writeWhole(dir: FileSystemDirectoryHandle, name: string, data: Uint8Array): Promise<void> {
-  const file = await dir.getFileHandle(name, { create: true });
-  const stream = await file.createWritable();
-  try {
-    await stream.write(data as unknown as BufferSource);
-    await stream.close();
-  } catch (e) {
-    await stream.abort().catch(() => {});
-    throw e;
-  }
+  await writeThroughStream(await dir.getFileHandle(name, { create: true }), data);
 }
 
 async function put(folderNames: readonly string[], name: string, data: Uint8Array): Promise<void> {

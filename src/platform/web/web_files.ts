@@ -11,6 +11,7 @@ import {
 import type { FileWriterReply, FileWriterRequest } from "./file_writer_protocol";
 import { WEB_DATABASES_DIR } from "./sqlite_protocol";
 import type { SqliteWorkerClient } from "./web_sqlite";
+import { writeThroughStream } from "./whole_file_write";
 
 const DIRS = { tmp: "/tmp", documents: "/documents", support: "/support" } as const;
 
@@ -216,14 +217,7 @@ export class WebFiles implements FilesPort {
       const h = await fileHandle(path, true);
       if (!h) throw new Error(`Cannot create ${path}`);
       try {
-        const stream = await h.createWritable();
-        try {
-          await stream.write(data as unknown as BufferSource);
-          await stream.close();
-        } catch (e) {
-          await stream.abort().catch(() => {});
-          throw e;
-        }
+        await writeThroughStream(h, data);
       } catch (e) {
         await this.delete(path);
         throw e;

@@ -4,11 +4,13 @@ import { StrictMode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startOfflineApp } from "./platform/web/offline_app";
 import { installWebPlatform } from "./platform/web/web_platform";
-import { runStartUp } from "./ui/app/app_start";
+import { runEntryStartUp, startUpSteps } from "./ui/app/app_start";
 import { createAppUiServices, MyApp, preloadHomePage } from "./ui/app/my_app";
 import { StartUpErrorScreen } from "./ui/app/start_up_error_screen";
 
 let root: Root | null = null;
+/** Set when the start-up failed: its error screen stays, whatever was still to be drawn. */
+let failed = false;
 
 function rootView(): Root {
   if (root) return root;
@@ -29,21 +31,31 @@ async function main(): Promise<void> {
   const hooks = testHarnessOn ? import("./ui/app/test_hooks") : null;
   const p = await installWebPlatform();
   if (hooks) await (await hooks).runBeforeStart(p);
-  await runStartUp();
-  await home;
   const services = createAppUiServices();
-  if (hooks) (await hooks).exposeHarness(services);
-  // Drawn without blocking: the database start-up's replies are taken between the slices.
-  startTransition(() =>
-    rootView().render(
-      <StrictMode>
-        <MyApp services={services} />
-      </StrictMode>,
-    ),
+  const app = (
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>
   );
+  // Drawn without blocking: the database start-up's replies are taken between the slices.
+  const draw = () => startTransition(() => rootView().render(app));
+  // The first screen (the home page, loading) is drawn once the settings are loaded, while the
+  // later steps wait for the database files; the home page's start-up waits for the steps.
+  const firstScreen = () => {
+    home.then(
+      () => {
+        if (!failed) draw();
+      },
+      () => {},
+    );
+  };
+  await runEntryStartUp(startUpSteps({ firstScreen }));
+  await home;
+  if (hooks) (await hooks).exposeHarness(services);
 }
 
 main().catch((e) => {
+  failed = true;
   console.log("The app's start-up failed:");
   console.log(e instanceof Error && e.stack ? e.stack : String(e));
   try {

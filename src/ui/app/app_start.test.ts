@@ -5,7 +5,14 @@ import { S } from "../../generated/l10n";
 import { platform } from "../../platform";
 import { DatabaseStartUp } from "../../services/catalog/database_start_up";
 import { AppSettings } from "../../services/settings/app_settings";
-import { runStartUp, StartUpError, type StartUpStep, startUpSteps } from "./app_start";
+import {
+  entryStepsDone,
+  runEntryStartUp,
+  runStartUp,
+  StartUpError,
+  type StartUpStep,
+  startUpSteps,
+} from "./app_start";
 
 describe("the app's start-up", () => {
   it("opens the settings, clears the databases folder, begins the database start-up and applies the stored language", async () => {
@@ -51,5 +58,38 @@ describe("the app's start-up", () => {
       "AudioService.get",
       "AssetDownloadManager hooks",
     ]);
+  });
+
+  it("draws the first screen once the settings are loaded, and the home page waits for every step", async () => {
+    const names = startUpSteps({ firstScreen: () => {} }).map((s) => s.name);
+    expect(names.indexOf("The first screen")).toBe(names.indexOf("AppSettings.init") + 1);
+
+    const ran: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const steps: StartUpStep[] = [
+      { name: "a", run: async () => void ran.push("a") },
+      { name: "b", run: () => held.then(() => void ran.push("b")) },
+    ];
+    const run = runEntryStartUp(steps);
+    const done = entryStepsDone().then(() => ran.push("done"));
+    await Promise.resolve();
+    expect(ran).toEqual(["a"]);
+    release();
+    await run;
+    await done;
+    expect(ran).toEqual(["a", "b", "done"]);
+
+    // After a failing step the start-up error screen takes over: the home page never starts.
+    let settled = false;
+    const failing = runEntryStartUp([{ name: "x", run: async () => Promise.reject(new Error("no")) }]);
+    void entryStepsDone().then(() => {
+      settled = true;
+    });
+    await expect(failing).rejects.toThrow("x: no");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(settled).toBe(false);
   });
 });

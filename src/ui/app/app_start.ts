@@ -14,7 +14,12 @@ export interface StartUpStep {
   run(): Promise<unknown>;
 }
 
-export function startUpSteps(): StartUpStep[] {
+/**
+ * The entry's steps. `firstScreen`, when given, is called once the settings are loaded, without
+ * waiting for it: the app's first screen is drawn while the later steps run.
+ */
+export function startUpSteps(options: { firstScreen?: () => void } = {}): StartUpStep[] {
+  const { firstScreen } = options;
   return [
     {
       name: "Prefetch of the shipped lists",
@@ -26,6 +31,7 @@ export function startUpSteps(): StartUpStep[] {
       },
     },
     { name: "AppSettings.init", run: () => AppSettings.init() },
+    ...(firstScreen ? [{ name: "The first screen", run: async () => firstScreen() }] : []),
     { name: "DatabaseService.closeOngoingConnections", run: () => DatabaseService.closeOngoingConnections() },
     { name: "DatabaseService.cleanupDbDirectory", run: () => DatabaseService.cleanupDbDirectory() },
     {
@@ -55,6 +61,24 @@ export class StartUpError extends Error {
     super(`${step}: ${reason instanceof Error ? reason.message : String(reason)}`);
     this.name = "StartUpError";
   }
+}
+
+/** The entry's run of the steps; none: open (tests that draw pages without the entry). */
+let entryRun: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the entry's steps have all run, and never when one failed (the start-up error
+ * screen then takes the app's place). The home page's start-up waits for it.
+ */
+export function entryStepsDone(): Promise<void> {
+  return entryRun;
+}
+
+/** Runs the entry's steps; `entryStepsDone` follows them. */
+export function runEntryStartUp(steps: readonly StartUpStep[]): Promise<void> {
+  const run = runStartUp(steps);
+  entryRun = run.catch(() => new Promise<never>(() => {}));
+  return run;
 }
 
 export async function runStartUp(steps: readonly StartUpStep[] = startUpSteps()): Promise<void> {

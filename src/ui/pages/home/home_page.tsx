@@ -3,7 +3,16 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import SettingsIcon from "@mui/icons-material/Settings";
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  Activity,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useS } from "../../../generated/use_s";
 import { platform } from "../../../platform/index";
 import { DatabaseService } from "../../../services/catalog/database_service";
@@ -13,6 +22,7 @@ import { LocaleWatcher } from "../../../services/settings/locale_service";
 import { Assets } from "../../../utils/assets";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { SupportConstants } from "../../../utils/support_constants";
+import { entryStepsDone } from "../../app/app_start";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
 import { useViewContext } from "../../theme/screen_metrics";
@@ -95,10 +105,10 @@ function ClassTile(props: { onTap: () => void }) {
   );
 }
 
-function MenuBody(props: { onGoToClasses: () => void; onGoToSettings: () => void }) {
+/** The tiles that need no loaded data; drawn once, while the start-up still runs. */
+const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => void }) {
   const s = useS();
   const routes = useAppNavigator();
-  const catalogue = AppSettings.instance.getCurrentDatabase();
   const tiles: { label: string; icon: typeof Assets.iconEdit; onTap: () => void }[] = [
     {
       label: s.effectiveLearning,
@@ -112,18 +122,27 @@ function MenuBody(props: { onGoToClasses: () => void; onGoToSettings: () => void
     { label: s.myStatistics, icon: Assets.iconChart, onTap: () => void routes.push("/statsMenu") },
     { label: s.settings, icon: Assets.iconTool, onTap: props.onGoToSettings },
   ];
+  return tiles.map((t) => (
+    <MenuTile key={t.label} label={t.label} icon={t.icon} hasTrailingArrow onTap={t.onTap} />
+  ));
+});
+
+/**
+ * The menu. Before the start-up has loaded the catalogue and the classes it is drawn hidden, without
+ * the catalogue title and the class row, so that showing it then only adds those two.
+ */
+function MenuBody(props: { loaded: boolean; onGoToClasses: () => void; onGoToSettings: () => void }) {
+  const catalogue = props.loaded ? AppSettings.instance.getCurrentDatabase() : null;
   return (
     <div
-      data-testid="home-menu"
+      data-testid={props.loaded ? "home-menu" : undefined}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
     >
       <DatabaseUpdateIndicator />
       <BackgroundDownloadIndicator showFinished={false} />
       <MenuSection title={catalogue?.catalogString(DatabaseService.instance.availableDatabases) ?? ""}>
-        <ClassTile onTap={props.onGoToClasses} />
-        {tiles.map((t) => (
-          <MenuTile key={t.label} label={t.label} icon={t.icon} hasTrailingArrow onTap={t.onTap} />
-        ))}
+        {props.loaded && <ClassTile onTap={props.onGoToClasses} />}
+        <StaticTiles onGoToSettings={props.onGoToSettings} />
       </MenuSection>
       <Space size={8} />
       <VersionFooter />
@@ -153,20 +172,28 @@ export function HomePage() {
   }, []);
 
   useEffect(() => {
-    void controller.start({
-      ui,
-      isCurrent: () => isCurrent.current,
-      openClassSelection: () => routes.push("/classSelect"),
-      menuShown: menuShown.promise,
+    let live = true;
+    // The page's start-up follows the entry's steps, which may still run when it is first drawn.
+    void entryStepsDone().then(() => {
+      if (!live) return;
+      void controller.start({
+        ui,
+        isCurrent: () => isCurrent.current,
+        openClassSelection: () => routes.push("/classSelect"),
+        menuShown: menuShown.promise,
+      });
     });
+    return () => {
+      live = false;
+    };
   }, [controller, ui, routes, menuShown]);
   useEffect(() => {
     if (status === HomePageStatus.loaded) menuShown.resolve();
   }, [status, menuShown]);
 
-  const onGoToSettings = () => {
+  const onGoToSettings = useCallback(() => {
     void routes.push("/settings").then(() => rebuild((n) => n + 1));
-  };
+  }, [routes]);
   const onGoToClasses = () => {
     void routes.push("/classSelect").then(() => rebuild((n) => n + 1));
   };
@@ -185,8 +212,14 @@ export function HomePage() {
     <Scaffold appBar={<CommonAppBar title={SupportConstants.appNameCurrent} leading={leading} />}>
       {status === HomePageStatus.initializing && <StandardBodyLoading />}
       {status === HomePageStatus.error && <StandardBodyError text={homeStartUpErrorText} />}
-      {status === HomePageStatus.loaded && (
-        <MenuBody onGoToClasses={onGoToClasses} onGoToSettings={onGoToSettings} />
+      {status !== HomePageStatus.error && (
+        <Activity mode={status === HomePageStatus.loaded ? "visible" : "hidden"}>
+          <MenuBody
+            loaded={status === HomePageStatus.loaded}
+            onGoToClasses={onGoToClasses}
+            onGoToSettings={onGoToSettings}
+          />
+        </Activity>
       )}
     </Scaffold>
   );

@@ -88,6 +88,7 @@ export class FetchHttp implements HttpPort {
     const controller = new AbortController();
     const onOuterAbort = () => controller.abort();
     options.signal?.addEventListener("abort", onOuterAbort);
+    if (options.signal?.aborted) controller.abort();
     // The time-out restarts with every chunk, so a slow but steady transfer goes on.
     let timer = setTimeout(() => controller.abort(), timeoutMs);
     const touch = () => {

@@ -1,7 +1,7 @@
 // The cases every implementation of the platform ports must pass: run under Node and in Chromium.
 import { describe, expect, it } from "vitest";
 import { joinPath } from "../files";
-import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from "../http";
+import { type DownloadOptions, HttpNetworkError, HttpStatusError, HttpTimeoutError } from "../http";
 import type { Platform } from "../index";
 import { PrefTypeError } from "../preferences";
 import { firstIntValue, isDamagedFileError, SqlError } from "../sqlite";
@@ -341,31 +341,72 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       expect(seen[seen.length - 1]).toEqual([200000, 200000]);
       expect(seen.every(([a], i) => i === 0 || a >= seen[i - 1][0])).toBe(true);
 
+      // A new file nothing reads meanwhile takes the same paths (a large one in several pieces).
+      for (const n of [1000, 200000, 700000]) {
+        const fresh = joinPath(tmp, `${name("fresh")}.bin`);
+        let received = 0;
+        const rf = await p.http.download(`${subject.httpBase()}/bytes?n=${n}`, fresh, {
+          freshFile: true,
+          onBodyReceived: () => received++,
+        });
+        expect([rf.status, rf.bytes, received]).toEqual([200, n, 1]);
+        const bytes = await p.files.readBytes(fresh);
+        expect([bytes.length, bytes[0], bytes[n - 1]]).toEqual([n, 0x61, 0x61]);
+      }
+
       const cases: Array<[string, new (...a: never[]) => Error, number?]> = [
         ["/cut", HttpNetworkError],
         ["/nothing", HttpStatusError],
         ["/hang", HttpTimeoutError, 300],
       ];
-      for (const [path, error, timeoutMs] of cases) {
-        const failed = joinPath(tmp, `${name("failed")}.bin`);
-        await expect(
-          p.http.download(`${subject.httpBase()}${path}`, failed, { timeoutMs }),
-        ).rejects.toBeInstanceOf(error);
-        expect(await p.files.exists(failed)).toBe(false);
+      for (const freshFile of [false, true]) {
+        for (const [path, error, timeoutMs] of cases) {
+          const failed = joinPath(tmp, `${name("failed")}.bin`);
+          await expect(
+            p.http.download(`${subject.httpBase()}${path}`, failed, { timeoutMs, freshFile }),
+          ).rejects.toBeInstanceOf(error);
+          expect(await p.files.exists(failed)).toBe(false);
+        }
       }
       expect((await p.files.list(tmp)).filter((n) => n.includes("failed"))).toEqual([]);
+    });
+
+    it("cancels a download on its signal, before or during the transfer, and keeps no file", async () => {
+      const p = await subject.fresh();
+      const tmp = await p.files.temporaryDirectory();
+      for (const freshFile of [false, true]) {
+        for (const early of [true, false]) {
+          const target = joinPath(tmp, `${name("cancel")}.bin`);
+          const controller = new AbortController();
+          if (early) controller.abort();
+          const run = p.http.download(`${subject.httpBase()}/hang`, target, {
+            signal: controller.signal,
+            freshFile,
+          });
+          if (!early) setTimeout(() => controller.abort(), 50);
+          await expect(run).rejects.toBeInstanceOf(HttpNetworkError);
+          expect(await p.files.exists(target)).toBe(false);
+        }
+      }
     });
 
     it("refuses a body whose first bytes fail the head check, and answers a 304 without a file when asked", async () => {
       const p = await subject.fresh();
       const tmp = await p.files.temporaryDirectory();
       const target = joinPath(tmp, `${name("head")}.bin`);
-      // Read whole (nobody follows the progress) and read as a stream alike.
-      for (const onProgress of [undefined, () => {}]) {
+      // Read whole (nobody follows the progress), read as a stream, and into a new file alike, small
+      // and large.
+      const ways: Array<[number, DownloadOptions]> = [
+        [1000, {}],
+        [1000, { onProgress: () => {} }],
+        [1000, { freshFile: true }],
+        [700000, { freshFile: true }],
+      ];
+      for (const [n, way] of ways) {
         const heads: number[][] = [];
         await expect(
-          p.http.download(`${subject.httpBase()}/bytes?n=1000`, target, {
-            onProgress,
+          p.http.download(`${subject.httpBase()}/bytes?n=${n}`, target, {
+            ...way,
             checkHead: (head) => {
               heads.push([...head]);
               throw new RangeError("not wanted");
@@ -378,13 +419,18 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       const r = await p.http.download(`${subject.httpBase()}/bytes?n=10`, target, { checkHead: () => {} });
       expect(await p.files.size(target)).toBe(r.bytes);
       const notModified = joinPath(tmp, `${name("nm")}.bin`);
-      expect(
-        await p.http.download(`${subject.httpBase()}/not-modified`, notModified, { acceptNotModified: true }),
-      ).toMatchObject({ status: 304, bytes: 0 });
-      expect(await p.files.exists(notModified)).toBe(false);
-      await expect(p.http.download(`${subject.httpBase()}/not-modified`, notModified)).rejects.toBeInstanceOf(
-        HttpStatusError,
-      );
+      for (const freshFile of [false, true]) {
+        expect(
+          await p.http.download(`${subject.httpBase()}/not-modified`, notModified, {
+            acceptNotModified: true,
+            freshFile,
+          }),
+        ).toMatchObject({ status: 304, bytes: 0 });
+        expect(await p.files.exists(notModified)).toBe(false);
+        await expect(
+          p.http.download(`${subject.httpBase()}/not-modified`, notModified, { freshFile }),
+        ).rejects.toBeInstanceOf(HttpStatusError);
+      }
     });
   });
 

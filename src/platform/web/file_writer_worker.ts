@@ -1,13 +1,22 @@
 /// <reference lib="webworker" />
-// Writes new files of the origin-private file system off the page's thread. The page hands the bytes
-// over (they are moved, not copied) and is free for its next transfer while the file is stored. Each
-// file is written through a stream, whose content appears under the name only when it closes; a
-// file that cannot be written whole is removed again. Several files are written at once. The first
-// message says whether this browser lets a worker write such files.
-import type { FileWriterReply, FileWriterRequest } from "./file_writer_protocol";
+// Writes new files of the origin-private file system off the page's thread. Either the page hands
+// the bytes over (they are moved, not copied), or the worker fetches the file itself, so that the
+// page's thread spends nothing on the transfer. Each file is written through a stream, whose
+// content appears under the name only when it closes; a file that cannot be written whole is
+// removed again. Several files are written at once. The first message says whether this browser
+// lets a worker write such files.
+import type {
+  DownloadFailure,
+  FileDownloadRequest,
+  FileWriterReply,
+  FileWriterRequest,
+} from "./file_writer_protocol";
 import { writeThroughStream } from "./whole_file_write";
 
 const post = (reply: FileWriterReply) => (self as unknown as Worker).postMessage(reply);
+
+/** A download's body is written to its file in pieces of about this size. */
+const WRITE_CHUNK_BYTES = 256 * 1024;
 
 /** Folder handles found before, by path. */
 const folders = new Map<string, FileSystemDirectoryHandle>();
@@ -28,15 +37,31 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && e.name === "NotFoundError";
 }
 
-async function writeWhole(dir: FileSystemDirectoryHandle, name: string, data: Uint8Array): Promise<void> {
-  await writeThroughStream(await dir.getFileHandle(name, { create: true }), data);
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Opens the new file through a stream, walking the tree afresh once when a folder has gone. */
+async function openFile(
+  folderNames: readonly string[],
+  name: string,
+): Promise<{ dir: FileSystemDirectoryHandle; file: FileSystemFileHandle }> {
+  for (let attempt = 0; ; attempt++) {
+    const dir = await folder(folderNames);
+    try {
+      return { dir, file: await dir.getFileHandle(name, { create: true }) };
+    } catch (e) {
+      if (attempt > 0 || !isNotFound(e)) throw e;
+      folders.clear();
+    }
+  }
 }
 
 async function put(folderNames: readonly string[], name: string, data: Uint8Array): Promise<void> {
   for (let attempt = 0; ; attempt++) {
-    const dir = await folder(folderNames);
+    const { dir, file } = await openFile(folderNames, name);
     try {
-      await writeWhole(dir, name, data);
+      await writeThroughStream(file, data);
       return;
     } catch (e) {
       // A folder removed behind a remembered handle: walk the tree afresh once.
@@ -50,13 +75,156 @@ async function put(folderNames: readonly string[], name: string, data: Uint8Arra
   }
 }
 
-self.onmessage = async (ev: MessageEvent<FileWriterRequest>) => {
-  const { id, folder: names, name, data } = ev.data;
+function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+class Failed extends Error {
+  constructor(
+    readonly failure: DownloadFailure,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The downloads in flight: how to stop each, and where the page's verdict on its head goes. */
+const downloads = new Map<number, { stop(why: DownloadFailure): void; verdict(keep: boolean): void }>();
+
+async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
+  const { id } = req;
+  const controller = new AbortController();
+  let stopped: DownloadFailure | null = null;
+  const stop = (why: DownloadFailure) => {
+    stopped ??= why;
+    controller.abort();
+  };
+  let timer = setTimeout(() => stop("timeout"), req.timeoutMs);
+  const touch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => stop("timeout"), req.timeoutMs);
+  };
+  let answer: (keep: boolean) => void = () => {};
+  const verdict = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  downloads.set(id, { stop, verdict: (keep) => answer(keep) });
+  let open: { dir: FileSystemDirectoryHandle; stream: FileSystemWritableFileStream } | null = null;
   try {
-    await put(names, name, data);
-    post({ id, ok: true });
+    const res = await fetch(req.url, { headers: req.headers, signal: controller.signal, cache: "no-store" });
+    const headers: Record<string, string> = {};
+    res.headers.forEach((v, k) => {
+      headers[k.toLowerCase()] = v;
+    });
+    if (res.status === 304 && req.acceptNotModified) {
+      await res.body?.cancel();
+      return { id, ok: true, status: 304, bytes: 0, headers };
+    }
+    // Any 2xx but a partial content, which is never the whole file.
+    if (res.status < 200 || res.status > 299 || res.status === 206) {
+      await res.body?.cancel();
+      throw new Failed("status", `HTTP status ${res.status}`, res.status);
+    }
+    // A compressed reply's length is that of the compressed bytes, while the body arrives decoded.
+    const encoding = (res.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
+    const announced = Number(res.headers.get("content-length") ?? "-1");
+    let total = encoding === "identity" && Number.isFinite(announced) ? announced : -1;
+    const reader = res.body?.getReader();
+    if (!reader) throw new Failed("network", "No response body");
+    const pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    let received = 0;
+    let asked = false;
+    const ask = (whole: boolean) => {
+      asked = true;
+      const head = concat(pending, pendingBytes).slice(0, req.headBytes);
+      post({ id, head, headers, whole });
+    };
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      touch();
+      received += value.length;
+      pending.push(value);
+      pendingBytes += value.length;
+      if (total > 0 && received > total) total = -1;
+      if (pendingBytes < WRITE_CHUNK_BYTES) continue;
+      // Nothing is kept before the page has seen the first bytes.
+      if (!asked) ask(false);
+      if (!(await verdict)) return { id, ok: false, failure: "cancelled" };
+      if (!open) {
+        const { dir, file } = await openFile(req.folder, req.name);
+        open = { dir, stream: await file.createWritable() };
+      }
+      await open.stream.write(concat(pending, pendingBytes) as unknown as BufferSource);
+      pending.length = 0;
+      pendingBytes = 0;
+    }
+    if (total > 0 && received !== total)
+      throw new Failed("network", `Body cut off: ${received} of ${total} bytes`);
+    if (!asked) ask(true);
+    if (!(await verdict)) return { id, ok: false, failure: "cancelled" };
+    clearTimeout(timer);
+    if (open) {
+      if (pendingBytes > 0) await open.stream.write(concat(pending, pendingBytes) as unknown as BufferSource);
+      await open.stream.close();
+      open = null;
+    } else {
+      await put(req.folder, req.name, concat(pending, pendingBytes));
+    }
+    return { id, ok: true, status: res.status, bytes: received, headers };
   } catch (e) {
-    post({ id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) });
+    if (open) {
+      await open.stream.abort().catch(() => {});
+      await open.dir.removeEntry(req.name).catch(() => {});
+    }
+    const failure: DownloadFailure =
+      stopped ??
+      (e instanceof Failed
+        ? e.failure
+        : e instanceof TypeError || (e instanceof DOMException && e.name === "AbortError")
+          ? "network"
+          : "write");
+    return {
+      id,
+      ok: false,
+      failure,
+      error: e instanceof Failed ? e.message : errorText(e),
+      status: e instanceof Failed ? e.status : undefined,
+    };
+  } finally {
+    clearTimeout(timer);
+    downloads.delete(id);
+  }
+}
+
+self.onmessage = async (ev: MessageEvent<FileWriterRequest>) => {
+  const req = ev.data;
+  if (req.op === "verdict") {
+    downloads.get(req.id)?.verdict(req.keep);
+    return;
+  }
+  if (req.op === "cancel") {
+    downloads.get(req.id)?.stop("cancelled");
+    return;
+  }
+  if (req.op === "download") {
+    post(await download(req));
+    return;
+  }
+  try {
+    await put(req.folder, req.name, req.data);
+    post({ id: req.id, ok: true });
+  } catch (e) {
+    post({ id: req.id, ok: false, failure: "write", error: errorText(e) });
   }
 };
 

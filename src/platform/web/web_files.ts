@@ -96,17 +96,37 @@ function randomSuffix(): string {
 /** How many file writer workers take turns (one alone is the slower part of a preload; three gain nothing). */
 const WRITER_WORKERS = 2;
 
+/** How many first bytes of a download the head check sees. */
+const HEAD_BYTES = 16;
+
+/** What a download through a writer worker is asked to do, with what the page keeps of it. */
+export interface WorkerDownload {
+  readonly url: string;
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  readonly timeoutMs: number;
+  readonly acceptNotModified: boolean;
+  readonly signal?: AbortSignal;
+  readonly checkHead?: (head: Uint8Array, headers: Record<string, string>) => void;
+  readonly onBodyReceived?: () => void;
+}
+
+/** A download's outcome, or how it failed (`failure` names the kind). */
+export type WorkerDownloadReply = Extract<FileWriterReply, { ok: boolean }>;
+
 /**
  * The file writer workers (file_writer_worker.ts), started with the first new file. Writing there
  * frees the page's thread, which would otherwise spend about as long handing a file's bytes to the
- * file system as fetching it. Where a worker cannot write, the page writes the files itself.
+ * file system as fetching it; fetching there frees it of the transfer too. Where a worker cannot
+ * write, the page writes the files itself.
  */
 class OffThreadWriter {
   private workers: Worker[] = [];
   private usable: Promise<boolean> | null = null;
   private failure: string | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  /** Who waits for the replies of each request in flight. */
+  private readonly pending = new Map<number, (reply: FileWriterReply) => void>();
 
   private startOne(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
@@ -120,23 +140,20 @@ class OffThreadWriter {
       this.workers.push(worker);
       worker.onmessage = (ev: MessageEvent<FileWriterReply>) => {
         const reply = ev.data;
-        if (reply.id === 0) {
+        if (reply.id === 0 && "ok" in reply) {
           resolve(reply.ok);
           return;
         }
-        const p = this.pending.get(reply.id);
-        if (!p) return;
-        this.pending.delete(reply.id);
-        if (reply.ok) p.resolve();
-        else p.reject(new Error(reply.error ?? "The file could not be written"));
+        this.pending.get(reply.id)?.(reply);
       };
       worker.onerror = (ev) => {
         // Before its first message: it never loaded, and the page writes. Later: the writes in
         // flight fail (their callers see the failure) and the page writes from now on.
         this.failure = ev.message || "The file writer failed";
         for (const w of this.workers) w.terminate();
-        for (const p of this.pending.values()) p.reject(new Error(this.failure));
+        const waiting = [...this.pending.entries()];
         this.pending.clear();
+        for (const [id, answer] of waiting) answer({ id, ok: false, failure: "write", error: this.failure });
         resolve(false);
       };
     });
@@ -151,13 +168,17 @@ class OffThreadWriter {
     return this.usable;
   }
 
+  private async ready(): Promise<boolean> {
+    return (await this.start()) && this.failure === null;
+  }
+
   /**
    * Writes the file whole, or removes it and fails; answers false, without touching the bytes, when
    * the worker cannot write. With `handOver` the bytes are moved to the worker (`data` is empty
    * afterwards), else copied.
    */
   async put(path: string, data: Uint8Array, handOver: boolean): Promise<boolean> {
-    if (!(await this.start()) || this.failure !== null) return false;
+    if (!(await this.ready())) return false;
     const folder = parts(path);
     const name = folder.pop();
     if (!name) throw new Error(`Invalid path: ${path}`);
@@ -166,15 +187,78 @@ class OffThreadWriter {
     const id = this.nextId++;
     const worker = this.workers[id % this.workers.length];
     await new Promise<void>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      const req: FileWriterRequest = { id, folder, name, data: own };
+      this.pending.set(id, (reply) => {
+        if (!("ok" in reply)) return;
+        this.pending.delete(id);
+        if (reply.ok) resolve();
+        else reject(new Error(reply.error ?? "The file could not be written"));
+      });
+      const req: FileWriterRequest = { op: "write", id, folder, name, data: own };
       worker.postMessage(req, [own.buffer as ArrayBuffer]);
     });
     return true;
   }
+
+  /**
+   * Fetches the URL into a new file in a worker: the page's thread only sees the body's first bytes,
+   * which the head check may refuse (the download then fails with its error and keeps nothing).
+   * Answers null, having asked for nothing, when no worker can write.
+   */
+  async download(d: WorkerDownload): Promise<WorkerDownloadReply | null> {
+    if (!(await this.ready())) return null;
+    const folder = parts(d.path);
+    const name = folder.pop();
+    if (!name) throw new Error(`Invalid path: ${d.path}`);
+    const id = this.nextId++;
+    const worker = this.workers[id % this.workers.length];
+    const onAbort = () => worker.postMessage({ op: "cancel", id } satisfies FileWriterRequest);
+    d.signal?.addEventListener("abort", onAbort);
+    try {
+      return await new Promise<WorkerDownloadReply>((resolve, reject) => {
+        this.pending.set(id, (reply) => {
+          if ("ok" in reply) {
+            this.pending.delete(id);
+            resolve(reply);
+            return;
+          }
+          try {
+            d.checkHead?.(reply.head, reply.headers);
+          } catch (e) {
+            this.pending.delete(id);
+            worker.postMessage({ op: "verdict", id, keep: false } satisfies FileWriterRequest);
+            reject(e);
+            return;
+          }
+          if (reply.whole) d.onBodyReceived?.();
+          worker.postMessage({ op: "verdict", id, keep: true } satisfies FileWriterRequest);
+        });
+        const req: FileWriterRequest = {
+          op: "download",
+          id,
+          folder,
+          name,
+          url: d.url,
+          headers: d.headers,
+          timeoutMs: d.timeoutMs,
+          acceptNotModified: d.acceptNotModified,
+          headBytes: HEAD_BYTES,
+        };
+        worker.postMessage(req);
+        if (d.signal?.aborted) onAbort();
+      });
+    } finally {
+      d.signal?.removeEventListener("abort", onAbort);
+    }
+  }
 }
 
 const offThread = new OffThreadWriter();
+
+/** A download into a new file through a writer worker; null when no worker can write. */
+export function downloadOffThread(d: WorkerDownload): Promise<WorkerDownloadReply | null> {
+  if (inPool(d.path)) return Promise.resolve(null);
+  return offThread.download(d);
+}
 
 type MovableHandle = FileSystemFileHandle & {
   move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;

@@ -1,6 +1,5 @@
 // The web implementations of the platform ports, installed by the app at start-up.
 import type { AppInfoPort, DevicePort } from "../device";
-import { FetchHttp } from "../fetch_http";
 import { installPlatform, type Platform } from "../index";
 import { decodePrefEntry, MemoryPreferences, type PrefType, type PrefValue } from "../preferences";
 import { NoPreviousApp } from "../previous_app";
@@ -8,6 +7,7 @@ import type { MediaRecording } from "../recording_media";
 import { takeEarlySqliteWorker } from "./early_worker";
 import { WebClipboard, WebLifecycle } from "./web_clipboard_lifecycle";
 import { WebAssets, WebFiles } from "./web_files";
+import { WebHttp } from "./web_http";
 import { WebConnectivity, WebSound, WebTts, WebVideo } from "./web_media";
 import { WebRatingPrompt } from "./web_rating_prompt";
 import { WebSecureStore } from "./web_secure_store";
@@ -98,7 +98,7 @@ export async function createWebPlatform(): Promise<Platform> {
     assets,
     preferences: await WebPreferences.open(),
     secureStore: new WebSecureStore(),
-    http: new FetchHttp(files),
+    http: new WebHttp(files),
     device: new WebDevice(),
     appInfo: webAppInfo,
     ratingPrompt: new WebRatingPrompt(),

@@ -1,9 +1,9 @@
 // The class-B offline preload's throughput over loopback against plain parallel fetches of the same
 // files in the same run, in headless Chromium (the app's own platform): the stand-in host serves
 // the media; one sample fetches every class-B medium with ten plain fetch workers (bodies read,
-// nothing kept), then runs the download manager with ten queues into an empty media cache in the
-// origin-private file system, and answers the plain run's time over the preload's (a throughput
-// ratio; goal at least 0.8).
+// nothing kept) and runs the download manager with ten queues into an empty media cache in the
+// origin-private file system, the two in turns, and answers the plain run's time over the
+// preload's (a throughput ratio; goal at least 0.8).
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
@@ -52,10 +52,13 @@ async function prepare(): Promise<Setup> {
   return { host, server, browser, page };
 }
 
-/** One sample: plain-fetch time over preload time for every class-B medium. */
-export async function mediaPreloadSample(): Promise<number> {
+/** One sample: plain-fetch time over preload time for every class-B medium (the sides' order alternates). */
+export async function mediaPreloadSample(index: number): Promise<number> {
   setup ??= await prepare();
-  const r = await setup.page.evaluate(() => (window.mediaSample as NonNullable<typeof window.mediaSample>)());
+  const r = await setup.page.evaluate(
+    (i) => (window.mediaSample as NonNullable<typeof window.mediaSample>)(i),
+    index,
+  );
   if (process.env.BENCH_VERBOSE) {
     console.log(`${r.files} files: plain ${r.plainMs.toFixed(0)} ms, preload ${r.preloadMs.toFixed(0)} ms`);
   }

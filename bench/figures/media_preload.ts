@@ -14,6 +14,6 @@ export const mediaPreloadFigure: Figure = {
   goal: MEDIA_PRELOAD_GOAL,
   lowerIsBetter: false,
   runs: 5,
-  sample: () => mediaPreloadSample(),
+  sample: (_ctx, index) => mediaPreloadSample(index),
   teardown: () => mediaPreloadTeardown(),
 };

@@ -6,6 +6,7 @@ import { DrivingClassService } from "../../src/services/catalog/driving_class_se
 import { AssetCache } from "../../src/services/media/asset_cache";
 import { AssetDownloadManager } from "../../src/services/media/asset_download_manager";
 import { AssetQuestionImages } from "../../src/services/media/asset_question_images";
+import { MediaCacheManager } from "../../src/services/media/media_cache_manager";
 import { AppSettings } from "../../src/services/settings/app_settings";
 import { resetMediaServices } from "../../src/test_support/media_reset";
 import { installSampleStorage } from "../../src/test_support/sample_storage";
@@ -15,7 +16,7 @@ const WORKERS = 10;
 
 declare global {
   interface Window {
-    mediaSample?: () => Promise<{ plainMs: number; preloadMs: number; files: number }>;
+    mediaSample?: (index: number) => Promise<{ plainMs: number; preloadMs: number; files: number }>;
     mediaReady?: boolean;
     mediaError?: string;
   }
@@ -53,6 +54,20 @@ async function preload(): Promise<void> {
   if (items.some((i) => i.path === null)) throw new Error("The preload left files out");
 }
 
+/** Every file the preload booked lies whole in the cache folder (checked outside the timing). */
+async function checkStored(): Promise<void> {
+  const files = platform().files;
+  const dir = `${await files.documentsDirectory()}/asset_data_json`;
+  const entries = await MediaCacheManager.instance.repo.getAllObjects();
+  const names = new Set(await files.list(dir));
+  if (entries.length < urls.length)
+    throw new Error(`The index lists ${entries.length} of ${urls.length} files`);
+  for (const e of entries) {
+    if (!names.has(e.relativePath)) throw new Error(`No file for ${e.url}`);
+    if ((await files.size(`${dir}/${e.relativePath}`)) !== e.length) throw new Error(`${e.url} is not whole`);
+  }
+}
+
 async function main(): Promise<void> {
   const host = new URL(location.href).searchParams.get("host");
   if (!host) throw new Error("No host given");
@@ -63,14 +78,32 @@ async function main(): Promise<void> {
   await emptyCache();
   urls = (await AssetCache.getMediaInfoForClasses(DrivingClassService.currentlySelected())).map((i) => i.url);
   await plainFetches();
-  window.mediaSample = async () => {
-    let t = performance.now();
+  const plainSide = async () => {
+    const t = performance.now();
     await plainFetches();
-    const plainMs = performance.now() - t;
+    return performance.now() - t;
+  };
+  const preloadSide = async () => {
     await emptyCache();
-    t = performance.now();
+    const t = performance.now();
     await preload();
-    return { plainMs, preloadMs: performance.now() - t, files: urls.length };
+    const ms = performance.now() - t;
+    await checkStored();
+    return ms;
+  };
+  // The order of the two sides swaps from one sample to the next, so that what one side leaves
+  // behind (or a drift of the machine) weighs on both alike.
+  window.mediaSample = async (index) => {
+    let plainMs: number;
+    let preloadMs: number;
+    if (index % 2 === 0) {
+      plainMs = await plainSide();
+      preloadMs = await preloadSide();
+    } else {
+      preloadMs = await preloadSide();
+      plainMs = await plainSide();
+    }
+    return { plainMs, preloadMs, files: urls.length };
   };
   window.mediaReady = true;
 }

@@ -139,6 +139,11 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
     let total = encoding === "identity" && Number.isFinite(announced) ? announced : -1;
     const reader = res.body?.getReader();
     if (!reader) throw new Failed("network", "No response body");
+    // A body the page refused is not read any further.
+    const refused = (): FileWriterReply => {
+      stop("cancelled");
+      return { id, ok: false, failure: "cancelled" };
+    };
     const pending: Uint8Array[] = [];
     let pendingBytes = 0;
     let received = 0;
@@ -159,7 +164,7 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
       if (pendingBytes < WRITE_CHUNK_BYTES) continue;
       // Nothing is kept before the page has seen the first bytes.
       if (!asked) ask(false);
-      if (!(await verdict)) return { id, ok: false, failure: "cancelled" };
+      if (!(await verdict)) return refused();
       if (!open) {
         const { dir, file } = await openFile(req.folder, req.name);
         open = { dir, stream: await file.createWritable() };
@@ -171,7 +176,7 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
     if (total > 0 && received !== total)
       throw new Failed("network", `Body cut off: ${received} of ${total} bytes`);
     if (!asked) ask(true);
-    if (!(await verdict)) return { id, ok: false, failure: "cancelled" };
+    if (!(await verdict)) return refused();
     clearTimeout(timer);
     if (open) {
       if (pendingBytes > 0) await open.stream.write(concat(pending, pendingBytes) as unknown as BufferSource);

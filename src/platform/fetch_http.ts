@@ -1,4 +1,5 @@
 // HTTP over the fetch API, which both the browser and Node provide.
+import { concat, HEAD_BYTES, replyHeaders, replyVerdict, WRITE_CHUNK_BYTES } from "./download_rules";
 import type { FilesPort, FileWriter } from "./files";
 import {
   type DownloadOptions,
@@ -12,22 +13,8 @@ import {
 } from "./http";
 
 const DEFAULT_TIMEOUT_MS = 30_000;
-/** How many first bytes of a download the head check sees. */
-const HEAD_BYTES = 16;
 /** Bodies up to this size (by their Content-Length) are read whole instead of as a stream. */
 const WHOLE_BODY_BYTES = 256 * 1024;
-/** A download is written to its file in pieces of about this size. */
-const WRITE_CHUNK_BYTES = 256 * 1024;
-
-function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
 
 function charsetOf(contentType: string | undefined): string {
   const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
@@ -58,10 +45,7 @@ export class FetchHttp implements HttpPort {
     try {
       const res = await fetch(url, { ...init, headers: options.headers, signal: controller.signal });
       const bytes = new Uint8Array(await res.arrayBuffer());
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => {
-        headers[k.toLowerCase()] = v;
-      });
+      const headers = replyHeaders(res);
       return { status: res.status, headers, bytes, text: decodeBody(bytes, headers["content-type"]) };
     } catch (e) {
       if (controller.signal.aborted) throw new HttpTimeoutError(url);
@@ -114,24 +98,16 @@ export class FetchHttp implements HttpPort {
         signal: controller.signal,
         cache: "no-store",
       });
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => {
-        headers[k.toLowerCase()] = v;
-      });
-      if (res.status === 304 && options.acceptNotModified) {
+      const headers = replyHeaders(res);
+      const verdict = replyVerdict(res, options.acceptNotModified === true);
+      if (verdict.kind !== "body") {
         await res.body?.cancel();
+        if (verdict.kind === "refused") throw new HttpStatusError(verdict.status);
         return { status: 304, bytes: 0, headers };
       }
-      // Any 2xx but a partial content, which is never the whole file.
-      if (res.status < 200 || res.status > 299 || res.status === 206) {
-        await res.body?.cancel();
-        throw new HttpStatusError(res.status);
-      }
-      // A compressed reply's length is that of the compressed bytes, while the body arrives decoded:
-      // then the size is unknown, and what arrived is checked by whoever reads the file.
-      const encoding = (res.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
-      const announced = Number(res.headers.get("content-length") ?? "-1");
-      let total = encoding === "identity" && Number.isFinite(announced) ? announced : -1;
+      // With a compressed reply the size is unknown, and what arrived is checked by whoever reads
+      // the file.
+      let total = verdict.total;
       if (total > 0 && total <= WHOLE_BODY_BYTES && !options.onProgress) {
         // A small body nobody follows the progress of is taken in one piece (far less work than
         // reading it chunk by chunk).

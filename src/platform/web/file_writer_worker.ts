@@ -5,6 +5,7 @@
 // content appears under the name only when it closes; a file that cannot be written whole is
 // removed again. Several files are written at once. The first message says whether this browser
 // lets a worker write such files.
+import { concat, replyHeaders, replyVerdict, WRITE_CHUNK_BYTES } from "../download_rules";
 import type {
   DownloadFailure,
   FileDownloadRequest,
@@ -14,9 +15,6 @@ import type {
 import { writeThroughStream } from "./whole_file_write";
 
 const post = (reply: FileWriterReply) => (self as unknown as Worker).postMessage(reply);
-
-/** A download's body is written to its file in pieces of about this size. */
-const WRITE_CHUNK_BYTES = 256 * 1024;
 
 /** Folder handles found before, by path. */
 const folders = new Map<string, FileSystemDirectoryHandle>();
@@ -75,17 +73,6 @@ async function put(folderNames: readonly string[], name: string, data: Uint8Arra
   }
 }
 
-function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
 class Failed extends Error {
   constructor(
     readonly failure: DownloadFailure,
@@ -120,23 +107,14 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
   let open: { dir: FileSystemDirectoryHandle; stream: FileSystemWritableFileStream } | null = null;
   try {
     const res = await fetch(req.url, { headers: req.headers, signal: controller.signal, cache: "no-store" });
-    const headers: Record<string, string> = {};
-    res.headers.forEach((v, k) => {
-      headers[k.toLowerCase()] = v;
-    });
-    if (res.status === 304 && req.acceptNotModified) {
+    const headers = replyHeaders(res);
+    const said = replyVerdict(res, req.acceptNotModified);
+    if (said.kind !== "body") {
       await res.body?.cancel();
+      if (said.kind === "refused") throw new Failed("status", `HTTP status ${said.status}`, said.status);
       return { id, ok: true, status: 304, bytes: 0, headers };
     }
-    // Any 2xx but a partial content, which is never the whole file.
-    if (res.status < 200 || res.status > 299 || res.status === 206) {
-      await res.body?.cancel();
-      throw new Failed("status", `HTTP status ${res.status}`, res.status);
-    }
-    // A compressed reply's length is that of the compressed bytes, while the body arrives decoded.
-    const encoding = (res.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
-    const announced = Number(res.headers.get("content-length") ?? "-1");
-    let total = encoding === "identity" && Number.isFinite(announced) ? announced : -1;
+    let total = said.total;
     const reader = res.body?.getReader();
     if (!reader) throw new Failed("network", "No response body");
     // A body the page refused is not read any further.

@@ -1,5 +1,7 @@
 // Files in the browser: the databases directory is the SQLite pool inside the worker; the other
 // platform directories are folders of the origin-private file system.
+
+import { HEAD_BYTES } from "../download_rules";
 import {
   type AssetsPort,
   dirName,
@@ -95,9 +97,6 @@ function randomSuffix(): string {
 
 /** How many file writer workers take turns (one alone is the slower part of a preload; three gain nothing). */
 const WRITER_WORKERS = 2;
-
-/** How many first bytes of a download the head check sees. */
-const HEAD_BYTES = 16;
 
 /** What a download through a writer worker is asked to do, with what the page keeps of it. */
 export interface WorkerDownload {

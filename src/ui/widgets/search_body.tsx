@@ -5,7 +5,7 @@
 // whole catalogue follows every keystroke.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type UIEvent, useLayoutEffect, useRef, useState } from "react";
+import { memo, type UIEvent, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useS } from "../../generated/use_s";
 import type { Question } from "../../model/db_entities/question";
 import type { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
@@ -87,6 +87,11 @@ function SearchRows(props: {
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(0);
   const { questions, stats } = props;
+  // A row opens the list shown when it is tapped; the rows themselves need not change with it, so
+  // that a keystroke which leaves a row's question in its place does not draw the row again.
+  const shown = useRef(questions);
+  shown.current = questions;
+  const allQuestions = useCallback(() => shown.current, []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -110,7 +115,7 @@ function SearchRows(props: {
         top={LIST_GAP + i * SEARCH_ROW_HEIGHT}
         question={questions[i]}
         stats={stats?.[i] ?? null}
-        allQuestions={() => questions}
+        allQuestions={allQuestions}
         onReturn={props.onReturn}
         isRight={props.isRight}
       />,
@@ -137,7 +142,7 @@ function SearchRows(props: {
   );
 }
 
-function SearchTile(props: {
+const SearchTile = memo(function SearchTile(props: {
   index: number;
   top: number;
   question: Question;
@@ -253,4 +258,4 @@ function SearchTile(props: {
       </span>
     </ButtonBase>
   );
-}
+});

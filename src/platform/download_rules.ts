@@ -2,13 +2,15 @@
 // and those a file writer worker fetches: which statuses carry the whole file, and how long the body
 // is announced to be.
 
+/** How long a download may go without a piece of its body before it is given up. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 /** How many first bytes of a download the head check sees. */
 export const HEAD_BYTES = 16;
 /** A download is written to its file in pieces of about this size. */
 export const WRITE_CHUNK_BYTES = 256 * 1024;
 
 /** The pieces as one array (the piece itself when there is only one). */
-export function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
+function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
   if (parts.length === 1 && parts[0].length === total) return parts[0];
   const out = new Uint8Array(total);
   let at = 0;
@@ -44,4 +46,54 @@ export function replyVerdict(
   const encoding = (res.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
   const announced = Number(res.headers.get("content-length") ?? "-1");
   return { kind: "body", total: encoding === "identity" && Number.isFinite(announced) ? announced : -1 };
+}
+
+/** A time-out that starts again with every sign of life, so that a slow but steady transfer goes on. */
+export function idleTimer(ms: number, onIdle: () => void): { touch(): void; clear(): void } {
+  let timer = setTimeout(onIdle, ms);
+  return {
+    touch() {
+      clearTimeout(timer);
+      timer = setTimeout(onIdle, ms);
+    },
+    clear() {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/** A body's pieces as they arrive, held until they are written. */
+export class BodyPieces {
+  private parts: Uint8Array[] = [];
+  /** The bytes held now. */
+  held = 0;
+  /** The bytes that arrived in all. */
+  received = 0;
+
+  add(piece: Uint8Array): void {
+    this.parts.push(piece);
+    this.held += piece.length;
+    this.received += piece.length;
+  }
+
+  /** A copy of the first `n` bytes held (fewer when fewer are held). */
+  head(n: number): Uint8Array {
+    const out = new Uint8Array(Math.min(n, this.held));
+    let at = 0;
+    for (const p of this.parts) {
+      if (at >= out.length) break;
+      const part = p.subarray(0, out.length - at);
+      out.set(part, at);
+      at += part.length;
+    }
+    return out;
+  }
+
+  /** What is held, as one array; nothing is held afterwards. */
+  take(): Uint8Array {
+    const out = concat(this.parts, this.held);
+    this.parts = [];
+    this.held = 0;
+    return out;
+  }
 }

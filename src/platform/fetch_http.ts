@@ -1,5 +1,13 @@
 // HTTP over the fetch API, which both the browser and Node provide.
-import { concat, HEAD_BYTES, replyHeaders, replyVerdict, WRITE_CHUNK_BYTES } from "./download_rules";
+import {
+  BodyPieces,
+  DEFAULT_TIMEOUT_MS,
+  HEAD_BYTES,
+  idleTimer,
+  replyHeaders,
+  replyVerdict,
+  WRITE_CHUNK_BYTES,
+} from "./download_rules";
 import type { FilesPort, FileWriter } from "./files";
 import {
   type DownloadOptions,
@@ -12,7 +20,6 @@ import {
   HttpTimeoutError,
 } from "./http";
 
-const DEFAULT_TIMEOUT_MS = 30_000;
 /** Bodies up to this size (by their Content-Length) are read whole instead of as a stream. */
 const WHOLE_BODY_BYTES = 256 * 1024;
 
@@ -73,23 +80,14 @@ export class FetchHttp implements HttpPort {
     const onOuterAbort = () => controller.abort();
     options.signal?.addEventListener("abort", onOuterAbort);
     if (options.signal?.aborted) controller.abort();
-    // The time-out restarts with every chunk, so a slow but steady transfer goes on.
-    let timer = setTimeout(() => controller.abort(), timeoutMs);
-    const touch = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(), timeoutMs);
-    };
+    const idle = idleTimer(timeoutMs, () => controller.abort());
     // The file is opened once the reply is known to be wanted; small bodies reach it in one write.
     let writer: FileWriter | null = null;
-    const pending: Uint8Array[] = [];
-    let pendingBytes = 0;
+    const body = new BodyPieces();
     const flush = async () => {
-      if (pendingBytes === 0) return;
+      if (body.held === 0) return;
       writer ??= await this.files.openWrite(path);
-      const data = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
-      pending.length = 0;
-      pendingBytes = 0;
-      await writer.write(data);
+      await writer.write(body.take());
     };
     try {
       // The file is the copy that is kept: the browser's own HTTP cache is left out.
@@ -111,40 +109,37 @@ export class FetchHttp implements HttpPort {
       if (total > 0 && total <= WHOLE_BODY_BYTES && !options.onProgress) {
         // A small body nobody follows the progress of is taken in one piece (far less work than
         // reading it chunk by chunk).
-        const body = new Uint8Array(await res.arrayBuffer());
-        touch();
-        if (body.length !== total)
-          throw new HttpNetworkError(`Body cut off: ${body.length} of ${total} bytes`);
-        options.checkHead?.(body.subarray(0, HEAD_BYTES), headers);
+        const whole = new Uint8Array(await res.arrayBuffer());
+        idle.touch();
+        if (whole.length !== total)
+          throw new HttpNetworkError(`Body cut off: ${whole.length} of ${total} bytes`);
+        options.checkHead?.(whole.subarray(0, HEAD_BYTES), headers);
         options.onBodyReceived?.();
-        const bytes = body.length;
-        await this.files.writeBytes(path, body, { fresh: options.freshFile, handOver: true });
+        const bytes = whole.length;
+        await this.files.writeBytes(path, whole, { fresh: options.freshFile, handOver: true });
         return { status: res.status, bytes, headers };
       }
-      let received = 0;
       const reader = res.body?.getReader();
       if (!reader) throw new HttpNetworkError("No response body");
       let headChecked = !options.checkHead;
       const checkHead = () => {
         headChecked = true;
-        options.checkHead?.(concat(pending, pendingBytes).subarray(0, HEAD_BYTES), headers);
+        options.checkHead?.(body.head(HEAD_BYTES), headers);
       };
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        touch();
-        received += value.length;
-        pending.push(value);
-        pendingBytes += value.length;
-        if (!headChecked && pendingBytes >= HEAD_BYTES) checkHead();
-        if (headChecked && pendingBytes >= WRITE_CHUNK_BYTES) await flush();
+        idle.touch();
+        body.add(value);
+        if (!headChecked && body.held >= HEAD_BYTES) checkHead();
+        if (headChecked && body.held >= WRITE_CHUNK_BYTES) await flush();
         // More than announced: a compression this side cannot see; the length tells nothing.
-        if (total > 0 && received > total) total = -1;
-        options.onProgress?.(received, total);
+        if (total > 0 && body.received > total) total = -1;
+        options.onProgress?.(body.received, total);
       }
-      if (total > 0 && received !== total) {
+      if (total > 0 && body.received !== total) {
         await reader.cancel().catch(() => {});
-        throw new HttpNetworkError(`Body cut off: ${received} of ${total} bytes`);
+        throw new HttpNetworkError(`Body cut off: ${body.received} of ${total} bytes`);
       }
       if (!headChecked) checkHead();
       options.onBodyReceived?.();
@@ -154,9 +149,9 @@ export class FetchHttp implements HttpPort {
         await open.close();
       } else {
         // The whole body is at hand: one atomic write.
-        await this.files.writeBytes(path, concat(pending, pendingBytes));
+        await this.files.writeBytes(path, body.take());
       }
-      return { status: res.status, bytes: received, headers };
+      return { status: res.status, bytes: body.received, headers };
     } catch (e) {
       await (writer as FileWriter | null)?.abort().catch(() => {});
       if (controller.signal.aborted) {
@@ -167,7 +162,7 @@ export class FetchHttp implements HttpPort {
       if (e instanceof Error && !(e instanceof TypeError) && e.name !== "AbortError") throw e;
       throw new HttpNetworkError(e instanceof Error ? e.message : String(e));
     } finally {
-      clearTimeout(timer);
+      idle.clear();
       options.signal?.removeEventListener("abort", onOuterAbort);
     }
   }

@@ -5,7 +5,7 @@
 // content appears under the name only when it closes; a file that cannot be written whole is
 // removed again. Several files are written at once. The first message says whether this browser
 // lets a worker write such files.
-import { concat, replyHeaders, replyVerdict, WRITE_CHUNK_BYTES } from "../download_rules";
+import { BodyPieces, idleTimer, replyHeaders, replyVerdict, WRITE_CHUNK_BYTES } from "../download_rules";
 import type {
   DownloadFailure,
   FileDownloadRequest,
@@ -94,11 +94,7 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
     stopped ??= why;
     controller.abort();
   };
-  let timer = setTimeout(() => stop("timeout"), req.timeoutMs);
-  const touch = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => stop("timeout"), req.timeoutMs);
-  };
+  const idle = idleTimer(req.timeoutMs, () => stop("timeout"));
   let answer: (keep: boolean) => void = () => {};
   const verdict = new Promise<boolean>((resolve) => {
     answer = resolve;
@@ -122,24 +118,19 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
       stop("cancelled");
       return { id, ok: false, failure: "cancelled" };
     };
-    const pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    let received = 0;
+    const body = new BodyPieces();
     let asked = false;
     const ask = (whole: boolean) => {
       asked = true;
-      const head = concat(pending, pendingBytes).slice(0, req.headBytes);
-      post({ id, head, headers, whole });
+      post({ id, head: body.head(req.headBytes), headers, whole });
     };
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      touch();
-      received += value.length;
-      pending.push(value);
-      pendingBytes += value.length;
-      if (total > 0 && received > total) total = -1;
-      if (pendingBytes < WRITE_CHUNK_BYTES) continue;
+      idle.touch();
+      body.add(value);
+      if (total > 0 && body.received > total) total = -1;
+      if (body.held < WRITE_CHUNK_BYTES) continue;
       // Nothing is kept before the page has seen the first bytes.
       if (!asked) ask(false);
       if (!(await verdict)) return refused();
@@ -147,23 +138,21 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
         const { dir, file } = await openFile(req.folder, req.name);
         open = { dir, stream: await file.createWritable() };
       }
-      await open.stream.write(concat(pending, pendingBytes) as unknown as BufferSource);
-      pending.length = 0;
-      pendingBytes = 0;
+      await open.stream.write(body.take() as unknown as BufferSource);
     }
-    if (total > 0 && received !== total)
-      throw new Failed("network", `Body cut off: ${received} of ${total} bytes`);
+    if (total > 0 && body.received !== total)
+      throw new Failed("network", `Body cut off: ${body.received} of ${total} bytes`);
     if (!asked) ask(true);
     if (!(await verdict)) return refused();
-    clearTimeout(timer);
+    idle.clear();
     if (open) {
-      if (pendingBytes > 0) await open.stream.write(concat(pending, pendingBytes) as unknown as BufferSource);
+      if (body.held > 0) await open.stream.write(body.take() as unknown as BufferSource);
       await open.stream.close();
       open = null;
     } else {
-      await put(req.folder, req.name, concat(pending, pendingBytes));
+      await put(req.folder, req.name, body.take());
     }
-    return { id, ok: true, status: res.status, bytes: received, headers };
+    return { id, ok: true, status: res.status, bytes: body.received, headers };
   } catch (e) {
     if (open) {
       await open.stream.abort().catch(() => {});
@@ -184,7 +173,7 @@ async function download(req: FileDownloadRequest): Promise<FileWriterReply> {
       status: e instanceof Failed ? e.status : undefined,
     };
   } finally {
-    clearTimeout(timer);
+    idle.clear();
     downloads.delete(id);
   }
 }

@@ -1,7 +1,7 @@
 // HTTP in the browser: the fetch API, with downloads into new files fetched and written by a file
 // writer worker, so that the page's thread is free while a preload moves hundreds of files.
+import { DEFAULT_TIMEOUT_MS } from "../download_rules";
 import { FetchHttp } from "../fetch_http";
-import type { FilesPort } from "../files";
 import {
   type DownloadOptions,
   type DownloadResult,
@@ -11,13 +11,7 @@ import {
 } from "../http";
 import { downloadOffThread } from "./web_files";
 
-const DEFAULT_TIMEOUT_MS = 30_000;
-
 export class WebHttp extends FetchHttp {
-  constructor(files: FilesPort) {
-    super(files);
-  }
-
   override async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
     // Progress is followed on the page; a name that something may read meanwhile is written there.
     if (!options.freshFile || options.onProgress) return super.download(url, path, options);

@@ -17,9 +17,16 @@ import pkg from "./package.json" with { type: "json" };
 import { ASSET_MANIFEST, buildAssetManifest } from "./tools/asset_manifest.mjs";
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
+import { firstScreenChunk } from "./tools/first_screen_chunk.mjs";
 import { sqliteWasmSlim } from "./tools/sqlite_wasm_slim.mjs";
 
 const root = import.meta.dirname;
+const firstScreen = firstScreenChunk({
+  name: "first_screen",
+  entry: join(root, "src/main.tsx"),
+  roots: [join(root, "src/ui/pages/home/home_page.tsx")],
+  apart: join(root, "src/boot.ts"),
+});
 const assetsDir = join(root, "assets");
 
 /**
@@ -111,7 +118,7 @@ function offlineApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), sqliteWasmSlim(), offlineApp()],
+  plugins: [react(), appAssets(), sqliteWasmSlim(), offlineApp(), firstScreen.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? "1")),
@@ -121,6 +128,9 @@ export default defineConfig({
     target: "es2022",
     // The development gallery of view elements is built beside the app, not linked from it.
     rollupOptions: {
+      output: {
+        codeSplitting: { includeDependenciesRecursively: false, groups: [firstScreen.group] },
+      },
       input: {
         main: join(root, "index.html"),
         ...(existsSync(join(root, "src/gallery/gallery_main.tsx"))

@@ -129,7 +129,7 @@ export default defineConfig({
     // The development gallery of view elements is built beside the app, not linked from it.
     rollupOptions: {
       output: {
-        codeSplitting: { includeDependenciesRecursively: false, groups: [firstScreen.group] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups },
       },
       input: {
         main: join(root, "index.html"),

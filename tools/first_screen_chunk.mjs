@@ -4,20 +4,26 @@
 // starting beside them. Kept apart: the page's first module and what it imports, so that it still
 // starts the worker before the large chunk arrives and runs; and the app's entry module itself,
 // whose body starts the app, so that another page (the gallery) can share the chunk.
+//
+// What the first module imports goes into a chunk of its own as well: left to the bundler, a module
+// it shares with the first screen may be put into the first module's own chunk, and any page that
+// loads the first screen's chunk would then run the first module's body (and start the app).
 
 /**
- * The plugin that finds the modules once the module graph is known, and the chunk group that takes
- * them. A build whose graph holds neither root (the bench pages, say) groups nothing.
+ * The plugin that finds the modules once the module graph is known, and the two chunk groups that
+ * take them. A build whose graph holds neither root (the bench pages, say) groups nothing.
  * @param {{ name: string, entry: string, roots: string[], apart: string }} options
  */
 export function firstScreenChunk({ name, entry, roots, apart }) {
   const members = new Set();
+  const startMembers = new Set();
   /** @type {import("vite").Plugin} */
   const plugin = {
     name: "first-screen-chunk",
     apply: "build",
     buildEnd() {
       members.clear();
+      startMembers.clear();
       const closure = (starts) => {
         const seen = new Set();
         const todo = [...starts];
@@ -32,9 +38,16 @@ export function firstScreenChunk({ name, entry, roots, apart }) {
         return seen;
       };
       const kept = closure([apart]);
+      for (const id of kept) if (id !== apart) startMembers.add(id);
       kept.add(entry);
       for (const id of closure([entry, ...roots])) if (!kept.has(id)) members.add(id);
     },
   };
-  return { plugin, group: { name, test: (id) => members.has(id) } };
+  return {
+    plugin,
+    groups: [
+      { name, test: (id) => members.has(id) },
+      { name: `${name}_start`, test: (id) => startMembers.has(id) },
+    ],
+  };
 }

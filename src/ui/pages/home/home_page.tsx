@@ -19,7 +19,7 @@ import { DatabaseService } from "../../../services/catalog/database_service";
 import { DrivingClassNotifier, DrivingClassService } from "../../../services/catalog/driving_class_service";
 import { AppSettings } from "../../../services/settings/app_settings";
 import { LocaleWatcher } from "../../../services/settings/locale_service";
-import { Assets } from "../../../utils/assets";
+import type { AssetImage } from "../../../utils/assets";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { SupportConstants } from "../../../utils/support_constants";
 import { entryStepsDone } from "../../app/app_start";
@@ -36,6 +36,7 @@ import { Space } from "../../widgets/space";
 import { StandardBodyError, StandardBodyLoading } from "../../widgets/standard_bodies";
 import { DatabaseUpdateIndicator } from "../catalog_update/database_update_indicator";
 import { HomeController, HomePageStatus } from "./home_controller";
+import { HomeIcons } from "./home_icons";
 import { homeServices } from "./home_services";
 
 /** The start-up error, the same English text in every language. */
@@ -98,7 +99,7 @@ function ClassTile(props: { onTap: () => void }) {
   return (
     <MenuTile
       label={DrivingClassService.currentlySelectedString()}
-      icon={Assets.iconUser}
+      icon={HomeIcons.classes}
       trailing={mark}
       onTap={props.onTap}
     />
@@ -109,18 +110,26 @@ function ClassTile(props: { onTap: () => void }) {
 const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => void }) {
   const s = useS();
   const routes = useAppNavigator();
-  const tiles: { label: string; icon: typeof Assets.iconEdit; onTap: () => void }[] = [
+  const tiles: { label: string; icon: AssetImage; onTap: () => void }[] = [
     {
       label: s.effectiveLearning,
-      icon: Assets.iconBulbOn,
+      icon: HomeIcons.effectiveLearning,
       onTap: () => void routes.push("/effectiveLearning"),
     },
-    { label: s.questionsLearning, icon: Assets.iconEdit, onTap: () => void routes.push("/learnMenu") },
-    { label: s.theoryLessons, icon: Assets.iconTheory, onTap: () => void routes.push("/theoryMenu") },
-    { label: s.testSimulation, icon: Assets.iconHistory, onTap: () => void routes.push("/testSimulation") },
-    { label: s.findQuestion, icon: Assets.iconView, onTap: () => void routes.push("/search") },
-    { label: s.myStatistics, icon: Assets.iconChart, onTap: () => void routes.push("/statsMenu") },
-    { label: s.settings, icon: Assets.iconTool, onTap: props.onGoToSettings },
+    {
+      label: s.questionsLearning,
+      icon: HomeIcons.questionsLearning,
+      onTap: () => void routes.push("/learnMenu"),
+    },
+    { label: s.theoryLessons, icon: HomeIcons.theoryLessons, onTap: () => void routes.push("/theoryMenu") },
+    {
+      label: s.testSimulation,
+      icon: HomeIcons.testSimulation,
+      onTap: () => void routes.push("/testSimulation"),
+    },
+    { label: s.findQuestion, icon: HomeIcons.findQuestion, onTap: () => void routes.push("/search") },
+    { label: s.myStatistics, icon: HomeIcons.myStatistics, onTap: () => void routes.push("/statsMenu") },
+    { label: s.settings, icon: HomeIcons.settings, onTap: props.onGoToSettings },
   ];
   return tiles.map((t) => (
     <MenuTile key={t.label} label={t.label} icon={t.icon} hasTrailingArrow onTap={t.onTap} />

@@ -129,6 +129,7 @@ export default defineConfig({
     // The development gallery of view elements is built beside the app, not linked from it.
     rollupOptions: {
       output: {
+        // The first screen's modules in one chunk, the first module's imports in another.
         codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups },
       },
       input: {

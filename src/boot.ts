@@ -1,7 +1,7 @@
 // The page's first module: a newer build waiting in the service worker takes over first (the page
 // then reloads into it); otherwise it starts the SQLite worker, then loads the app, whose bundle is
 // by far the larger download, and the home page's module with it; the worker opens the database
-// pool meanwhile. The home page's icons load beside them, instead of in the middle of the database start.
+// pool meanwhile. The home page's icons load beside them, rather than while the pool opens.
 import { startSqliteWorkerEarly } from "./platform/web/early_worker";
 import { startUnlessNewerBuild } from "./platform/web/offline_app";
 import { preloadHomeIcons } from "./ui/pages/home/home_icons";

@@ -130,7 +130,7 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // The first screen's modules in one chunk, the first module's imports in another.
-        codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups },
+        codeSplitting: firstScreen.codeSplitting,
       },
       input: {
         main: join(root, "index.html"),

@@ -10,8 +10,10 @@
 // loads the first screen's chunk would then run the first module's body (and start the app).
 
 /**
- * The plugin that finds the modules once the module graph is known, and the two chunk groups that
- * take them. A build whose graph holds neither root (the bench pages, say) groups nothing.
+ * The plugin that finds the modules once the module graph is known, and the output's code-splitting
+ * setting whose two groups take them (a module is taken alone, not with what it imports, or the
+ * first module's imports would follow the first screen's modules into its chunk). A build whose
+ * graph holds neither root (the bench pages, say) groups nothing.
  * @param {{ name: string, entry: string, roots: string[], apart: string }} options
  */
 export function firstScreenChunk({ name, entry, roots, apart }) {
@@ -45,9 +47,12 @@ export function firstScreenChunk({ name, entry, roots, apart }) {
   };
   return {
     plugin,
-    groups: [
-      { name, test: (id) => members.has(id) },
-      { name: `${name}_start`, test: (id) => startMembers.has(id) },
-    ],
+    codeSplitting: {
+      includeDependenciesRecursively: false,
+      groups: [
+        { name, test: (id) => members.has(id) },
+        { name: `${name}_start`, test: (id) => startMembers.has(id) },
+      ],
+    },
   };
 }

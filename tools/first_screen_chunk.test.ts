@@ -43,7 +43,7 @@ async function buildFixture(): Promise<Map<string, string>> {
         output: {
           entryFileNames: "[name].js",
           chunkFileNames: "[name].js",
-          codeSplitting: { includeDependenciesRecursively: false, groups: chunk.groups },
+          codeSplitting: chunk.codeSplitting,
         },
       },
     },

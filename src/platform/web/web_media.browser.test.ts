@@ -7,7 +7,9 @@ import { WebAssets } from "./web_files";
 import { WebConnectivity, WebSound, WebTts, WebVideo } from "./web_media";
 import { createWebPlatform } from "./web_platform";
 
-const clip = () => `${inject("standInUrl")}/videos/Android/WVGA/1_1_01_021.mp4`;
+// A clip no other test file asks for (the media cache test counts the requests for its own), of
+// the same stand-in clip as the catalogue's 1_1_01_021.
+const clip = () => `${inject("standInUrl")}/videos/Android/WVGA/web_player.mp4`;
 
 afterEach(() => {
   vi.unstubAllGlobals();

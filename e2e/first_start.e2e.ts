@@ -47,6 +47,18 @@ test("first start with the media ahead: the download runs in the background and 
   page,
 }) => {
   test.setTimeout(120_000);
+  // The media wait until the progress has been seen: the sample's few files can otherwise all be
+  // in before the page that shows it opens.
+  let release = () => {};
+  const seen = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = 0;
+  await page.route(/\/(gfx2|videos)\//, async (route) => {
+    held++;
+    await seen;
+    await route.continue();
+  });
   await app.open(firstStart, { waitForHome: false });
   await expectOfflinePage(page);
   await page.getByRole("button", { name: "Niedrige Auflösung" }).click();
@@ -61,6 +73,8 @@ test("first start with the media ahead: the download runs in the background and 
   await expect(page.getByText(/^Geschwindigkeit: /)).toBeVisible();
   await expect(page.getByRole("button", { name: "Im Hintergrund herunterladen" })).toBeVisible();
   await app.scan("offline-mode page with the download");
+  expect(held).toBeGreaterThan(0);
+  release();
   await expect(page.getByText("Herunterladen abgeschlossen")).toBeVisible({ timeout: 60_000 });
   await app.expectRoute("/");
 });

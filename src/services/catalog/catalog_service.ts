@@ -43,6 +43,8 @@ export class CatalogService {
     for (;;) {
       const meta = AppSettings.instance.getCurrentDatabase();
       if (!meta) throw new Error("No current catalogue is set");
+      // A catalogue whose start-up check was put off is opened once that check is done.
+      await DatabaseService.editionsChecked(meta.name);
       const db = await CatalogDatabase.open(meta, CatalogService.opening);
       // The settings may have moved on while the catalogue opened: then open the newer one.
       if (db.metadata.equals(AppSettings.instance.getCurrentDatabase())) return db;

@@ -14,6 +14,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overridePorts, platform } from "../../platform";
 import { installNodePlatform, type NodePlatform } from "../../platform/node/node_platform";
+import type { Database } from "../../platform/sqlite";
 import {
   buildAssets,
   buildCatalogFile,
@@ -21,6 +22,7 @@ import {
   type FixtureEdition,
   readQuestion,
 } from "../../test_support/database_test_fixtures";
+import { CatalogDatabase } from "../database/catalog_database";
 import { DatabaseMetadata } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
 import { CatalogService } from "./catalog_service";
@@ -64,10 +66,13 @@ async function start(
   return p;
 }
 
+/** A start as the app makes it: the start-up check, then the checks it put off until the menu is up. */
 async function launch(): Promise<{ service: DatabaseService; result: DatabaseServiceDTO }> {
   const service = await DatabaseService.get();
   if (!service) throw new Error("no database service");
-  return { service, result: await service.onAppStartup() };
+  const result = await service.onAppStartup();
+  await service.checkPutOffEditions();
+  return { service, result };
 }
 
 function dbDir(p: NodePlatform): string {
@@ -182,6 +187,83 @@ describe("start-up", () => {
       expect(readdirSync(dbDir(p)).filter((n) => n.endsWith(".part"))).toEqual([]);
     },
   );
+
+  it("checks the other edition only after the start-up check, and opens it once that check has run", async () => {
+    const assets = buildAssets([T21, T22]);
+    const p = await start(assets);
+    await launch();
+    const damage = damages[0][1];
+    damage(join(dbDir(p), "T21.sqlite"));
+    log.length = 0;
+
+    await start(assets, p.root);
+    const service = await DatabaseService.get();
+    expect((await service?.onAppStartup())?.type).toBe(DbServiceResultType.success);
+    // Only the current catalogue was looked at; the damaged other edition waits.
+    expect(log.filter((l) => l.startsWith('Database "'))).toEqual(['Database "T22.sqlite" already present']);
+    expect(() => readQuestion(join(dbDir(p), "T21.sqlite"))).toThrow();
+
+    // Choosing the other edition opens it only after its check installed it again.
+    await AppSettings.instance.setCurrentDatabase(meta(T21));
+    expect((await (await CatalogService.get()).questionsAll([3]))[0].id).toBe(210001);
+    expect(log).toContain('Database "T21.sqlite" copied!');
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1"]);
+  });
+
+  it("hands the current catalogue's checked connection to its first opening, and closes one not taken", async () => {
+    const assets = buildAssets([T21, T22]);
+    const p = await start(assets);
+    await launch();
+    await CatalogDatabase.invalidate();
+
+    const opened: { name: string; db: Database }[] = [];
+    const watch = () => {
+      const sqlite = platform().sqlite;
+      overridePorts({
+        sqlite: {
+          async open(path, options) {
+            const db = await sqlite.open(path, options);
+            opened.push({ name: basename(path), db });
+            return db;
+          },
+        },
+      });
+    };
+    await start(assets, p.root);
+    watch();
+    await launch();
+    expect((await (await CatalogService.get()).questionsAll([3]))[0].id).toBe(220001);
+    expect(opened.filter((o) => o.name === "T22.sqlite")).toHaveLength(1);
+
+    // Another catalogue chosen before the first opening: the offered connection is closed.
+    await CatalogDatabase.invalidate();
+    opened.length = 0;
+    await start(assets, p.root);
+    watch();
+    await launch();
+    const offered = opened.find((o) => o.name === "T22.sqlite")?.db;
+    expect(offered?.isOpen).toBe(true);
+    await AppSettings.instance.setCurrentDatabase(meta(T21));
+    expect((await CatalogService.get()).metadata.name).toBe("T21.sqlite");
+    expect(offered?.isOpen).toBe(false);
+  });
+
+  it("checks the other edition before falling back to it when the current one cannot be installed", async () => {
+    const p = await start(buildAssets([T21, T22]));
+    await launch();
+    const broken = new Uint8Array(readFileSync(join(dbDir(p), "T22.sqlite")).subarray(0, 8192));
+    for (const name of ["T21.sqlite", "T22.sqlite"]) damages[0][1](join(dbDir(p), name));
+
+    await start(buildAssets([T21, { ...T22, bytes: broken }]), p.root);
+    const service = await DatabaseService.get();
+    const result = await service?.onAppStartup();
+
+    expect(result?.message).toBe(
+      `${DbServiceMessages.warningsHeader}\n - Problem with initializing those databases: [T22.sqlite]`,
+    );
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T21.sqlite");
+    expect(readQuestion(join(dbDir(p), "T21.sqlite")).id).toBe(210001);
+  });
 
   it("keeps a working installed file when the shipped copy of a newer version is broken", async () => {
     const p = await start(buildAssets([T21, T22]));

@@ -15,6 +15,7 @@ import { enumText } from "../../utils/enum_utils";
 import { stringHash } from "../../utils/hash_utils";
 import { listText } from "../../utils/list_utils";
 import { errorText } from "../../utils/log_utils";
+import { CatalogDatabase } from "../database/catalog_database";
 import { hasSqliteHeader, inspectDatabaseFile } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
 import { AppSettings } from "../settings/app_settings";
@@ -121,6 +122,11 @@ export class DatabaseService {
 
   /** The files port this instance works on; a newly installed platform gets a new instance. */
   private readonly filesPort = platform().files;
+
+  /** Shipped editions whose start-up check was put off until the first screen is up. */
+  private putOff: readonly DatabaseMetadata[] = [];
+  /** The run of the put-off checks, once begun: the names of the editions that cannot be used. */
+  private putOffRun: Promise<ReadonlySet<string>> | null = null;
 
   private constructor() {}
 
@@ -238,6 +244,48 @@ export class DatabaseService {
     return joinPath(this.databasesPath, name);
   }
 
+  private _installedVersion(name: string): number {
+    return this.availableDatabases.find((m) => m.name === name)?.version ?? -1;
+  }
+
+  /**
+   * Checks the shipped editions whose check the start put off (installed, up to date and not the
+   * current catalogue) as the start would have: a file that cannot be used is installed again.
+   * Runs once per start; answers the names of those that still cannot be used. The home page's
+   * start runs it once its menu has the class table; whatever opens or replaces one of those files
+   * waits for it first (`editionsChecked`).
+   */
+  checkPutOffEditions(): Promise<ReadonlySet<string>> {
+    if (this.putOffRun) return this.putOffRun;
+    const list = this.putOff;
+    this.putOffRun = (async () => {
+      const failed = new Set<string>();
+      if (list.length === 0) return failed;
+      try {
+        for (const m of list) if (!(await this._copyDatabaseFromAssets(m))) failed.add(m.name);
+        await this.storeAvailableDatabasesMeta(this.availableDatabases);
+      } catch (e) {
+        console.log(`The check of the other catalogues failed: ${errorText(e)}`);
+        for (const m of list) failed.add(m.name);
+      }
+      if (failed.size > 0) console.log(`Problem with initializing those databases: ${listText([...failed])}`);
+      return failed;
+    })();
+    return this.putOffRun;
+  }
+
+  /**
+   * Waits for the put-off check of the edition of that name (without one: of every edition) when
+   * the current service has one pending; at once otherwise.
+   */
+  static async editionsChecked(name?: string): Promise<void> {
+    const service = DatabaseService._instance;
+    if (!service || service.filesPort !== platform().files) return;
+    if (name === undefined ? service.putOff.length > 0 : service.putOff.some((m) => m.name === name)) {
+      await service.checkPutOffEditions();
+    }
+  }
+
   private _doesDbFileExist(name: string): Promise<boolean> {
     return platform().files.exists(this.path(name));
   }
@@ -248,6 +296,7 @@ export class DatabaseService {
    */
   async open(name: string): Promise<Database | null> {
     if (isPlainFileName(name)) {
+      await DatabaseService.editionsChecked(name);
       if (await this._doesDbFileExist(name)) return platform().sqlite.open(this.path(name));
       const entry = this.availableDatabases.find((m) => m.name === name);
       if (entry) {
@@ -270,11 +319,12 @@ export class DatabaseService {
   private async _copyDatabaseFromAssets(
     entry: DatabaseMetadata,
     present?: ReadonlySet<string>,
+    keepOpen = false,
   ): Promise<boolean> {
     if (present ? present.has(entry.name) : await this._doesDbFileExist(entry.name)) {
-      const installed = this.availableDatabases.find((m) => m.name === entry.name)?.version ?? -1;
+      const installed = this._installedVersion(entry.name);
       if (installed >= entry.version) {
-        const fault = await this._checkInstalled(entry.name, installed);
+        const fault = await this._checkInstalled(entry.name, installed, keepOpen);
         if (fault === null) {
           console.log(`Database "${entry.name}" already present`);
           return true;
@@ -297,17 +347,29 @@ export class DatabaseService {
   /**
    * The start's check of an installed catalogue file of that edition version: the quick check, and
    * the full one unless this very file passed it before. Answers null when the file can be used.
+   * With `keepOpen` (the current catalogue), a file that can be used stays open for the catalogue's
+   * first opening to take over.
    */
-  private async _checkInstalled(name: string, version: number): Promise<string | null> {
+  private async _checkInstalled(name: string, version: number, keepOpen = false): Promise<string | null> {
+    const path = this.path(name);
+    let kept: Database | null = null;
     const check = await inspectDatabaseFile(
-      this.path(name),
+      path,
       CATALOG_TABLES,
       (identity) => !CatalogChecks.passed(name, version, identity),
+      keepOpen
+        ? (db) => {
+            kept = db;
+          }
+        : undefined,
     );
     // The previous iOS app kept its statistics in a file of a shipped edition's name: such a file
     // left behind is no catalogue of this app.
     const fault =
       check.fault ?? (check.tables.has(T_QUESTION_STATS) ? "it holds the previous app's statistics" : null);
+    const open = kept as Database | null;
+    if (open && fault === null) CatalogDatabase.offerCheckedConnection(path, open);
+    else open?.close().catch(() => {});
     if (fault !== null) await CatalogChecks.forget(name);
     else if (check.full && check.identity) await CatalogChecks.record(name, version, check.identity);
     return fault;
@@ -397,6 +459,10 @@ export class DatabaseService {
   async onAppStartup(): Promise<DatabaseServiceDTO> {
     const warnings: string[] = [];
     const settings = AppSettings.instance;
+    // A check put off by an earlier start-up of this service ends before this one looks at files.
+    await this.checkPutOffEditions();
+    this.putOff = [];
+    this.putOffRun = null;
 
     // One listing answers for the statistics file and the shipped editions alike.
     let present: ReadonlySet<string> | undefined = new Set(await platform().files.list(this.databasesPath));
@@ -457,19 +523,38 @@ export class DatabaseService {
       console.log(`Migration from the previous app failed: ${errorText(e)}`);
     }
 
-    const results = await Promise.all(
-      this.assetDatabases.map((m) => this._copyDatabaseFromAssets(m, present)),
+    // Only the current catalogue's file is checked before the first screen: another shipped edition
+    // that is installed and up to date is checked once the menu is up (`checkPutOffEditions`).
+    const stored = this._readCurrentDatabase();
+    const putOff = new Set(
+      present === undefined || stored === null
+        ? []
+        : this.assetDatabases.filter(
+            (m) =>
+              m.name !== stored.name && present.has(m.name) && this._installedVersion(m.name) >= m.version,
+          ),
+    );
+    this.putOff = [...putOff];
+    let results = await Promise.all(
+      this.assetDatabases.map(
+        (m) => putOff.has(m) || this._copyDatabaseFromAssets(m, present, m.name === stored?.name),
+      ),
     );
     await this.storeAvailableDatabasesMeta(this.availableDatabases);
+    /** Runs the put-off checks now, for a start-up that must know every edition's state. */
+    const checkPutOffNow = async () => {
+      if (putOff.size === 0) return;
+      const failed = await this.checkPutOffEditions();
+      results = this.assetDatabases.map((m, i) => (putOff.has(m) ? !failed.has(m.name) : results[i]));
+      putOff.clear();
+    };
+    // A shipped edition that could not be installed leaves the start without a fast path.
+    if (results.some((ok) => !ok)) await checkPutOffNow();
+    if (!results.some((ok) => ok)) return DatabaseServiceDTO.error(DbServiceMessages.noneReady);
+    /** The shipped editions installed and checked by this start-up. */
+    const installedFromAssets = () => this.assetDatabases.filter((m, i) => results[i] && !putOff.has(m));
 
-    if (results.some((ok) => !ok)) {
-      if (!results.some((ok) => ok)) return DatabaseServiceDTO.error(DbServiceMessages.noneReady);
-      const failed = this.assetDatabases.filter((_, i) => !results[i]).map((m) => m.name);
-      warnings.push(`Problem with initializing those databases: ${listText(failed)}`);
-    }
-    const installedFromAssets = this.assetDatabases.filter((_, i) => results[i]);
-
-    let current = this._readCurrentDatabase();
+    let current = stored;
     if (current === null) {
       current = DatabaseService._chooseByDate(this.assetDatabases) ?? null;
       if (current) await settings.setCurrentDatabase(current);
@@ -488,17 +573,19 @@ export class DatabaseService {
     // validity dates, to an installed edition that works.
     if (current) {
       const cur = current;
-      const verified = installedFromAssets.some((m) => m.equals(cur));
+      // A current catalogue chosen anew may be one whose check was put off.
+      if ([...putOff].some((m) => m.name === cur.name)) await checkPutOffNow();
+      const verified = installedFromAssets().some((m) => m.equals(cur));
       const fault = !metaContains(this.availableDatabases, cur)
         ? "not installed"
         : verified
           ? null
-          : await this._checkInstalled(cur.name, cur.version);
+          : await this._checkInstalled(cur.name, cur.version, true);
       if (fault !== null) {
-        const others = this.availableDatabases.filter(
-          (m) => !m.equals(cur) && !metaContains(installedFromAssets, m),
-        );
-        const usable = [...installedFromAssets, ...(await this._usableEditions(others))];
+        await checkPutOffNow();
+        const checked = installedFromAssets();
+        const others = this.availableDatabases.filter((m) => !m.equals(cur) && !metaContains(checked, m));
+        const usable = [...checked, ...(await this._usableEditions(others))];
         const fallback = DatabaseService._chooseFallback(
           this.availableDatabases.filter((m) => metaContains(usable, m)),
         );
@@ -508,6 +595,10 @@ export class DatabaseService {
       }
     }
 
+    if (results.some((ok) => !ok)) {
+      const failed = this.assetDatabases.filter((_, i) => !results[i]).map((m) => m.name);
+      warnings.push(`Problem with initializing those databases: ${listText(failed)}`);
+    }
     if (warnings.length > 0) {
       return DatabaseServiceDTO.warning([DbServiceMessages.warningsHeader, ...warnings].join("\n - "));
     }

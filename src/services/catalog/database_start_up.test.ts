@@ -5,6 +5,7 @@ import { AppSettings } from "../settings/app_settings";
 import { CatalogService } from "./catalog_service";
 import { DatabaseService } from "./database_service";
 import { DatabaseStartUp } from "./database_start_up";
+import { DrivingClassService } from "./driving_class_service";
 
 const EDITIONS = [
   { name: "T21.sqlite", fromDate: "2020-01-01", toDate: "2021-01-01", version: 1 },
@@ -52,6 +53,25 @@ describe("the database start-up begun by the entry", () => {
     const again = await homeSteps();
     expect(check).toHaveBeenCalledTimes(2);
     expect(again.result.isPassable).toBe(true);
+  });
+
+  it("checks the edition that is not the current catalogue only once the class cache is loaded", async () => {
+    await homeSteps();
+    log.length = 0;
+    const loadClasses = DrivingClassService.initCache.bind(DrivingClassService);
+    vi.spyOn(DrivingClassService, "initCache").mockImplementation(async () => {
+      await loadClasses();
+      log.push("class cache loaded");
+    });
+    DatabaseStartUp.begin();
+    await homeSteps();
+    await DatabaseStartUp.reset();
+
+    expect(log.filter((l) => l.startsWith('Database "') || l === "class cache loaded")).toEqual([
+      'Database "T22.sqlite" already present',
+      "class cache loaded",
+      'Database "T21.sqlite" already present',
+    ]);
   });
 
   it("hands a failed check to the home page and fills no class cache after it", async () => {

@@ -3,6 +3,8 @@
 // databases directory is cleaned up, beside its later steps (which touch no database file), rather
 // than after the first screen is drawn; the home page then takes over the running steps instead of
 // starting them again. Without a begun run (tests, a second home page) each step runs when asked.
+// Once the class cache is loaded, the checks the start-up check put off (of the editions that are
+// not the current catalogue) run while the menu is drawn.
 import { DatabaseService, type DatabaseServiceDTO } from "./database_service";
 import { DrivingClassService } from "./driving_class_service";
 
@@ -10,6 +12,18 @@ interface Run {
   readonly service: Promise<DatabaseService | null>;
   readonly result: Promise<DatabaseServiceDTO | null>;
   readonly classCache: Promise<void>;
+}
+
+/** The put-off checks begun after a class cache, the last one (tests wait for it). */
+let putOffChecks: Promise<void> = Promise.resolve();
+
+/** Begins the put-off checks once the class cache is loaded; answers the class cache. */
+function thenPutOffChecks(classCache: Promise<void>): Promise<void> {
+  putOffChecks = classCache.then(
+    () => DatabaseService.editionsChecked(),
+    () => {},
+  );
+  return classCache;
 }
 
 /** The run begun and not yet taken over. */
@@ -30,7 +44,7 @@ export const DatabaseStartUp = {
     const service = quiet(DatabaseService.get());
     const result = quiet(service.then((s) => s?.onAppStartup() ?? null));
     const classCache = quiet(
-      result.then((r) => (r?.isPassable ? DrivingClassService.initCache() : undefined)),
+      thenPutOffChecks(result.then((r) => (r?.isPassable ? DrivingClassService.initCache() : undefined))),
     );
     begun = { service, result, classCache };
   },
@@ -60,7 +74,7 @@ export const DatabaseStartUp = {
   classCache(): Promise<void> {
     const t = taken;
     taken = null;
-    return t?.checked ? t.run.classCache : DrivingClassService.initCache();
+    return t?.checked ? t.run.classCache : thenPutOffChecks(DrivingClassService.initCache());
   },
 
   /** Lets any run end and forgets it (tests). */
@@ -69,5 +83,6 @@ export const DatabaseStartUp = {
     begun = null;
     taken = null;
     await run?.classCache.catch(() => {});
+    await putOffChecks;
   },
 };

@@ -227,6 +227,8 @@ function chooseCurrent(
 
 async function runUpdate(target: CatalogUpdateTarget, onProgress: Progress): Promise<boolean | null> {
   const log = (line: string) => console.log(`performDatabaseUpdate: ${line}`);
+  // The start-up's put-off checks may still install a shipped edition again: they end first.
+  await DatabaseService.editionsChecked();
   const pending = target.pendingUpdates;
   if (!pending || pending.length === 0) {
     log("nothing to update");

@@ -90,6 +90,35 @@ export class CatalogDatabase {
    */
   private static _opening: { port: SqlitePort; promise: Promise<void> } | null = null;
 
+  /**
+   * A connection to a catalogue file that the start-up check has just opened and checked, which the
+   * next opening of that file takes over instead of opening it again (its schema and first pages
+   * are read already). Any other opening, and `invalidate`, close it.
+   */
+  private static _offered: { path: string; db: Database; port: SqlitePort } | null = null;
+
+  /** Offers the open, checked connection `db` to the file at `path` (see `_offered`). */
+  static offerCheckedConnection(path: string, db: Database): void {
+    CatalogDatabase.takeOffered(null);
+    const open = CatalogDatabase._instance;
+    if (open?.db.isOpen && open.db.path === path && open.port === platform().sqlite) {
+      // That file is open already.
+      db.close().catch(() => {});
+      return;
+    }
+    CatalogDatabase._offered = { path, db, port: platform().sqlite };
+  }
+
+  /** The offered connection when it is to `path` on the current port; any other is closed. */
+  private static takeOffered(path: string | null): Database | null {
+    const o = CatalogDatabase._offered;
+    CatalogDatabase._offered = null;
+    if (!o) return null;
+    if (o.path === path && o.port === platform().sqlite && o.db.isOpen) return o.db;
+    o.db.close().catch(() => {});
+    return null;
+  }
+
   private static openingHere(): Promise<void> | null {
     const o = CatalogDatabase._opening;
     return o && o.port === platform().sqlite ? o.promise : null;
@@ -134,12 +163,14 @@ export class CatalogDatabase {
     if (!isValidCatalogName(meta.name)) throw new Error(`Invalid catalogue file name: ${meta.name}`);
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), meta.name);
-    const opened = await port.open(path, { readOnly: true }).catch(async (e: unknown) => {
-      // A read-only open fails on a missing file: that one is installed, then opened.
-      if (await platform().files.exists(path)) throw e;
-      await steps.installMissing(meta.name);
-      return port.open(path, { readOnly: true });
-    });
+    const opened =
+      CatalogDatabase.takeOffered(path) ??
+      (await port.open(path, { readOnly: true }).catch(async (e: unknown) => {
+        // A read-only open fails on a missing file: that one is installed, then opened.
+        if (await platform().files.exists(path)) throw e;
+        await steps.installMissing(meta.name);
+        return port.open(path, { readOnly: true });
+      }));
     const db = watchForDamage(opened, () => steps.damaged(meta));
     const created = new CatalogDatabase(meta, db, port);
     try {
@@ -156,6 +187,7 @@ export class CatalogDatabase {
   /** Closes the connection and forgets the instance; the next opening opens the catalogue anew. */
   static async invalidate(): Promise<void> {
     await CatalogDatabase.openingHere()?.catch(() => {});
+    CatalogDatabase.takeOffered(null);
     const current = CatalogDatabase._instance;
     if (!current) return;
     CatalogDatabase._instance = null;

@@ -101,16 +101,19 @@ async function quickCheck(
 
 /**
  * Checks the database file at `path`: the quick check, then the full check unless `full` (given the
- * file's identity) answers false.
+ * file's identity) answers false. With `keep`, a file that passes is handed to `keep` still open
+ * (read-only), instead of closed.
  */
 export async function inspectDatabaseFile(
   path: string,
   tables: readonly string[],
   full: boolean | ((identity: FileIdentity) => boolean) = true,
+  keep?: (db: Database) => void,
 ): Promise<FileCheck> {
   let db: Database | null = null;
   let identity: FileIdentity | null = null;
   let present: ReadonlySet<string> = new Set();
+  let sound = false;
   try {
     db = await platform().sqlite.open(path, { readOnly: true });
     const quick = await quickCheck(db, path, tables);
@@ -119,17 +122,20 @@ export async function inspectDatabaseFile(
     if (quick.fault !== null || identity === null)
       return { fault: quick.fault, identity, tables: present, full: false };
     if (!(typeof full === "function" ? full(identity) : full)) {
+      sound = true;
       return { fault: null, identity, tables: present, full: false };
     }
     const check = await db.rawQuery("PRAGMA quick_check");
     const first = check.length > 0 ? Object.values(check[0])[0] : null;
     const fault = check.length !== 1 || first !== "ok" ? `quick_check: ${String(first)}` : null;
+    sound = fault === null;
     return { fault, identity, tables: present, full: true };
   } catch (e) {
     return { fault: errorText(e), identity, tables: present, full: false };
   } finally {
+    if (db && sound && keep) keep(db);
     // Not waited for: the engine takes calls in order, so whatever comes next finds it closed.
-    if (db) db.close().catch(() => {});
+    else if (db) db.close().catch(() => {});
   }
 }
 

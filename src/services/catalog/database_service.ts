@@ -352,24 +352,18 @@ export class DatabaseService {
    */
   private async _checkInstalled(name: string, version: number, keepOpen = false): Promise<string | null> {
     const path = this.path(name);
-    let kept: Database | null = null;
     const check = await inspectDatabaseFile(
       path,
       CATALOG_TABLES,
       (identity) => !CatalogChecks.passed(name, version, identity),
-      keepOpen
-        ? (db) => {
-            kept = db;
-          }
-        : undefined,
+      keepOpen,
     );
     // The previous iOS app kept its statistics in a file of a shipped edition's name: such a file
     // left behind is no catalogue of this app.
     const fault =
       check.fault ?? (check.tables.has(T_QUESTION_STATS) ? "it holds the previous app's statistics" : null);
-    const open = kept as Database | null;
-    if (open && fault === null) CatalogDatabase.offerCheckedConnection(path, open);
-    else open?.close().catch(() => {});
+    if (check.db && fault === null) CatalogDatabase.offerCheckedConnection(path, check.db);
+    else check.db?.close().catch(() => {});
     if (fault !== null) await CatalogChecks.forget(name);
     else if (check.full && check.identity) await CatalogChecks.record(name, version, check.identity);
     return fault;

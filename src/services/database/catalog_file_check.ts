@@ -46,6 +46,8 @@ export interface FileCheck {
   readonly tables: ReadonlySet<string>;
   /** Whether the full check ran. */
   readonly full: boolean;
+  /** With `keepOpen`, the file's read-only connection when the file is sound; the caller closes it. */
+  readonly db?: Database;
 }
 
 function num(value: unknown): number {
@@ -101,19 +103,19 @@ async function quickCheck(
 
 /**
  * Checks the database file at `path`: the quick check, then the full check unless `full` (given the
- * file's identity) answers false. With `keep`, a file that passes is handed to `keep` still open
- * (read-only), instead of closed.
+ * file's identity) answers false. With `keepOpen`, a file that passes comes back with its
+ * connection still open (read-only), instead of closed.
  */
 export async function inspectDatabaseFile(
   path: string,
   tables: readonly string[],
   full: boolean | ((identity: FileIdentity) => boolean) = true,
-  keep?: (db: Database) => void,
+  keepOpen = false,
 ): Promise<FileCheck> {
   let db: Database | null = null;
   let identity: FileIdentity | null = null;
   let present: ReadonlySet<string> = new Set();
-  let sound = false;
+  let kept = false;
   try {
     db = await platform().sqlite.open(path, { readOnly: true });
     const quick = await quickCheck(db, path, tables);
@@ -122,20 +124,19 @@ export async function inspectDatabaseFile(
     if (quick.fault !== null || identity === null)
       return { fault: quick.fault, identity, tables: present, full: false };
     if (!(typeof full === "function" ? full(identity) : full)) {
-      sound = true;
-      return { fault: null, identity, tables: present, full: false };
+      kept = keepOpen;
+      return { fault: null, identity, tables: present, full: false, ...(kept ? { db } : {}) };
     }
     const check = await db.rawQuery("PRAGMA quick_check");
     const first = check.length > 0 ? Object.values(check[0])[0] : null;
     const fault = check.length !== 1 || first !== "ok" ? `quick_check: ${String(first)}` : null;
-    sound = fault === null;
-    return { fault, identity, tables: present, full: true };
+    kept = keepOpen && fault === null;
+    return { fault, identity, tables: present, full: true, ...(kept ? { db } : {}) };
   } catch (e) {
     return { fault: errorText(e), identity, tables: present, full: false };
   } finally {
-    if (db && sound && keep) keep(db);
     // Not waited for: the engine takes calls in order, so whatever comes next finds it closed.
-    else if (db) db.close().catch(() => {});
+    if (db && !kept) db.close().catch(() => {});
   }
 }
 

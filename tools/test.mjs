@@ -1,6 +1,9 @@
 // npm test: install what is missing, then type check, lint, unit tests (Node and Chromium) and the
 // browser tests of the built app. Stops at the first failing step with its exit code.
 import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureNodeModules, root } from "./ensure_deps.mjs";
 
@@ -22,12 +25,23 @@ const steps = [
   ["browser tests", "npx", ["playwright", "test"]],
 ];
 
-for (const [label, cmd, args] of steps) {
-  console.log(`\n=== ${label} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: process.env });
-  if (r.status !== 0) {
-    console.error(`\n${label} failed`);
-    process.exit(r.status ?? 1);
+// The tests make thousands of temporary folders (one platform root, asset copy or server folder
+// each); they all go into one folder of this run, removed at its end, pass or fail.
+const runTmp = mkdtempSync(join(tmpdir(), "app-test-run-"));
+const env = { ...process.env, TMPDIR: runTmp };
+let failed = null;
+try {
+  for (const [label, cmd, args] of steps) {
+    console.log(`\n=== ${label} ===`);
+    const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env });
+    if (r.status !== 0) {
+      console.error(`\n${label} failed`);
+      failed = r.status ?? 1;
+      break;
+    }
   }
+} finally {
+  rmSync(runTmp, { recursive: true, force: true });
 }
+if (failed !== null) process.exit(failed);
 console.log("\nAll checks passed.");

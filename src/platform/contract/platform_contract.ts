@@ -4,7 +4,7 @@ import { joinPath } from "../files";
 import { type DownloadOptions, HttpNetworkError, HttpStatusError, HttpTimeoutError } from "../http";
 import type { Platform } from "../index";
 import { PrefTypeError } from "../preferences";
-import { firstIntValue, isDamagedFileError, SqlError } from "../sqlite";
+import { firstIntValue, isDamagedFileError, SqlError, type SqlValue } from "../sqlite";
 
 export interface ContractSubject {
   /** A platform over empty storage. */
@@ -62,6 +62,32 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       await db.close();
       expect(db.isOpen).toBe(false);
       await expect(db.rawQuery("SELECT 1")).rejects.toThrow();
+    });
+
+    it("reads every kind of value as it was stored, in every row", async () => {
+      const p = await subject.fresh();
+      const db = await p.sqlite.open(joinPath(await p.files.databasesDirectory(), `${name("v")}.sqlite`));
+      await db.execute("CREATE TABLE ZV (ZK INTEGER, ZV)");
+      // What is stored, and the type the engine keeps it as.
+      const values: [SqlValue, string][] = [
+        [null, "null"],
+        [0, "integer"],
+        [-7, "integer"],
+        [1700000000123, "integer"],
+        [Number.MAX_SAFE_INTEGER, "integer"],
+        [Number.MIN_SAFE_INTEGER, "integer"],
+        [-2.5e-7, "real"],
+        ["", "text"],
+        ["Vorfahrt gewähren: Grüße 🚗", "text"],
+        ["a\u0000b", "text"],
+        [new Uint8Array(0), "blob"],
+        [new Uint8Array([0, 255, 7]), "blob"],
+      ];
+      for (const [i, [v]] of values.entries()) await db.insert("ZV", { ZK: i, ZV: v });
+      const rows = await db.rawQuery("SELECT ZV, typeof(ZV) AS T FROM ZV ORDER BY ZK");
+      const plain = (v: unknown) => (v instanceof Uint8Array ? { bytes: [...v] } : v);
+      expect(rows.map((r) => [plain(r.ZV), r.T])).toEqual(values.map(([v, t]) => [plain(v), t]));
+      await db.close();
     });
 
     it("commits a batch in one transaction and rolls all of it back when one statement fails", async () => {

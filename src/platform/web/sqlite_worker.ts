@@ -8,6 +8,7 @@ import {
   type Row,
   type RunMode,
   SIDE_FILE_SUFFIXES,
+  type SqlValue,
   type Statement,
 } from "../sqlite";
 import { installPool, type Pool } from "./sqlite_pool";
@@ -71,15 +72,74 @@ function dropSideFiles(pool: Pool, path: string): void {
   for (const suffix of SIDE_FILE_SUFFIXES) if (names.has(path + suffix)) pool.unlink(path + suffix);
 }
 
-function run(db: Db, stmt: Statement, mode: RunMode): WorkerResult {
-  if (mode === "rows") {
-    return db.exec({
-      sql: stmt.sql,
-      bind: stmt.args as never,
-      rowMode: "object",
-      returnValue: "resultRows",
-    }) as Row[];
-  }
+type ColumnReader = (stmt: number, column: number) => number;
+const utf8 = new TextDecoder();
+
+/**
+ * The rows of a query as objects by column name. The engine's own row objects ask each value
+ * through its checked wrappers (an integer as a BigInt first); this calls the engine's exports
+ * directly and reads text by its byte length, which halves the time of wide rows. The values are
+ * the same: an integer beyond the safe range stays a BigInt, a blob is a copy of its bytes.
+ */
+function readRows(sqlite3: Sqlite3, db: Db, stmt: Statement): Row[] {
+  const exports = sqlite3.wasm.exports as unknown as Record<string, ColumnReader>;
+  const type = exports.sqlite3_column_type;
+  const double = exports.sqlite3_column_double;
+  const text = exports.sqlite3_column_text;
+  const blob = exports.sqlite3_column_blob;
+  const bytes = exports.sqlite3_column_bytes;
+  const rows: Row[] = [];
+  let names: string[] = [];
+  let namesOf: unknown = null;
+  db.exec({
+    sql: stmt.sql,
+    bind: stmt.args as never,
+    rowMode: "stmt",
+    callback: (s) => {
+      if (namesOf !== s) {
+        namesOf = s;
+        names = s.getColumnNames([]);
+      }
+      const p = s.pointer as number;
+      const row: Row = Object.create(null);
+      for (let i = 0; i < names.length; i++) {
+        let v: SqlValue;
+        switch (type(p, i)) {
+          case sqlite3.capi.SQLITE_INTEGER: {
+            // Exact as a double up to 2^53; beyond that the 64-bit value is read.
+            const d = double(p, i);
+            v = Number.isSafeInteger(d) ? d : (sqlite3.capi.sqlite3_column_int64(p, i) as bigint);
+            break;
+          }
+          case sqlite3.capi.SQLITE_FLOAT:
+            v = double(p, i);
+            break;
+          case sqlite3.capi.SQLITE_TEXT: {
+            // The text first, then its length: the length is of the converted text.
+            const at = text(p, i);
+            const n = bytes(p, i);
+            v = n === 0 ? "" : utf8.decode(sqlite3.wasm.heap8u().subarray(at, at + n));
+            break;
+          }
+          case sqlite3.capi.SQLITE_BLOB: {
+            const at = blob(p, i);
+            const n = bytes(p, i);
+            v = n === 0 ? new Uint8Array(0) : sqlite3.wasm.heap8u().slice(at, at + n);
+            break;
+          }
+          default:
+            v = null;
+        }
+        row[names[i]] = v;
+      }
+      rows.push(row);
+    },
+  });
+  return rows;
+}
+
+function run(sqlite3: Sqlite3, db: Db, stmt: Statement, mode: RunMode): WorkerResult {
+  if (mode === "rows") return readRows(sqlite3, db, stmt);
   db.exec({ sql: stmt.sql, bind: stmt.args as never });
   if (mode === "changes") return db.changes();
   if (mode === "insertId") {
@@ -161,7 +221,7 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
       return { result: h };
     }
     case "run":
-      return { result: run(need(req.handle), req.stmt, req.mode) };
+      return { result: run(sqlite3, need(req.handle), req.stmt, req.mode) };
     case "tx": {
       const db = need(req.handle);
       db.transaction(() => {

@@ -49,10 +49,13 @@ export const warmStartFigure: Figure = {
     await ctx.benchPage();
     await ctx.closeBenchPage();
     await load(ctx, `${(await ctx.app()).baseUrl}/`, async (page) => {
-      // The file of the current catalogue, from the settings the app keeps in local storage.
-      const stored = await page.evaluate(() => Object.values(localStorage).join(" "));
-      const name = /T\d+\.sqlite/.exec(stored)?.[0];
-      if (!name) throw new Error("No current catalogue in the app's settings");
+      // The file of the current catalogue, from its setting in local storage (a typed entry whose
+      // value is the catalogue's record as JSON text); the settings name other catalogues too.
+      const stored = await page.evaluate(() => localStorage.getItem("app.pref._as_db"));
+      const record: unknown = stored === null ? null : JSON.parse(JSON.parse(stored).v);
+      const name = (record as { name?: unknown } | null)?.name;
+      if (typeof name !== "string" || !/^T\d+\.sqlite$/.test(name))
+        throw new Error(`No current catalogue in the app's settings: ${stored}`);
       catalogPath = `/databases/${name}`;
     });
   },

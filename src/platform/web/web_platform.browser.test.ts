@@ -104,3 +104,16 @@ it("waits for a file of the pool that another holder lets go of, and loses no fi
   expect(firstIntValue(await reopened.rawQuery("SELECT COUNT(*) FROM ZX"))).toBe(1);
   await reopened.close();
 });
+
+it("lists the databases directory afresh after a change that was under way when a listing was asked", async () => {
+  const p = await createWebPlatform();
+  const dir = await p.files.databasesDirectory();
+  const name = `listed_${Date.now()}.sqlite`;
+  const opening = p.sqlite.open(joinPath(dir, name));
+  // Whatever this listing says, and whatever its caller does with it, the next one sees the file.
+  (await p.files.list(dir)).length = 0;
+  await (await opening).close();
+  expect(await p.files.list(dir)).toContain(name);
+  await p.files.delete(joinPath(dir, name));
+  expect(await p.files.list(dir)).not.toContain(name);
+});

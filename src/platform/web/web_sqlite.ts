@@ -17,6 +17,11 @@ export class SqliteWorkerClient {
   private pending = new Map<number, { resolve: (r: WorkerResult) => void; reject: (e: Error) => void }>();
   private ended = false;
   private failure: string | null = null;
+  /**
+   * The pool's last listing, kept until the next other request: the worker alone changes the pool,
+   * and only when asked. Only a listing asked while nothing else was in flight is kept.
+   */
+  private listing: Promise<WorkerResult> | null = null;
 
   /** With `adopt`, talks to a worker started earlier (early_worker.ts) instead of starting one. */
   constructor(adopt: StartedWorker | null = null) {
@@ -60,6 +65,7 @@ export class SqliteWorkerClient {
   /** Ends the worker and its open files (as a page reload would). */
   terminate(): void {
     this.ended = true;
+    this.listing = null;
     this.worker?.terminate();
     this.worker = null;
     for (const p of this.pending.values()) p.reject(new SqlError("SQLite worker terminated"));
@@ -67,6 +73,27 @@ export class SqliteWorkerClient {
   }
 
   call(req: WorkerRequest, transfer: Transferable[] = []): Promise<WorkerResult> {
+    if (req.op !== "poolList") {
+      this.listing = null;
+      return this.send(req, transfer);
+    }
+    let listing = this.listing;
+    if (!listing) {
+      const keep = this.pending.size === 0;
+      listing = this.send(req, transfer);
+      if (keep) {
+        const kept = listing;
+        this.listing = kept;
+        kept.catch(() => {
+          if (this.listing === kept) this.listing = null;
+        });
+      }
+    }
+    // Each caller gets a list of its own.
+    return listing.then((names) => [...(names as string[])]);
+  }
+
+  private send(req: WorkerRequest, transfer: Transferable[]): Promise<WorkerResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

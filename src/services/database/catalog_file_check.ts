@@ -70,17 +70,18 @@ async function quickCheck(
   // read from the table itself (an index could answer it otherwise). It fails when a table is
   // missing; the table list then says which.
   const firstRows = tables.map((t, i) => `, (SELECT 1 FROM ${ident(t)} NOT INDEXED LIMIT 1) AS t${i}`);
-  // The file's length is asked for at the same time.
+  const query = db.rawQuery(
+    `SELECT (SELECT group_concat(name, '/') FROM (${TABLE_LIST})) AS tables,
+            (SELECT page_size FROM pragma_page_size()) AS pageSize,
+            (SELECT page_count FROM pragma_page_count()) AS pageCount,
+            (SELECT schema_version FROM pragma_schema_version()) AS schemaVersion${firstRows.join("")}`,
+  );
+  // The file's length is asked for meanwhile, after the statement, which waits for nothing then.
   const sized = platform().files.size(path);
   sized.catch(() => {});
   let info: Row;
   try {
-    [info] = await db.rawQuery(
-      `SELECT (SELECT group_concat(name, '/') FROM (${TABLE_LIST})) AS tables,
-              (SELECT page_size FROM pragma_page_size()) AS pageSize,
-              (SELECT page_count FROM pragma_page_count()) AS pageCount,
-              (SELECT schema_version FROM pragma_schema_version()) AS schemaVersion${firstRows.join("")}`,
-    );
+    [info] = await query;
   } catch (e) {
     const present = await tableNames(db);
     const missing = tables.filter((t) => !present.has(t));

@@ -644,12 +644,11 @@ export class DatabaseService {
    * files of a catalogue update that the recovery run first could not finish.
    */
   static async cleanupDbDirectory(): Promise<void> {
-    // An interrupted catalogue update first gets its moved-aside files back; when it changed
-    // nothing, its listing of the directory is the current one.
-    const listed = await recoverInterruptedUpdate();
+    // An interrupted catalogue update first gets its moved-aside files back.
+    await recoverInterruptedUpdate();
     const files = platform().files;
     const dir = await files.databasesDirectory();
-    const names = listed ?? (await files.list(dir));
+    const names = await files.list(dir);
     const present = new Set(names);
     const removed: string[] = [];
     for (const name of names) {

@@ -249,15 +249,13 @@ export function markRunActive(active: boolean): void {
  * Finishes or undoes an update the process did not live to finish, then puts back any moved-aside
  * file whose name is missing and removes staged downloads and stale moved-aside files. Runs before
  * the clean-up of the databases directory and before the installed list is read; never fails.
- * Answers the databases directory's names when it listed them and then changed nothing (the
- * clean-up takes that list), else null.
  */
-export async function recoverInterruptedUpdate(): Promise<string[] | null> {
-  if (activeRuns.has(platform().files)) return null;
+export async function recoverInterruptedUpdate(): Promise<void> {
+  if (activeRuns.has(platform().files)) return;
   try {
     const files = platform().files;
     const journal = readJournal();
-    if (!journal && recovered.has(files)) return null;
+    if (!journal && recovered.has(files)) return;
     const dir = await files.databasesDirectory();
     if (journal) {
       const committed = hasCommitted(journal);
@@ -272,15 +270,13 @@ export async function recoverInterruptedUpdate(): Promise<string[] | null> {
       }
       const done = committed ? await finishFiles(dir, journal, current) : await undoFiles(dir, journal);
       if (done) await clearJournal();
-      else return null;
+      else return;
     }
     const names = await files.list(dir);
     const present = new Set(names);
-    let changed = false;
     for (const name of names) {
       const m = LEFTOVER.exec(name);
       if (!m) continue;
-      changed = true;
       const [, target, , kind] = m;
       const path = joinPath(dir, name);
       if (kind === "previous" && !present.has(target)) {
@@ -292,9 +288,7 @@ export async function recoverInterruptedUpdate(): Promise<string[] | null> {
       }
     }
     recovered.add(files);
-    return changed ? null : names;
   } catch (e) {
     console.log(`Catalogue update: recovering an interrupted update failed: ${errorText(e)}`);
-    return null;
   }
 }

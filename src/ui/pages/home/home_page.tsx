@@ -87,18 +87,19 @@ function VersionFooter() {
   );
 }
 
-function ClassTile(props: { onTap: () => void }) {
+/** The class row; before the classes are loaded it is drawn empty, without its label and mark. */
+function ClassTile(props: { loaded: boolean; onTap: () => void }) {
   const notifier = DrivingClassNotifier.instance;
   useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-  const selected = DrivingClassService.currentlySelected().length > 0;
-  const mark = selected ? (
+  const selected = props.loaded && DrivingClassService.currentlySelected().length > 0;
+  const mark = !props.loaded ? undefined : selected ? (
     <CheckCircleIcon sx={{ color: HexColorEx.css(classSelectedColor) }} data-testid="class-selected" />
   ) : (
     <CancelIcon sx={{ color: HexColorEx.css(classNoneColor) }} data-testid="class-none" />
   );
   return (
     <MenuTile
-      label={DrivingClassService.currentlySelectedString()}
+      label={props.loaded ? DrivingClassService.currentlySelectedString() : ""}
       icon={HomeIcons.classes}
       trailing={mark}
       onTap={props.onTap}
@@ -138,7 +139,7 @@ const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => voi
 
 /**
  * The menu. Before the start-up has loaded the catalogue and the classes it is drawn hidden, without
- * the catalogue title and the class row, so that showing it then only adds those two.
+ * the catalogue title and with an empty class row, so that showing it then only fills those in.
  */
 function MenuBody(props: { loaded: boolean; onGoToClasses: () => void; onGoToSettings: () => void }) {
   const catalogue = props.loaded ? AppSettings.instance.getCurrentDatabase() : null;
@@ -150,7 +151,7 @@ function MenuBody(props: { loaded: boolean; onGoToClasses: () => void; onGoToSet
       <DatabaseUpdateIndicator />
       <BackgroundDownloadIndicator showFinished={false} />
       <MenuSection title={catalogue?.catalogString(DatabaseService.instance.availableDatabases) ?? ""}>
-        {props.loaded && <ClassTile onTap={props.onGoToClasses} />}
+        <ClassTile loaded={props.loaded} onTap={props.onGoToClasses} />
         <StaticTiles onGoToSettings={props.onGoToSettings} />
       </MenuSection>
       <Space size={8} />
@@ -207,15 +208,21 @@ export function HomePage() {
     void routes.push("/classSelect").then(() => rebuild((n) => n + 1));
   };
 
+  // The settings button is drawn from the start, hidden (and out of reach) until the menu is
+  // loaded, so that showing the menu does not build it then; a failed start-up has none.
   const leading =
-    status === HomePageStatus.loaded ? (
-      <AppBarButton
-        color={settingsButtonColor}
-        isTextButton={false}
-        label={s.settings}
-        child={<SettingsIcon />}
-        onPressed={onGoToSettings}
-      />
+    status !== HomePageStatus.error ? (
+      <span
+        style={{ display: "contents", visibility: status === HomePageStatus.loaded ? undefined : "hidden" }}
+      >
+        <AppBarButton
+          color={settingsButtonColor}
+          isTextButton={false}
+          label={s.settings}
+          child={<SettingsIcon />}
+          onPressed={onGoToSettings}
+        />
+      </span>
     ) : undefined;
   return (
     <Scaffold appBar={<CommonAppBar title={SupportConstants.appNameCurrent} leading={leading} />}>

@@ -60,10 +60,14 @@ export const warmStartFigure: Figure = {
     });
   },
   sample(ctx, index) {
+    const verbose = (side: string, ms: number) => {
+      if (process.env.BENCH_VERBOSE) console.log(`${side} ${ms.toFixed(0)} ms`);
+      return ms;
+    };
     return ratioSample(
       index,
-      () => appLoad(ctx),
-      () => bareLoad(ctx),
+      async () => verbose("app", await appLoad(ctx)),
+      async () => verbose("bare", await bareLoad(ctx)),
     );
   },
 };

@@ -37,8 +37,12 @@ export function startUpSteps(options: { firstScreen?: () => void } = {}): StartU
     {
       name: "The home page's database start-up",
       // Not awaited: it runs beside the steps below, which touch no database file; the home page
-      // takes it over.
-      run: async () => DatabaseStartUp.begin(),
+      // takes it over. The steps below wait for the next task, so that the start-up's own work up
+      // to its first request to the database worker runs first, and the worker gets it sooner.
+      run: async () => {
+        DatabaseStartUp.begin();
+        await nextTask();
+      },
     },
     { name: "LocaleService.loadLocale", run: () => LocaleService.loadLocale() },
     { name: "AssetQuestionImages.init", run: () => AssetQuestionImages.init() },
@@ -50,6 +54,18 @@ export function startUpSteps(options: { firstScreen?: () => void } = {}): StartU
     { name: "AudioService.get", run: async () => AudioService.instance },
     { name: "AssetDownloadManager hooks", run: async () => registerMediaHooks() },
   ];
+}
+
+/** Settles in a later task, after the promise callbacks already due (unlike a timer, not held back in a hidden tab). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 }
 
 /** A start-up step that failed, with the step's name. */

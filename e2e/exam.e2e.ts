@@ -178,6 +178,29 @@ test("the time running out ends the exam with a message that only its button clo
   await expect(page.getByText("nicht bestanden")).toBeVisible();
 });
 
+test("an exam whose time is up stays up: a reload before Ok ends the restored exam as a time-up, graded once", async ({
+  app,
+  page,
+}) => {
+  await startExam(app, page);
+  await page.clock.runFor(2_400_000);
+  await expect(dialog(page)).toHaveText(/Die Prüfungszeit ist vorbei\./);
+  await app.reload({ waitForHome: false });
+  await app.expectRoute("/testSimulation");
+  await expect(countdown(page)).toHaveText("00:00");
+  await expect(dialog(page)).toHaveText(/Die Prüfungszeit ist vorbei\./);
+  await page.clock.runFor(5000);
+  await expect(countdown(page)).toHaveText("00:00");
+  await dialog(page).getByRole("button", { name: "Ok" }).click();
+  await page.clock.runFor(600);
+  await app.expectRoute("/testResult");
+  expect(await app.examsStored()).toBe(1);
+  // Not resumable: the next start opens the home page and stores nothing more.
+  await app.reload();
+  await app.expectRoute("/");
+  expect([await app.examsStored(), await savedSecondsLeft(page)]).toEqual([1, null]);
+});
+
 test("the time running out while the hand-in confirmation is open ends the exam", async ({ app, page }) => {
   await startExam(app, page);
   await page.clock.runFor(2_398_000);

@@ -549,6 +549,9 @@ export class ExamController extends ExternalStore<number> {
 
   private async showTimeUp(): Promise<void> {
     this.endState = "timeUp";
+    // The end of time is saved before the message shows: a reload before "Ok" (or a discarded tab)
+    // restores an exam with no time left, which ends the same way instead of running on.
+    this.writeState();
     this.closeDialogs();
     this.changed();
     await this.track(showTimeUpDialog(this.ui)).result;

@@ -71,6 +71,11 @@ const FORBIDDEN: readonly Rule[] = [
     forbidden: aboveOrRoot("ui/", "gallery/"),
   },
   {
+    label: "app code -> outside src",
+    from: () => true,
+    forbidden: (t) => t.startsWith("../"),
+  },
+  {
     label: "app code -> platform/node",
     from: (f) => !under("platform/node/", "platform/contract/")(f),
     forbidden: under("platform/node/"),
@@ -182,6 +187,8 @@ describe("one-way layers", () => {
     ["ui/widgets/scaffold.tsx", "platform/node/node_files.ts", false, "app code -> platform/node"],
     ["gallery/gallery_app.tsx", "platform/node/node_platform.ts", true, "app code -> platform/node"],
     ["platform/contract/platform_contract.ts", "platform/node/node_platform.ts", false, null],
+    ["platform/node/node_files.ts", "../tools/asset_manifest.mjs", false, "app code -> outside src"],
+    ["platform/node/node_files.ts", "platform/node/asset_manifest.ts", false, null],
     ["ui/pages/error/error_page.tsx", "services/catalog/catalog_service.ts", false, null],
   ])("%s -> %s (type only: %s) breaks %s", (from, target, typeOnly, rule) => {
     expect(brokenRule({ from, target, typeOnly })).toBe(rule);

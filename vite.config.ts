@@ -14,7 +14,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
-import { ASSET_MANIFEST, buildAssetManifest } from "./tools/asset_manifest.mjs";
+import { ASSET_MANIFEST, buildAssetManifest } from "./src/platform/node/asset_manifest";
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
 import { firstScreenChunk } from "./tools/first_screen_chunk.mjs";

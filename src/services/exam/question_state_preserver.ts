@@ -12,11 +12,11 @@ import { TestPagePreservedState } from "../../model/state_preservation/test_page
 import { TestSimPageArgs } from "../../model/test_sim_page_args";
 import { platform } from "../../platform";
 import type { PreferencesPort } from "../../platform/preferences";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { errorText } from "../../utils/log_utils";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsService } from "../stats/stats_service";
+import type { UiContext } from "../ui_context";
 
 export const PreservedStateKeys = {
   origin: "_preserved_state_origin",

@@ -7,12 +7,12 @@ import type { QuestionStatsRecord } from "../../model/db_entities/question_stats
 import type { TestResultRecord } from "../../model/db_entities/test_result_record";
 import { TestStatsRecord } from "../../model/db_entities/test_stats_record";
 import { WeaknessType } from "../../model/db_entities/weakness_type";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { enumText } from "../../utils/enum_utils";
 import { noElement } from "../../utils/list_utils";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsDatabase } from "../database/stats_database";
+import type { UiContext } from "../ui_context";
 import { importNativeStats } from "./native_stats_import";
 
 export enum ClearStatsType {

@@ -115,7 +115,7 @@ function offlineApp() {
     // The worker is made once the build's files are written.
     integration: { closeBundleOrder: "post" },
     workbox: {
-      globPatterns: ["index.html", "static/**/*", "assets/**/*"],
+      globPatterns: ["index.html", "manifest.webmanifest", "*.png", "static/**/*", "assets/**/*"],
       // The compressed copies are the same files as sent over the wire, not files of their own.
       globIgnores: ["gallery.html", "static/gallery*", "**/*.br", "**/*.gz"],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -161,6 +161,9 @@ export class S {
   get errorLabelUnknown(): string {
     return lookup("errorLabelUnknown");
   }
+  get statsSetAsideNotice(): string {
+    return lookup("statsSetAsideNotice");
+  }
   get reload(): string {
     return lookup("reload");
   }

@@ -29,6 +29,7 @@ export interface Messages {
   errorDetailsNoConnection: string;
   errorLabelNoConnection: string;
   errorLabelUnknown: string;
+  statsSetAsideNotice: string;
   reload: string;
   unexpectedError: string;
   errorLoadingImage: string;

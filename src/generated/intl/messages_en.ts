@@ -33,6 +33,8 @@ export const messagesEn: EnglishMessages = {
   errorDetailsNoConnection: "Please check if you are connected to the Internet and try again.",
   errorLabelNoConnection: "No Internet connection",
   errorLabelUnknown: "An unknown error has occurred",
+  statsSetAsideNotice:
+    "Your previous results could not be read. The damaged file has been put aside and kept; your results are recorded afresh from now on.",
   reload: "Reload",
   unexpectedError: "Unexpected error",
   errorLoadingImage: "Error loading image",

@@ -5,9 +5,9 @@ import { QLPageArgs } from "../../../model/ql_page_args";
 import { QuestionPagePreservedState } from "../../../model/state_preservation/question_page_preserved_state";
 import { QuestionState } from "../../../model/state_preservation/question_state";
 import { QuestionService } from "../../../services/catalog/question_service";
+import { StatsDatabase } from "../../../services/database/stats_database";
 import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
 import { AppSettings } from "../../../services/settings/app_settings";
-import { StatsDatabase } from "../../../services/database/stats_database";
 import { StatsService } from "../../../services/stats/stats_service";
 import { fakeUi } from "../../../test_support/rules_test_support";
 import { installSampleStorage } from "../../../test_support/sample_storage";
@@ -180,40 +180,43 @@ describe("a failed statistics write", () => {
     ["a new row cannot be inserted", trigger("BEFORE INSERT ON ZQUESTIONSTATS")],
     ["the storage quota is full", rejecting(quota)],
     ["the SQLite worker is gone", rejecting(new Error("The SQLite worker stopped"))],
-  ])("when %s, says so after the verdict and stores the answer once with the next write", async (_, inject) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const { c, ui } = await start(new QLPageArgs({ questions: await load(CHOICE) }));
-    const clear = await inject();
-    tickRight(c);
-    await c.evaluate();
-    expect(c.message).toEqual({ text: "Sie haben richtig geantwortet!", color: PASSED_COLOR });
-    expect(ui.snackbar.shown.map((m) => m.text)).toEqual(["Es ist ein unbekannter Fehler aufgetreten."]);
-    expect(await StatsService.questionStats("1.1.01-001")).toBeNull();
-    expect(log.mock.calls.length).toBeGreaterThan(0);
+  ])(
+    "when %s, says so after the verdict and stores the answer once with the next write",
+    async (_, inject) => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      const { c, ui } = await start(new QLPageArgs({ questions: await load(CHOICE) }));
+      const clear = await inject();
+      tickRight(c);
+      await c.evaluate();
+      expect(c.message).toEqual({ text: "Sie haben richtig geantwortet!", color: PASSED_COLOR });
+      expect(ui.snackbar.shown.map((m) => m.text)).toEqual(["Es ist ein unbekannter Fehler aufgetreten."]);
+      expect(await StatsService.questionStats("1.1.01-001")).toBeNull();
+      expect(log.mock.calls.length).toBeGreaterThan(0);
 
-    // Still failing: the next answer is kept as well, and said so again.
-    await move(c, "next");
-    c.tick(1, true);
-    await c.evaluate();
-    expect(ui.snackbar.shown).toHaveLength(2);
+      // Still failing: the next answer is kept as well, and said so again.
+      await move(c, "next");
+      c.tick(1, true);
+      await c.evaluate();
+      expect(ui.snackbar.shown).toHaveLength(2);
 
-    await clear();
-    await move(c, "next");
-    tickRight(c);
-    await c.evaluate();
-    expect(ui.snackbar.shown).toHaveLength(2);
-    const counts = await Promise.all(
-      ["1.1.01-001", "1.1.01-004", "1.1.01-006"].map(async (catalog) => {
-        const r = await StatsService.questionStats(catalog);
-        return [r?.rightCount, r?.wrongCount];
-      }),
-    );
-    expect(counts).toEqual([
-      [1, 0],
-      [0, 1],
-      [1, 0],
-    ]);
-  });
+      await clear();
+      await move(c, "next");
+      tickRight(c);
+      await c.evaluate();
+      expect(ui.snackbar.shown).toHaveLength(2);
+      const counts = await Promise.all(
+        ["1.1.01-001", "1.1.01-004", "1.1.01-006"].map(async (catalog) => {
+          const r = await StatsService.questionStats(catalog);
+          return [r?.rightCount, r?.wrongCount];
+        }),
+      );
+      expect(counts).toEqual([
+        [1, 0],
+        [0, 1],
+        [1, 0],
+      ]);
+    },
+  );
 });
 
 describe("messages", () => {

@@ -161,6 +161,9 @@ export class S {
   get errorLabelUnknown(): string {
     return lookup("errorLabelUnknown");
   }
+  get otherTabOpen(): string {
+    return lookup("otherTabOpen");
+  }
   get statsSetAsideNotice(): string {
     return lookup("statsSetAsideNotice");
   }

@@ -30,6 +30,7 @@ export interface Messages {
   errorLabelNoConnection: string;
   errorLabelUnknown: string;
   statsSetAsideNotice: string;
+  otherTabOpen: string;
   reload: string;
   unexpectedError: string;
   errorLoadingImage: string;

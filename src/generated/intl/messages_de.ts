@@ -34,6 +34,8 @@ export const messagesDe: Messages = {
     "Bitte überprüfen Sie, ob Sie mit dem Internet verbunden sind und versuchen Sie es erneut.",
   errorLabelNoConnection: "Keine Internetverbindung",
   errorLabelUnknown: "Es ist ein unbekannter Fehler aufgetreten.",
+  otherTabOpen:
+    "Die App ist bereits in einem anderen Tab geöffnet. Schließen Sie den anderen Tab und tippen Sie dann auf „Wiederholen“.",
   statsSetAsideNotice:
     "Ihre bisherigen Ergebnisse konnten nicht gelesen werden. Die beschädigte Datei wurde beiseitegelegt und aufbewahrt; Ihre Ergebnisse werden ab jetzt neu aufgezeichnet.",
   reload: "Neu laden",

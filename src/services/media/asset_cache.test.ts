@@ -46,6 +46,7 @@ describe("the media cache over loopback", () => {
     expect(h.mediaRequests()).toHaveLength(1);
   });
 
+  const FILM_HEAD = "\u0000\u0000\u0000 ftypisom\u0000\u0000\u0002\u0000isomiso2avc1mp41";
   it.each([
     ["a 404", { status: 404 }, HttpStatusError],
     [
@@ -55,16 +56,29 @@ describe("the media cache over loopback", () => {
     ],
     ["a body cut off halfway", { cutOff: true }, HttpNetworkError],
     ["a host that never answers", { hang: true }, HttpTimeoutError],
-  ])("keeps nothing for %s and says why", async (_label, fault, errorType) => {
-    const h = await startMedia();
-    h.host.standIn.setFault("/gfx2/large/*", fault);
-    await expect(AssetCache.downloadAsset(picture())).rejects.toBeInstanceOf(errorType);
-    expect(await MediaCacheManager.instance.repo.getAllObjects()).toEqual([]);
-    expect(await h.cachedFiles()).toEqual([]);
-    h.host.standIn.clearFaults();
-    await AssetCache.downloadAsset(picture());
-    expect(await h.cachedFiles()).toHaveLength(1);
-  });
+    // Sent as XML: the body, decoded and encoded again, keeps its first bytes and loses the rest.
+    ["a body mangled as XML", { malformedXml: true }, InvalidMediaError],
+    ["a text body under the media type", { body: "Wartung" }, InvalidMediaError],
+    ["a film's head sent as text", { body: FILM_HEAD, contentType: "text/plain" }, InvalidMediaError],
+  ] as const)(
+    "keeps nothing for %s, of a picture or a film, and says why",
+    async (_label, fault, errorType) => {
+      for (const [path, urlOf] of [
+        ["/gfx2/large/*", picture],
+        ["/videos/*", () => video()],
+      ] as const) {
+        const h = await startMedia();
+        const url = urlOf();
+        h.host.standIn.setFault(path, fault);
+        await expect(AssetCache.downloadAsset(url), url).rejects.toBeInstanceOf(errorType);
+        expect(await MediaCacheManager.instance.repo.getAllObjects()).toEqual([]);
+        expect(await h.cachedFiles()).toEqual([]);
+        h.host.standIn.clearFaults();
+        await AssetCache.downloadAsset(url);
+        expect(await h.cachedFiles()).toHaveLength(1);
+      }
+    },
+  );
 
   it("counts an entry whose file has gone as not cached, and drops it", async () => {
     const h = await startMedia();

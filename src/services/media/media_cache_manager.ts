@@ -87,10 +87,22 @@ function isVideoHead(h: Uint8Array): boolean {
   );
 }
 
-/** Refuses a body that is not the kind of media its URL names (an error page with status 200). */
-function checkMediaHead(url: string): (head: Uint8Array) => void {
+/** A reply type that names text (a page, a message, XML): no picture or video, whatever its bytes. */
+function isTextType(contentType: string | undefined): boolean {
+  const type = (contentType ?? "").split(";")[0].trim().toLowerCase();
+  return type.startsWith("text/") || /[/+](xml|json|html|xhtml)$/.test(type);
+}
+
+/**
+ * Refuses a body that is not the kind of media its URL names (an error page with status 200), and
+ * any reply sent as text: a text body can begin like a film (the first bytes of an MP4 are plain
+ * letters) and be mangled after them.
+ */
+function checkMediaHead(url: string): (head: Uint8Array, headers: Record<string, string>) => void {
   const ext = urlExtension(url);
-  return (head) => {
+  return (head, headers) => {
+    const contentType = headers["content-type"];
+    if (isTextType(contentType)) throw new InvalidMediaError(url, `content type ${contentType}`);
     const image = isImageHead(head);
     const video = isVideoHead(head);
     if (IMAGE_EXT.includes(ext) ? image : VIDEO_EXT.includes(ext) ? video : image || video) return;

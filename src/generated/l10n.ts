@@ -161,6 +161,9 @@ export class S {
   get errorLabelUnknown(): string {
     return lookup("errorLabelUnknown");
   }
+  get mediaStorageFull(): string {
+    return lookup("mediaStorageFull");
+  }
   get otherTabOpen(): string {
     return lookup("otherTabOpen");
   }

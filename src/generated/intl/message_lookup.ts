@@ -31,6 +31,7 @@ export interface Messages {
   errorLabelUnknown: string;
   statsSetAsideNotice: string;
   otherTabOpen: string;
+  mediaStorageFull: string;
   reload: string;
   unexpectedError: string;
   errorLoadingImage: string;

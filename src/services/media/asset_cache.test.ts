@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VideoQuality } from "../../model/video_quality";
 import { platform } from "../../platform";
+import { joinPath } from "../../platform/files";
 import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from "../../platform/http";
 import { installNodePlatform } from "../../platform/node/node_platform";
 import { mediaAssets, startMedia, until } from "../../test_support/media_harness";
@@ -79,6 +80,25 @@ describe("the media cache over loopback", () => {
       }
     },
   );
+
+  it("drops an unreadable index entry alone at the next start, and sweeps its file", async () => {
+    const h = await startMedia();
+    const urls = [picture(), video(), `${hostUrl()}/gfx2/large/1_1_01_005.jpg`];
+    const files = [];
+    for (const u of urls) files.push(await AssetCache.downloadAsset(u));
+    await MediaCacheManager.reset();
+    // The middle entry of the saved index is damaged.
+    const index = joinPath(await platform().files.applicationSupportDirectory(), "vuvuz.json");
+    const saved = JSON.parse(await platform().files.readText(index)) as Record<string, unknown>[];
+    saved[1].validTill = "bald";
+    await platform().files.writeText(index, JSON.stringify(saved));
+
+    expect(await MediaCacheManager.instance.getFileFromCache(urls[0])).not.toBeNull();
+    expect(await MediaCacheManager.instance.getFileFromCache(urls[2])).not.toBeNull();
+    expect(await MediaCacheManager.instance.getFileFromCache(urls[1])).toBeNull();
+    const names = files.map((f) => f.path.slice(h.cacheDir.length + 1));
+    expect(await h.cachedFiles()).toEqual([names[0], names[2]].sort());
+  });
 
   it("counts an entry whose file has gone as not cached, and drops it", async () => {
     const h = await startMedia();

@@ -195,8 +195,8 @@ describe("the class-B preload over loopback", () => {
         inCache(path) ? Promise.reject(full()) : open(path),
       );
       onTestFinished(() => {
-      vi.restoreAllMocks();
-    });
+        vi.restoreAllMocks();
+      });
       const m = new AssetDownloadManager({ parallelQueuesCount: 10 });
       const { done } = collect(m);
       const planned = await classPlan();

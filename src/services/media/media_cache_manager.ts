@@ -17,6 +17,8 @@ import {
 export const CACHE_KEY = "asset_data_json";
 export const STALE_PERIOD_MS = 200 * 24 * 3600 * 1000;
 export const MAX_CACHE_OBJECTS = 2000;
+/** Files the clean-up deletes side by side. */
+const CLEANUP_DELETES_AT_ONCE = 16;
 /** How long a file counts as fresh when the server names no max-age. */
 export const DEFAULT_VALID_MS = 7 * 24 * 3600 * 1000;
 /** An entry read after this long is written again, so that eviction follows use. */
@@ -356,14 +358,26 @@ export class MediaCacheManager {
     }, CLEANUP_DELAY_MS);
   }
 
-  /** Evicts the entries over the maximum count and those not written within the stale period. */
+  /**
+   * Evicts the entries over the maximum count and those not written within the stale period (but
+   * not one being fetched): their entries leave the index first, in one go, then their files that
+   * are in the cache folder go, a few at a time. Answers the count of entries found to evict.
+   */
   async cleanup(): Promise<number> {
+    await this.open();
     const over = await this.repo.getObjectsOverCapacity(this.maxNrOfCacheObjects);
     const old = await this.repo.getOldObjects(this.stalePeriodMs);
-    const keys = new Set([...over, ...old].map((e) => e.key));
-    for (const key of keys) {
-      if (!this.inFlight.has(key)) await this.removeFile(key);
+    const found = new Map([...over, ...old].map((e) => [e.key, e]));
+    const evicted = [...found.values()].filter((e) => !this.inFlight.has(e.key));
+    await this.repo.deleteAll(evicted.flatMap((e) => (e.id === null ? [] : [e.id])));
+    const files = platform().files;
+    const present = new Set(await files.list(await this.fileSystem.directory()));
+    const doomed = evicted.filter((e) => isPlainFileName(e.relativePath) && present.has(e.relativePath));
+    for (let i = 0; i < doomed.length; i += CLEANUP_DELETES_AT_ONCE) {
+      await Promise.all(
+        doomed.slice(i, i + CLEANUP_DELETES_AT_ONCE).map(async (e) => files.delete(await this.filePath(e))),
+      );
     }
-    return keys.size;
+    return found.size;
   }
 }

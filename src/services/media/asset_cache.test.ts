@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { VideoQuality } from "../../model/video_quality";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
@@ -11,6 +11,7 @@ import { DrivingClassService } from "../catalog/driving_class_service";
 import { AppSettings } from "../settings/app_settings";
 import { AssetCache, CacheObjectInfo, CacheObjectType, CacheObjectTypeDetector } from "./asset_cache";
 import { AssetQuestionImages, VideoNoInternetException } from "./asset_question_images";
+import { CustomCacheFileSystem, MyJsonCacheInfoRepository } from "./cache_info_repository";
 import { InternetConnectionService } from "./internet_connection_service";
 import { DownloadCancelledError, InvalidMediaError, MediaCacheManager } from "./media_cache_manager";
 
@@ -98,6 +99,36 @@ describe("the media cache over loopback", () => {
     expect(await MediaCacheManager.instance.getFileFromCache(urls[1])).toBeNull();
     const names = files.map((f) => f.path.slice(h.cacheDir.length + 1));
     expect(await h.cachedFiles()).toEqual([names[0], names[2]].sort());
+  });
+
+  it("cleans up the entries over the maximum count and the stale ones, with their files, and keeps the rest", async () => {
+    const h = await startMedia();
+    const day = 24 * 3600 * 1000;
+    const m = new MediaCacheManager(
+      new MyJsonCacheInfoRepository(),
+      new CustomCacheFileSystem("t"),
+      10 * day,
+      2,
+    );
+    const urls = [1, 3, 5, 6, 7].map((n) => `${hostUrl()}/gfx2/large/1_1_01_00${n}.jpg`);
+    const names: string[] = [];
+    const fetch = async (u: string) => {
+      names.push((await m.downloadFile(u)).path.slice(h.cacheDir.length + 1));
+      await new Promise((r) => setTimeout(r, 3));
+    };
+    const kept = async () => [(await m.repo.getAllObjects()).map((e) => e.url).sort(), await h.cachedFiles()];
+    for (const u of urls.slice(0, 4)) await fetch(u);
+    // Over the count of 2: the two written first go.
+    expect(await m.cleanup()).toBe(2);
+    expect(await kept()).toEqual([[urls[2], urls[3]], [names[2], names[3]].sort()]);
+    // Eleven days on, one more is written: the two of before are stale.
+    const later = Date.now() + 11 * day;
+    vi.spyOn(Date, "now").mockReturnValue(later);
+    await fetch(urls[4]);
+    expect(await m.cleanup()).toBe(2);
+    vi.restoreAllMocks();
+    expect(await kept()).toEqual([[urls[4]], [names[4]]]);
+    await m.dispose();
   });
 
   it("counts an entry whose file has gone as not cached, and drops it", async () => {

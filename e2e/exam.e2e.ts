@@ -276,13 +276,13 @@ test("an exam is stored once whenever the tab dies after Ja: a restored exam tha
     if (moment === "cleared never") await expect.poll(() => app.examsStored()).toBe(handedIn + 1);
     else await page.waitForTimeout(moment);
     await app.reload({ waitForHome: false });
-    await app.waitForHome();
-    // Either the exam comes back (it was not stored) or its saved state is gone.
+    // Either the exam comes back over the home page (it was not stored) or its saved state is gone.
     await expect
       .poll(async () => {
         const route = await app.current().getAttribute("data-route");
         if (route === "/testSimulation") return "restored";
-        return (await savedExam(page)) === null ? "gone" : "waiting";
+        const home = await page.getByTestId("home-menu").isVisible();
+        return home && (await savedExam(page)) === null ? "gone" : "waiting";
       })
       .not.toBe("waiting");
     if ((await app.current().getAttribute("data-route")) === "/testSimulation") {

@@ -1,15 +1,25 @@
 // The page's first module: a newer build waiting in the service worker takes over first (the page
-// then reloads into it); otherwise it starts the SQLite worker, then loads the app, whose bundle is
+// then reloads into it); a page whose storage another tab of the app holds shows that at once;
+// otherwise it starts the SQLite worker, then loads the app, whose bundle is
 // by far the larger download, and the home page's module with it; the worker opens the database
 // pool meanwhile. The home page's icons load beside them, rather than while the pool opens.
 import { startSqliteWorkerEarly } from "./platform/web/early_worker";
 import { startUnlessNewerBuild } from "./platform/web/offline_app";
+import { holdStorageLock } from "./platform/web/tab_lock";
 import { preloadHomeIcons } from "./ui/pages/home/home_icons";
 
 startUnlessNewerBuild(() => {
-  startSqliteWorkerEarly();
-  preloadHomeIcons();
-  void import("./main");
-  // The first screen's module and its own, fetched beside the app's rather than after it ran.
-  import("./ui/pages/home/home_page").catch(() => {});
+  // Another tab of the app holding the storage gets this one its message at once, and the worker
+  // never starts here.
+  void holdStorageLock().then((held) => {
+    if (!held) {
+      void import("./other_tab").then((m) => m.showOtherTabScreen());
+      return;
+    }
+    startSqliteWorkerEarly();
+    preloadHomeIcons();
+    void import("./main");
+    // The first screen's module and its own, fetched beside the app's rather than after it ran.
+    import("./ui/pages/home/home_page").catch(() => {});
+  });
 });

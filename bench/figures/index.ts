@@ -7,6 +7,7 @@ import { examDrawFigure } from "./exam_screen";
 import { firstLoadFigure } from "./first_load";
 import { learnCountersFigure } from "./learn_counters";
 import { learningAnswerFigure } from "./learning_answer";
+import { mediaIndexCleanupFigure } from "./media_index_cleanup";
 import { mediaPreloadFigure } from "./media_preload";
 import { nodeQueryFigure } from "./node_query";
 import { searchKeystrokeFigure } from "./search_keystroke";
@@ -24,4 +25,5 @@ export const FIGURES: readonly Figure[] = [
   warmStartFigure,
   firstLoadFigure,
   mediaPreloadFigure,
+  mediaIndexCleanupFigure,
 ];

@@ -251,6 +251,15 @@ export class App {
     return this.harness("damageCatalogue", how);
   }
 
+  /** Closes the statistics file and damages it (see src/ui/app/test_hooks.ts). */
+  damageStats(how: "cut" | "header" | "page"): Promise<void> {
+    return this.harness("damageStats", how);
+  }
+
+  databaseFiles(): Promise<string[]> {
+    return this.harness("databaseFiles");
+  }
+
   /** The recorded calls of the speech ("tts"), sound or video fakes, in order. */
   mediaCalls(port: "tts" | "sound" | "video"): Promise<string[]> {
     return this.page.evaluate((p) => {

@@ -161,6 +161,15 @@ export class S {
   get errorLabelUnknown(): string {
     return lookup("errorLabelUnknown");
   }
+  get mediaStorageFull(): string {
+    return lookup("mediaStorageFull");
+  }
+  get otherTabOpen(): string {
+    return lookup("otherTabOpen");
+  }
+  get statsSetAsideNotice(): string {
+    return lookup("statsSetAsideNotice");
+  }
   get reload(): string {
     return lookup("reload");
   }

@@ -29,6 +29,9 @@ export interface Messages {
   errorDetailsNoConnection: string;
   errorLabelNoConnection: string;
   errorLabelUnknown: string;
+  statsSetAsideNotice: string;
+  otherTabOpen: string;
+  mediaStorageFull: string;
   reload: string;
   unexpectedError: string;
   errorLoadingImage: string;

@@ -34,6 +34,12 @@ export const messagesDe: Messages = {
     "Bitte überprüfen Sie, ob Sie mit dem Internet verbunden sind und versuchen Sie es erneut.",
   errorLabelNoConnection: "Keine Internetverbindung",
   errorLabelUnknown: "Es ist ein unbekannter Fehler aufgetreten.",
+  mediaStorageFull:
+    "Die Bilder und Filme können nicht gespeichert werden, weil der Speicher voll ist. Der Download wurde angehalten; er beginnt beim nächsten Start erneut.",
+  otherTabOpen:
+    "Die App ist bereits in einem anderen Tab geöffnet. Schließen Sie den anderen Tab und tippen Sie dann auf „Wiederholen“.",
+  statsSetAsideNotice:
+    "Ihre bisherigen Ergebnisse konnten nicht gelesen werden. Die beschädigte Datei wurde beiseitegelegt und aufbewahrt; Ihre Ergebnisse werden ab jetzt neu aufgezeichnet.",
   reload: "Neu laden",
   unexpectedError: "Unerwarteter Fehler",
   errorLoadingImage: "Fehler beim Laden des Bildes.",

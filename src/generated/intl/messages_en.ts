@@ -33,6 +33,11 @@ export const messagesEn: EnglishMessages = {
   errorDetailsNoConnection: "Please check if you are connected to the Internet and try again.",
   errorLabelNoConnection: "No Internet connection",
   errorLabelUnknown: "An unknown error has occurred",
+  mediaStorageFull:
+    "The pictures and films cannot be stored because the storage is full. The download has been stopped; it starts again at the next launch.",
+  otherTabOpen: "The app is already open in another tab. Close the other tab, then tap “Repeat”.",
+  statsSetAsideNotice:
+    "Your previous results could not be read. The damaged file has been put aside and kept; your results are recorded afresh from now on.",
   reload: "Reload",
   unexpectedError: "Unexpected error",
   errorLoadingImage: "Error loading image",

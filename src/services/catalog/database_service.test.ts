@@ -492,7 +492,7 @@ describe("start-up", () => {
 });
 
 describe("the full check of an installed catalogue", () => {
-  /** Records, from now on, the name of each file the full check (PRAGMA quick_check) reads. */
+  /** Records, from now on, the name of each catalogue file the full check (PRAGMA quick_check) reads. */
   function watchFullChecks(): string[] {
     const seen: string[] = [];
     const sqlite = platform().sqlite;
@@ -502,7 +502,7 @@ describe("the full check of an installed catalogue", () => {
           const db = await sqlite.open(path, options);
           const rawQuery = db.rawQuery.bind(db);
           db.rawQuery = (sql, args) => {
-            if (sql.includes("quick_check")) seen.push(basename(path));
+            if (sql.includes("quick_check") && basename(path) !== "stats.sqlite") seen.push(basename(path));
             return rawQuery(sql, args);
           };
           return db;

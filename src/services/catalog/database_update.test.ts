@@ -443,6 +443,60 @@ describe("an update whose clean-up failed", () => {
   });
 });
 
+describe("an update record that names other files than editions", () => {
+  const record = (app: StartedApp, change: (j: Record<string, unknown>) => void) => {
+    const p = app.p.preferences;
+    const list = p.getStringList("_db_metadata") ?? [];
+    const current = p.getString("_as_db") ?? "";
+    const j: Record<string, unknown> = {
+      run: "r1",
+      files: [],
+      before: { list, current },
+      after: { list, current },
+      removed: ["T21.sqlite"],
+      committed: true,
+    };
+    change(j);
+    return JSON.stringify(j);
+  };
+  const file = (target: string, staged: string, backup: string | null) => ({ target, staged, backup });
+
+  it.each<[string, (j: Record<string, unknown>) => void]>([
+    ["the statistics as removed", (j) => (j.removed = ["stats.sqlite"])],
+    ["an edition and the statistics as removed", (j) => (j.removed = ["T21.sqlite", "stats.sqlite"])],
+    ["the statistics' log as removed", (j) => (j.removed = ["stats.sqlite-wal"])],
+    ["a name with a path as removed", (j) => (j.removed = ["../T21.sqlite"])],
+    [
+      "the statistics as a moved-aside file",
+      (j) => (j.files = [file("T21.sqlite", "T21.sqlite.r1.download", "stats.sqlite")]),
+    ],
+    ["the statistics as a staged file", (j) => (j.files = [file("T21.sqlite", "stats.sqlite", null)])],
+    [
+      "the statistics as an edition put in place",
+      (j) => (j.files = [file("stats.sqlite", "stats.sqlite.r1.download", null)]),
+    ],
+    [
+      "another run's file",
+      (j) => (j.files = [file("T21.sqlite", "T21.sqlite.r2.download", "T22.sqlite.r1.previous")]),
+    ],
+  ])("naming %s is refused whole: logged, cleared, nothing deleted", async (_label, change) => {
+    const log = captureLog();
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    await withStats();
+    const stats = await statsRows();
+    const dir = await app.p.files.databasesDirectory();
+    const files = (await app.p.files.list(dir)).filter((n) => !/-(wal|shm|journal)$/.test(n)).sort();
+    await app.p.preferences.setString(UPDATE_JOURNAL_KEY, record(app, change));
+
+    const again = await restartApp(app);
+    expect(await statsRows()).toEqual(stats);
+    const after = (await again.p.files.list(dir)).filter((n) => !/-(wal|shm|journal)$/.test(n)).sort();
+    expect(after).toEqual(files);
+    expect(again.p.preferences.containsKey(UPDATE_JOURNAL_KEY)).toBe(false);
+    expect(log.lines.some((l) => l.includes("cannot be used"))).toBe(true);
+  });
+});
+
 describe("overlapping updates", () => {
   it.each(UPDATES)(
     "%s: a second call at any step of the first shares its run and its answer",

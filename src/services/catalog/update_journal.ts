@@ -10,6 +10,7 @@
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
 import { errorText } from "../../utils/log_utils";
+import { isValidCatalogName } from "../database/database_metadata";
 import { SettingsKeys } from "../settings/app_settings";
 
 /** The preference under which the running update keeps its record. */
@@ -93,12 +94,28 @@ function isJournal(v: unknown): v is UpdateJournal {
   );
 }
 
-/** A plain file name of the databases directory (never a path). */
-function isPlainName(name: string): boolean {
-  return /^[A-Za-z0-9._-]+$/.test(name) && name !== "." && name !== "..";
+/** A leftover name of the run for the edition: its staged download or its moved-aside file. */
+function isRunFile(name: string, target: string, run: string, kind: "download" | "previous"): boolean {
+  const m = LEFTOVER.exec(name);
+  return m !== null && m[1] === target && m[2] === run && m[3] === kind;
 }
 
-/** The stored record, or null; an unreadable one is dropped. */
+/**
+ * Whether every file the record names is a catalogue edition or that edition's file of this run:
+ * a record naming anything else (the statistics above all) is never acted on.
+ */
+function namesOnlyEditions(j: UpdateJournal): boolean {
+  return (
+    j.files.every(
+      (f) =>
+        isValidCatalogName(f.target) &&
+        isRunFile(f.staged, f.target, j.run, "download") &&
+        (f.backup === null || isRunFile(f.backup, f.target, j.run, "previous")),
+    ) && j.removed.every(isValidCatalogName)
+  );
+}
+
+/** The stored record, or null; an unreadable one, or one naming other files, is dropped and cleared. */
 export function readJournal(): UpdateJournal | null {
   const prefs = platform().preferences;
   let text: string | null;
@@ -110,14 +127,14 @@ export function readJournal(): UpdateJournal | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    const names = isJournal(value)
-      ? [...value.files.flatMap((f) => [f.target, f.staged, f.backup ?? "x"]), ...value.removed]
-      : [];
-    if (isJournal(value) && names.every(isPlainName)) return value;
+    if (isJournal(value) && namesOnlyEditions(value)) return value;
   } catch {
     // handled below
   }
-  console.log("Catalogue update: the record of an interrupted update cannot be read; ignoring it");
+  console.log("Catalogue update: the record of an interrupted update cannot be used; clearing it");
+  clearJournal().catch((e) =>
+    console.log(`Catalogue update: the record could not be cleared: ${errorText(e)}`),
+  );
   return null;
 }
 

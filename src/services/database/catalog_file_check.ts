@@ -102,6 +102,28 @@ async function quickCheck(
   return { fault: null, identity, present };
 }
 
+/** PRAGMA quick_check on an open file: null when every page reads, else the first complaint. */
+async function pageCheck(db: Database): Promise<string | null> {
+  const check = await db.rawQuery("PRAGMA quick_check");
+  const first = check.length > 0 ? Object.values(check[0])[0] : null;
+  return check.length !== 1 || first !== "ok" ? `quick_check: ${String(first)}` : null;
+}
+
+/**
+ * The full check on a connection the caller holds (a file written in place, such as the
+ * statistics, checked on the connection that writes it): null when sound, else the reason. Fails
+ * when the engine cannot read the file at all.
+ */
+export async function checkOpenDatabase(
+  db: Database,
+  path: string,
+  tables: readonly string[],
+): Promise<string | null> {
+  const quick = await quickCheck(db, path, tables);
+  if (quick.fault !== null) return quick.fault;
+  return pageCheck(db);
+}
+
 /**
  * Checks the database file at `path`: the quick check, then the full check unless `full` (given the
  * file's identity) answers false. With `keepOpen`, a file that passes comes back with its
@@ -128,9 +150,7 @@ export async function inspectDatabaseFile(
       kept = keepOpen;
       return { fault: null, identity, tables: present, full: false, ...(kept ? { db } : {}) };
     }
-    const check = await db.rawQuery("PRAGMA quick_check");
-    const first = check.length > 0 ? Object.values(check[0])[0] : null;
-    const fault = check.length !== 1 || first !== "ok" ? `quick_check: ${String(first)}` : null;
+    const fault = await pageCheck(db);
     kept = keepOpen && fault === null;
     return { fault, identity, tables: present, full: true, ...(kept ? { db } : {}) };
   } catch (e) {

@@ -82,6 +82,14 @@ export class StatsDatabase {
     return StatsDatabase._opening.promise;
   }
 
+  /** Whether this process has the statistics file open, or is opening it, on the installed platform. */
+  static isOpenOrOpening(): boolean {
+    const port = platform().sqlite;
+    const current = StatsDatabase._instance;
+    if (current && current.port === port && current.database.isOpen) return true;
+    return StatsDatabase._opening?.port === port;
+  }
+
   private static async _open(): Promise<StatsDatabase> {
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { VideoQuality } from "../../model/video_quality";
 import { platform } from "../../platform";
+import { joinPath } from "../../platform/files";
 import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from "../../platform/http";
 import { installNodePlatform } from "../../platform/node/node_platform";
 import { mediaAssets, startMedia, until } from "../../test_support/media_harness";
@@ -10,6 +11,7 @@ import { DrivingClassService } from "../catalog/driving_class_service";
 import { AppSettings } from "../settings/app_settings";
 import { AssetCache, CacheObjectInfo, CacheObjectType, CacheObjectTypeDetector } from "./asset_cache";
 import { AssetQuestionImages, VideoNoInternetException } from "./asset_question_images";
+import { CustomCacheFileSystem, MyJsonCacheInfoRepository } from "./cache_info_repository";
 import { InternetConnectionService } from "./internet_connection_service";
 import { DownloadCancelledError, InvalidMediaError, MediaCacheManager } from "./media_cache_manager";
 
@@ -46,6 +48,7 @@ describe("the media cache over loopback", () => {
     expect(h.mediaRequests()).toHaveLength(1);
   });
 
+  const FILM_HEAD = "\u0000\u0000\u0000 ftypisom\u0000\u0000\u0002\u0000isomiso2avc1mp41";
   it.each([
     ["a 404", { status: 404 }, HttpStatusError],
     [
@@ -55,15 +58,77 @@ describe("the media cache over loopback", () => {
     ],
     ["a body cut off halfway", { cutOff: true }, HttpNetworkError],
     ["a host that never answers", { hang: true }, HttpTimeoutError],
-  ])("keeps nothing for %s and says why", async (_label, fault, errorType) => {
+    // Sent as XML: the body, decoded and encoded again, keeps its first bytes and loses the rest.
+    ["a body mangled as XML", { malformedXml: true }, InvalidMediaError],
+    ["a text body under the media type", { body: "Wartung" }, InvalidMediaError],
+    ["a film's head sent as text", { body: FILM_HEAD, contentType: "text/plain" }, InvalidMediaError],
+  ] as const)(
+    "keeps nothing for %s, of a picture or a film, and says why",
+    async (_label, fault, errorType) => {
+      for (const [path, urlOf] of [
+        ["/gfx2/large/*", picture],
+        ["/videos/*", () => video()],
+      ] as const) {
+        const h = await startMedia();
+        const url = urlOf();
+        h.host.standIn.setFault(path, fault);
+        await expect(AssetCache.downloadAsset(url), url).rejects.toBeInstanceOf(errorType);
+        expect(await MediaCacheManager.instance.repo.getAllObjects()).toEqual([]);
+        expect(await h.cachedFiles()).toEqual([]);
+        h.host.standIn.clearFaults();
+        await AssetCache.downloadAsset(url);
+        expect(await h.cachedFiles()).toHaveLength(1);
+      }
+    },
+  );
+
+  it("drops an unreadable index entry alone at the next start, and sweeps its file", async () => {
     const h = await startMedia();
-    h.host.standIn.setFault("/gfx2/large/*", fault);
-    await expect(AssetCache.downloadAsset(picture())).rejects.toBeInstanceOf(errorType);
-    expect(await MediaCacheManager.instance.repo.getAllObjects()).toEqual([]);
-    expect(await h.cachedFiles()).toEqual([]);
-    h.host.standIn.clearFaults();
-    await AssetCache.downloadAsset(picture());
-    expect(await h.cachedFiles()).toHaveLength(1);
+    const urls = [picture(), video(), `${hostUrl()}/gfx2/large/1_1_01_005.jpg`];
+    const files = [];
+    for (const u of urls) files.push(await AssetCache.downloadAsset(u));
+    await MediaCacheManager.reset();
+    // The middle entry of the saved index is damaged.
+    const index = joinPath(await platform().files.applicationSupportDirectory(), "vuvuz.json");
+    const saved = JSON.parse(await platform().files.readText(index)) as Record<string, unknown>[];
+    saved[1].validTill = "bald";
+    await platform().files.writeText(index, JSON.stringify(saved));
+
+    expect(await MediaCacheManager.instance.getFileFromCache(urls[0])).not.toBeNull();
+    expect(await MediaCacheManager.instance.getFileFromCache(urls[2])).not.toBeNull();
+    expect(await MediaCacheManager.instance.getFileFromCache(urls[1])).toBeNull();
+    const names = files.map((f) => f.path.slice(h.cacheDir.length + 1));
+    expect(await h.cachedFiles()).toEqual([names[0], names[2]].sort());
+  });
+
+  it("cleans up the entries over the maximum count and the stale ones, with their files, and keeps the rest", async () => {
+    const h = await startMedia();
+    const day = 24 * 3600 * 1000;
+    const m = new MediaCacheManager(
+      new MyJsonCacheInfoRepository(),
+      new CustomCacheFileSystem("t"),
+      10 * day,
+      2,
+    );
+    const urls = [1, 3, 5, 6, 7].map((n) => `${hostUrl()}/gfx2/large/1_1_01_00${n}.jpg`);
+    const names: string[] = [];
+    const fetch = async (u: string) => {
+      names.push((await m.downloadFile(u)).path.slice(h.cacheDir.length + 1));
+      await new Promise((r) => setTimeout(r, 3));
+    };
+    const kept = async () => [(await m.repo.getAllObjects()).map((e) => e.url).sort(), await h.cachedFiles()];
+    for (const u of urls.slice(0, 4)) await fetch(u);
+    // Over the count of 2: the two written first go.
+    expect(await m.cleanup()).toBe(2);
+    expect(await kept()).toEqual([[urls[2], urls[3]], [names[2], names[3]].sort()]);
+    // Eleven days on, one more is written: the two of before are stale.
+    const later = Date.now() + 11 * day;
+    vi.spyOn(Date, "now").mockReturnValue(later);
+    await fetch(urls[4]);
+    expect(await m.cleanup()).toBe(2);
+    vi.restoreAllMocks();
+    expect(await kept()).toEqual([[urls[4]], [names[4]]]);
+    await m.dispose();
   });
 
   it("counts an entry whose file has gone as not cached, and drops it", async () => {

@@ -1,7 +1,8 @@
-import { describe, expect, it, onTestFinished } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { startStandInHost } from "../../../tools/stand_in_host/stand_in_host";
 import { AssetsPreloadStatus } from "../../model/assets_preload_status";
 import { VideoQuality } from "../../model/video_quality";
+import { platform } from "../../platform";
 import { startMedia, until } from "../../test_support/media_harness";
 import { fakeUi, settle } from "../../test_support/rules_test_support";
 import { hostUrl } from "../../utils/build_settings";
@@ -169,6 +170,48 @@ describe("the class-B preload over loopback", () => {
     expect((await h.cachedFiles()).filter((f) => f.endsWith(".mp4"))).toEqual([]);
     expect(entries.length).toBe((await h.cachedFiles()).length);
   });
+
+  it.each([
+    [
+      "a full disk",
+      () => Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" }),
+    ],
+    [
+      "the browser's quota",
+      () => Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" }),
+    ],
+  ])(
+    "stops for good when the storage is full (%s), instead of trying every file again",
+    async (_label, full) => {
+      const h = await startMedia();
+      const files = platform().files;
+      const write = files.writeBytes.bind(files);
+      const open = files.openWrite.bind(files);
+      const inCache = (path: string) => path.startsWith(h.cacheDir);
+      vi.spyOn(files, "writeBytes").mockImplementation((path, data, options) =>
+        inCache(path) ? Promise.reject(full()) : write(path, data, options),
+      );
+      vi.spyOn(files, "openWrite").mockImplementation((path) =>
+        inCache(path) ? Promise.reject(full()) : open(path),
+      );
+      onTestFinished(() => {
+        vi.restoreAllMocks();
+      });
+      const m = new AssetDownloadManager({ parallelQueuesCount: 10 });
+      const { done } = collect(m);
+      const planned = await classPlan();
+      m.startDownloadWithAssetsList(planned);
+      expect(AssetDownloadManager.toBackground(m)).toBe(true);
+      await done;
+      expect(m.storageFull).toBe(true);
+      // A few files per queue at most, not every one of the plan twice.
+      expect(h.mediaRequests().length).toBeLessThan(planned.length / 4);
+      expect(AssetDownloadManager.backgroundManager).toBeNull();
+      // Not finished: the next start tries again.
+      expect(AssetsPreloadStatusWrapper.instance.status).toBe(AssetsPreloadStatus.inProgress);
+      expect(await h.cachedFiles()).toEqual([]);
+    },
+  );
 
   it("puts a failing file back, tries it once more in the sweep, then keeps it and stays active", async () => {
     const h = await startMedia();

@@ -17,7 +17,7 @@ import type { UiContext } from "../ui_context";
 import type { AssetCache, CacheObjectInfo } from "./asset_cache";
 import { AssetsPreloadStatusWrapper } from "./assets_preload_status_wrapper";
 import { InternetConnectionService } from "./internet_connection_service";
-import { CacheObjectType, DownloadCancelledError, isSocketFailure } from "./media_kinds";
+import { CacheObjectType, DownloadCancelledError, isSocketFailure, isStorageFull } from "./media_kinds";
 import { VideoUtils } from "./video_utils";
 
 let cacheModule: Promise<typeof AssetCache> | null = null;
@@ -142,6 +142,7 @@ export class AssetDownloadManager {
   private _pausePoll: ReturnType<typeof setInterval> | null = null;
   private _isClassPlan = false;
   private _passRunning = false;
+  private _storageFull = false;
   /** Cancels the transfers in flight when the manager stops. */
   private readonly _abort = new AbortController();
 
@@ -343,6 +344,10 @@ export class AssetDownloadManager {
         this._requestPauseNoInternet();
         return;
       }
+      if (isStorageFull(e)) {
+        this._stopForFullStorage(e);
+        return;
+      }
       console.log(
         `Error caught when downloading file: ${e instanceof DownloadCancelledError ? e.message : errorText(e)}`,
       );
@@ -350,6 +355,24 @@ export class AssetDownloadManager {
       this._putBack(url);
       this._sinkProgress();
     }
+  }
+
+  /**
+   * The storage is full: every further file would fail the same way. Stops for good, released from
+   * the registration first so that the preload is not marked finished; the stored preload status
+   * stays, so the next start tries again.
+   */
+  private _stopForFullStorage(e: unknown): void {
+    if (this._storageFull) return;
+    this._storageFull = true;
+    console.log(`${this.lTag}Stopping: the storage is full (${errorText(e)})`);
+    if (AssetDownloadManager._backgroundManager === this) AssetDownloadManager._backgroundManager = null;
+    this.stop();
+  }
+
+  /** Whether the download stopped because the storage is full. */
+  get storageFull(): boolean {
+    return this._storageFull;
   }
 
   private isStopped(): boolean {

@@ -45,6 +45,22 @@ describe("the media cache index file", () => {
       1,
       true,
     ],
+    [
+      "an entry outside the folder, then a good one",
+      JSON.stringify([{ ...stored, _id: 2, url: "u2", relativePath: "d/x" }, stored]),
+      1,
+      true,
+    ],
+    [
+      "an unreadable entry between good ones",
+      JSON.stringify([
+        stored,
+        { ...stored, _id: 2, url: "u2", touched: "gestern" },
+        { ...stored, _id: 3, url: "u3" },
+      ]),
+      2,
+      true,
+    ],
     ["non-objects between entries", JSON.stringify([1, stored, "x", null]), 1, false],
     ["an entry without key", JSON.stringify([stored]), 1, false],
   ])("with %s loads %i entries (reported: %s)", async (_label, text, count, reported) => {

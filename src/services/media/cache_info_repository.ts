@@ -118,12 +118,20 @@ export class MyJsonCacheInfoRepository {
     try {
       const list: unknown = JSON.parse(await platform().files.readText(file));
       if (!Array.isArray(list)) throw new Error("The cache index is no JSON array");
+      // An entry that cannot be read is left out alone (its file, unlisted, is swept); the first
+      // such failure is reported.
+      let unreadable: unknown = null;
       for (const element of list) {
         if (typeof element !== "object" || element === null || Array.isArray(element)) continue;
-        const entry = fromStored(element as Record<string, unknown>);
-        this.byId.set(entry.id as number, toStored(entry, entry.id as number, entry.touched));
-        this.byKey.set(entry.key, entry);
+        try {
+          const entry = fromStored(element as Record<string, unknown>);
+          this.byId.set(entry.id as number, toStored(entry, entry.id as number, entry.touched));
+          this.byKey.set(entry.key, entry);
+        } catch (e) {
+          unreadable ??= e;
+        }
       }
+      if (unreadable !== null) ErrorReporting.report(unreadable, INDEX_READ_ERROR_CONTEXT);
     } catch (e) {
       ErrorReporting.report(e, INDEX_READ_ERROR_CONTEXT);
     }
@@ -193,18 +201,13 @@ export class MyJsonCacheInfoRepository {
 
   async delete(id: number): Promise<number> {
     if (!this.opened) await this.ready();
-    for (const [key, e] of this.byKey) {
-      if (e.id !== id) continue;
-      this.byKey.delete(key);
-      this.byId.delete(id);
-      this.scheduleSave();
-      return 1;
-    }
-    if (this.byId.delete(id)) {
-      this.scheduleSave();
-      return 1;
-    }
-    return 0;
+    const stored = this.byId.get(id);
+    if (!stored) return 0;
+    // The stored object names its entry's key: no search through every entry.
+    this.byId.delete(id);
+    if (this.byKey.get(stored.key)?.id === id) this.byKey.delete(stored.key);
+    this.scheduleSave();
+    return 1;
   }
 
   async deleteAll(ids: readonly number[]): Promise<number> {

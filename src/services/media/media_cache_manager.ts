@@ -17,6 +17,8 @@ import {
 export const CACHE_KEY = "asset_data_json";
 export const STALE_PERIOD_MS = 200 * 24 * 3600 * 1000;
 export const MAX_CACHE_OBJECTS = 2000;
+/** Files the clean-up deletes side by side. */
+const CLEANUP_DELETES_AT_ONCE = 16;
 /** How long a file counts as fresh when the server names no max-age. */
 export const DEFAULT_VALID_MS = 7 * 24 * 3600 * 1000;
 /** An entry read after this long is written again, so that eviction follows use. */
@@ -87,10 +89,22 @@ function isVideoHead(h: Uint8Array): boolean {
   );
 }
 
-/** Refuses a body that is not the kind of media its URL names (an error page with status 200). */
-function checkMediaHead(url: string): (head: Uint8Array) => void {
+/** A reply type that names text (a page, a message, XML): no picture or video, whatever its bytes. */
+function isTextType(contentType: string | undefined): boolean {
+  const type = (contentType ?? "").split(";")[0].trim().toLowerCase();
+  return type.startsWith("text/") || /[/+](xml|json|html|xhtml)$/.test(type);
+}
+
+/**
+ * Refuses a body that is not the kind of media its URL names (an error page with status 200), and
+ * any reply sent as text: a text body can begin like a film (the first bytes of an MP4 are plain
+ * letters) and be mangled after them.
+ */
+function checkMediaHead(url: string): (head: Uint8Array, headers: Record<string, string>) => void {
   const ext = urlExtension(url);
-  return (head) => {
+  return (head, headers) => {
+    const contentType = headers["content-type"];
+    if (isTextType(contentType)) throw new InvalidMediaError(url, `content type ${contentType}`);
     const image = isImageHead(head);
     const video = isVideoHead(head);
     if (IMAGE_EXT.includes(ext) ? image : VIDEO_EXT.includes(ext) ? video : image || video) return;
@@ -344,14 +358,26 @@ export class MediaCacheManager {
     }, CLEANUP_DELAY_MS);
   }
 
-  /** Evicts the entries over the maximum count and those not written within the stale period. */
+  /**
+   * Evicts the entries over the maximum count and those not written within the stale period (but
+   * not one being fetched): their entries leave the index first, in one go, then their files that
+   * are in the cache folder go, a few at a time. Answers the count of entries found to evict.
+   */
   async cleanup(): Promise<number> {
+    await this.open();
     const over = await this.repo.getObjectsOverCapacity(this.maxNrOfCacheObjects);
     const old = await this.repo.getOldObjects(this.stalePeriodMs);
-    const keys = new Set([...over, ...old].map((e) => e.key));
-    for (const key of keys) {
-      if (!this.inFlight.has(key)) await this.removeFile(key);
+    const found = new Map([...over, ...old].map((e) => [e.key, e]));
+    const evicted = [...found.values()].filter((e) => !this.inFlight.has(e.key));
+    await this.repo.deleteAll(evicted.flatMap((e) => (e.id === null ? [] : [e.id])));
+    const files = platform().files;
+    const present = new Set(await files.list(await this.fileSystem.directory()));
+    const doomed = evicted.filter((e) => isPlainFileName(e.relativePath) && present.has(e.relativePath));
+    for (let i = 0; i < doomed.length; i += CLEANUP_DELETES_AT_ONCE) {
+      await Promise.all(
+        doomed.slice(i, i + CLEANUP_DELETES_AT_ONCE).map(async (e) => files.delete(await this.filePath(e))),
+      );
     }
-    return keys.size;
+    return found.size;
   }
 }

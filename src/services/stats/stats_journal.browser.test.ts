@@ -34,10 +34,13 @@ it("keeps an answer acknowledged right before the worker dies", async () => {
   const question = await boot();
   const before = await rightCount(await StatsDatabase.get(), question.catalog);
   await StatsService.questionMade(question, true);
-  // Killed at once, as a closed tab kills it: no close, no checkpoint.
-  await boot();
+  // Killed at once, as a closed tab kills it: no close, no checkpoint; the answer is in the log.
+  restartWebSqlite();
+  await installWebPlatform();
   const stats = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
   expect(await platform().files.exists(`${stats}-wal`)).toBe(true);
+  // The next start (its check of the statistics file takes up the log) keeps it.
+  await boot();
   expect(await rightCount(await StatsDatabase.get(), question.catalog)).toBe(before + 1);
 });
 

@@ -29,8 +29,13 @@ describe("the app's start-up", () => {
     expect(S.currentLocaleName).toBe("en");
     expect(S.current.settings).toBe("Settings");
     // The stray file went before the database start-up, begun after the clean-up, installed the
-    // shipped editions.
-    expect(readdirSync(dir).sort()).toEqual(["T21.sqlite", "T22.sqlite", "stats.sqlite"]);
+    // shipped editions (and put the statistics file, no database, aside for a new one).
+    expect(readdirSync(dir).sort()).toEqual([
+      "T21.sqlite",
+      "T22.sqlite",
+      expect.stringMatching(/^stats\.damaged-\d{8}-\d{6}\.sqlite$/),
+      "stats.sqlite",
+    ]);
   });
 
   it("stops at the first failing step and names it", async () => {

@@ -10,6 +10,7 @@ import { TheoryItem } from "../../model/db_entities/theory_item";
 import { WeaknessType } from "../../model/db_entities/weakness_type";
 import { LearnMenuPageArgs } from "../../model/learn_menu_page_args";
 import { QLPageArgs } from "../../model/ql_page_args";
+import { STATS_FILE_NAME } from "../../model/schema/stats_schema";
 import { SearchPageArgs } from "../../model/search_page_args";
 import { TestSimPageArgs } from "../../model/test_sim_page_args";
 import { WLPageArgs } from "../../model/wl_page_args";
@@ -70,6 +71,14 @@ export interface AppHarness {
   editCatalogue(statements: readonly string[]): Promise<void>;
   /** Closes the catalogue and deletes its file, or overwrites it with bytes that are no database. */
   damageCatalogue(how: "delete" | "garbage"): Promise<void>;
+  /**
+   * Closes the statistics file and damages it: cut to half its length, its header after the magic text
+   * garbled, or its
+   * second page flipped.
+   */
+  damageStats(how: "cut" | "header" | "page"): Promise<void>;
+  /** The names in the databases directory. */
+  databaseFiles(): Promise<string[]>;
 }
 
 async function catalogueFile(): Promise<string> {
@@ -139,6 +148,21 @@ export function exposeHarness(services: UiServices): void {
       const bytes = await platform().files.readBytes(path);
       for (let i = 4096; i < bytes.length; i++) bytes[i] = (i * 7919) & 0xff;
       await platform().files.writeBytes(path, bytes);
+    },
+    async damageStats(how) {
+      await (await StatsDatabase.get()).database.close();
+      const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
+      const bytes = await platform().files.readBytes(path);
+      const pageSize = (bytes[16] << 8) | bytes[17] || 65536;
+      let damaged = bytes;
+      if (how === "cut") damaged = bytes.slice(0, Math.floor(bytes.length / 2));
+      // The magic text stays (the pool takes in no file without it); what follows is garbled.
+      else if (how === "header") damaged.fill(0x41, 16, 32);
+      else for (let i = pageSize; i < 2 * pageSize; i++) damaged[i] ^= 0xff;
+      await platform().files.writeBytes(path, damaged);
+    },
+    async databaseFiles() {
+      return platform().files.list(await platform().files.databasesDirectory());
     },
   };
   g[HARNESS_GLOBAL] = harness;

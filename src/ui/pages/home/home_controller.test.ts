@@ -35,6 +35,8 @@ function run(setup: Setup = {}, menuShown?: Promise<void>) {
     initDrivingClassCache: step("cache", undefined),
     checkIfNewVersionOnServer: step("server", true),
     migrateSettingsFromNative: step("migrate", false),
+    // Nothing was put aside in these runs (the notice is shown by the start-up journeys).
+    tellStatsSetAside: async () => {},
     mediaOnStartup: step("media", setup.tookOver ?? false),
     hasSelectedClasses: () => setup.classes ?? true,
     restoreState: step("restore", undefined),

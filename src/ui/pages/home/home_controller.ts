@@ -28,6 +28,8 @@ export interface HomeServices {
   initDrivingClassCache(): Promise<void>;
   checkIfNewVersionOnServer(service: DatabaseService): Promise<unknown>;
   migrateSettingsFromNative(): Promise<unknown>;
+  /** Tells the learner, once, that a damaged statistics file was put aside; answers when told. */
+  tellStatsSetAside(ui: UiContext): Promise<void>;
   /** The media start-up hook: true when the download manager took over (opened or resumed something). */
   mediaOnStartup(ui: UiContext): Promise<boolean>;
   hasSelectedClasses(): boolean;
@@ -137,6 +139,7 @@ export class HomeController extends ExternalStore<HomePageStatus> {
   private async afterInitialization(view: HomeView, rating: Promise<boolean>): Promise<void> {
     const s = this.services;
     const service = this.service as DatabaseService;
+    await this.step("The notice of put-aside results", () => s.tellStatsSetAside(view.ui), undefined);
     await this.step("The catalogue check on the server", () => s.checkIfNewVersionOnServer(service), null);
     await this.step("The settings import of the previous app", () => s.migrateSettingsFromNative(), null);
     const tookOver = await this.step("The media start-up", () => s.mediaOnStartup(view.ui), false);

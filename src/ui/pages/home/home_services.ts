@@ -3,6 +3,7 @@
 import { DatabaseStartUp } from "../../../services/catalog/database_start_up";
 import { checkIfNewVersionOnServer } from "../../../services/catalog/database_update";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
+import { forgetStatsSetAside, statsSetAside } from "../../../services/database/stats_file_check";
 import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
 import { AssetDownloadManager } from "../../../services/media/asset_download_manager";
 import { RateAppService } from "../../../services/prompts/rate_app_service";
@@ -18,6 +19,15 @@ export const homeServices: HomeServices = {
     import("../../../services/settings/settings_migration_service").then((m) =>
       m.SettingsMigrationService.tryMigrateFromNative(),
     ),
+  async tellStatsSetAside(ui) {
+    if (statsSetAside() === null) return;
+    await ui.dialogs.showActions({
+      text: ui.s.statsSetAsideNotice,
+      actions: [{ label: ui.s.ok, value: true }],
+      dismissValue: false,
+    });
+    await forgetStatsSetAside();
+  },
   mediaOnStartup: (ui) => AssetDownloadManager.onStartup(ui),
   hasSelectedClasses: () => DrivingClassService.currentlySelected().length > 0,
   restoreState: (ui) => QuestionStatePreserver.restoreState(ui),

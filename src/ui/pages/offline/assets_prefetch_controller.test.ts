@@ -14,6 +14,7 @@ import {
 
 class FakeManager implements DownloadManagerLike {
   status = "active";
+  storageFull = false;
   started = 0;
   private listeners: { onData?: (p: ProgressLike) => void; onDone?: () => void }[] = [];
   constructor(public assetsInfo: MediaItemLike[]) {}
@@ -31,8 +32,9 @@ class FakeManager implements DownloadManagerLike {
   progress(label: string): void {
     for (const l of this.listeners) l.onData?.({ downloadSpeedLabel: label });
   }
-  end(finished: boolean): void {
+  end(finished: boolean, storageFull = false): void {
     this.status = finished ? "finished" : "stopped";
+    this.storageFull = storageFull;
     for (const l of [...this.listeners]) l.onDone?.();
   }
 }
@@ -83,6 +85,9 @@ function setup(
       },
       close: () => closed++,
       isMounted: () => true,
+      showStorageFull: async () => {
+        log.push("storage full");
+      },
     },
   );
   const detach = c.attach();
@@ -180,6 +185,16 @@ describe("AssetsPrefetchController", () => {
     next.end(false);
     expect(c.getSnapshot().mode).toBe(PrefetchMode.assetsDownload);
     expect(closed()).toBe(1);
+  });
+
+  it("says so when the download stopped for a full storage, then closes, following no replacement", async () => {
+    const m = new FakeManager(items());
+    const { c, log, closed, replaceBackground } = setup({ manager: m });
+    replaceBackground(new FakeManager([{ type: "video", path: null }]));
+    m.end(false, true);
+    await vi.waitFor(() => expect(closed()).toBe(1));
+    expect(log).toEqual(["storage full"]);
+    expect(c.getSnapshot().mode).toBe(PrefetchMode.assetsDownload);
   });
 
   it("hands the download to the background and closes; follows the connection", () => {

@@ -37,6 +37,8 @@ export interface DownloadManagerLike {
   };
   /** "finished" once every item was fetched; a stopped download is not finished. */
   readonly status: string;
+  /** It stopped because the storage is full. */
+  readonly storageFull: boolean;
   startDownloadWithAssetsList(items: MediaItemLike[]): void;
 }
 
@@ -62,6 +64,8 @@ export interface PrefetchView {
   openClassSelection(): Promise<void>;
   close(): void;
   isMounted(): boolean;
+  /** Says that the media cannot be stored for want of space; answers when it is closed. */
+  showStorageFull(): Promise<void>;
 }
 
 export interface PrefetchState {
@@ -221,6 +225,10 @@ export class AssetsPrefetchController extends ExternalStore<PrefetchState> {
     this.set({ progress: null });
     if (manager.status === finishedStatus) {
       this.afterDownloadCompleted();
+      return;
+    }
+    if (manager.storageFull) {
+      void this.view.showStorageFull().then(() => this.close());
       return;
     }
     // Stopped, not finished: follow a download that took its place, else leave without "finished".

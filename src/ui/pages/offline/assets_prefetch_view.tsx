@@ -76,6 +76,13 @@ export function AssetsPrefetchView(props: { deps: PrefetchDeps }) {
         },
         close: () => close(),
         isMounted: () => ui.isMounted(),
+        showStorageFull: async () => {
+          await ui.dialogs.showActions({
+            text: ui.s.mediaStorageFull,
+            actions: [{ label: ui.s.ok, value: true }],
+            dismissValue: false,
+          });
+        },
       }),
   );
   const state = useStore(c);

@@ -164,6 +164,8 @@ export default defineConfig({
     silent: "passed-only",
     // Any unhandled rejection or error fails the run (and the setup files fail the test it came from).
     dangerouslyIgnoreUnhandledErrors: false,
+    // Spies made with vi.spyOn are put back before every test, so none outlives its own test.
+    restoreMocks: true,
     projects: [
       {
         extends: true,

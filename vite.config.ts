@@ -14,7 +14,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
-import { ASSET_MANIFEST, buildAssetManifest } from "./src/platform/node/asset_manifest";
+import { ASSET_MANIFEST, buildAssetManifest } from "./src/platform/node/asset_manifest.mjs";
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
 import { firstScreenChunk } from "./tools/first_screen_chunk.mjs";
@@ -126,6 +126,8 @@ export default defineConfig({
   build: {
     assetsDir: "static",
     target: "es2022",
+    // The first screen's chunk holds the home page with React and MUI in one piece on purpose.
+    chunkSizeWarningLimit: 800,
     // The development gallery of view elements is built beside the app, not linked from it.
     rollupOptions: {
       output: {

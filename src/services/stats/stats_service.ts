@@ -79,14 +79,21 @@ export class StatsService {
   /**
    * Records a handed-in exam as one unit: the answers' statistics (in order) and its result rows
    * (as `testMade` builds them) in one transaction. When it fails nothing is recorded, so a retry
-   * counts every answer once. Fails, writing nothing, when there is no basic part.
+   * counts every answer once. Fails, writing nothing, when there is no basic part. The saved
+   * exam's id is stored in the same transaction (see `isExamHandedIn`).
    */
   static async examHandedIn(
     answers: readonly { question: Question; isRight: boolean }[],
     records: readonly TestResultRecord[],
+    examId: string | null = null,
   ): Promise<void> {
     const rows = StatsService.examRows(records);
-    await (await StatsDatabase.get()).recordExam(answers, rows);
+    await (await StatsDatabase.get()).recordExam(answers, rows, examId);
+  }
+
+  /** Whether the exam with this id has been recorded by `examHandedIn`. */
+  static async isExamHandedIn(examId: string): Promise<boolean> {
+    return (await StatsDatabase.get()).isExamHandedIn(examId);
   }
 
   /** Records the answers of an exam in one transaction (see `examHandedIn`). */

@@ -465,10 +465,10 @@ describe("a failed grading", () => {
       let failures = 1;
       const h = await openExam(sheetOne(), {
         services: {
-          finishTest: (questions, sheet) =>
+          finishTest: (questions, sheet, examId) =>
             failures-- > 0
               ? Promise.reject(new Error("disk I/O error"))
-              : TestSimulationService.finishTest(questions, sheet),
+              : TestSimulationService.finishTest(questions, sheet, examId),
         },
       });
       const typed = h.controller.questions.find((q) => q.question.isInput);

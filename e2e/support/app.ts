@@ -239,6 +239,21 @@ export class App {
     return this.harness("examsStored");
   }
 
+  /** Stores exam results of the class on its first sheet (points, passed, days ago). */
+  addExamResults(
+    className: string,
+    rows: readonly {
+      basic: number;
+      extended: number;
+      totalBasic: number;
+      totalClass: number;
+      passed: boolean;
+      daysAgo: number;
+    }[],
+  ): Promise<void> {
+    return this.harness("addExamResults", className, rows);
+  }
+
   catalogueFile(): Promise<string> {
     return this.harness("catalogueFile");
   }

@@ -6,6 +6,7 @@
 // Nothing of this runs in normal use.
 
 import { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
+import { TestStatsRecord } from "../../model/db_entities/test_stats_record";
 import { TheoryItem } from "../../model/db_entities/theory_item";
 import { WeaknessType } from "../../model/db_entities/weakness_type";
 import { LearnMenuPageArgs } from "../../model/learn_menu_page_args";
@@ -64,6 +65,21 @@ export interface AppHarness {
   speak(text: string): Promise<void>;
   /** The number of exam results stored (one row per class of a graded exam). */
   examsStored(): Promise<number>;
+  /**
+   * Stores exam results of the class on its first sheet, as a graded exam does: error and total
+   * points of the basic and the class part, whether it passed, and how many days ago it was.
+   */
+  addExamResults(
+    className: string,
+    rows: readonly {
+      basic: number;
+      extended: number;
+      totalBasic: number;
+      totalClass: number;
+      passed: boolean;
+      daysAgo: number;
+    }[],
+  ): Promise<void>;
   /** The path of the current catalogue's file in the databases directory. */
   catalogueFile(): Promise<string>;
   /** Closes the catalogue and runs the statements on its file (a test catalogue's content). */
@@ -116,6 +132,28 @@ export function exposeHarness(services: UiServices): void {
     speak: (text) => TTSService.instance.speakText(text),
     async examsStored() {
       return (await StatsDatabase.get()).countTestsDone();
+    },
+    async addExamResults(className, rows) {
+      const catalogue = await CatalogService.get();
+      const [testNo] = await catalogue.availableTestSheets([className], false);
+      const sheet = await catalogue.testSheetMultiClass([className], false, testNo);
+      const testId = sheet?.classSheets[0]?.id;
+      if (testId === undefined) throw new Error(`No exam sheet of class ${className}`);
+      const day = 24 * 60 * 60 * 1000;
+      await (await StatsDatabase.get()).insertManyTestResults(
+        rows.map(
+          (r) =>
+            new TestStatsRecord(
+              new Date(Date.now() - r.daysAgo * day),
+              r.basic,
+              r.extended,
+              r.totalBasic,
+              r.totalClass,
+              testId,
+              r.passed,
+            ),
+        ),
+      );
     },
     catalogueFile,
     async editCatalogue(statements) {

@@ -137,8 +137,6 @@ export default defineConfig({
   build: {
     assetsDir: "static",
     target: "es2022",
-    // The first screen's chunk holds the home page with React and MUI in one piece on purpose.
-    chunkSizeWarningLimit: 800,
     // The development gallery of view elements is built beside the app, not linked from it.
     rollupOptions: {
       output: {

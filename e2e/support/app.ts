@@ -42,6 +42,7 @@
 // Faults of the host: set them per test with `hostNeverAnswers()` or `page.route(...)`.
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import type { ExamResultSeed } from "../../src/ui/app/test_hooks";
 import { classNumber } from "../../tools/sample_catalogue/fixed_data";
 
 export { expect };
@@ -240,17 +241,7 @@ export class App {
   }
 
   /** Stores exam results of the class on its first sheet (points, passed, days ago). */
-  addExamResults(
-    className: string,
-    rows: readonly {
-      basic: number;
-      extended: number;
-      totalBasic: number;
-      totalClass: number;
-      passed: boolean;
-      daysAgo: number;
-    }[],
-  ): Promise<void> {
+  addExamResults(className: string, rows: readonly ExamResultSeed[]): Promise<void> {
     return this.harness("addExamResults", className, rows);
   }
 

@@ -37,6 +37,16 @@ export async function runBeforeStart(p: Platform): Promise<void> {
   if (typeof hook === "function") await hook(p);
 }
 
+/** One stored exam result: error and total points of both parts, passed, and days ago. */
+export interface ExamResultSeed {
+  readonly basic: number;
+  readonly extended: number;
+  readonly totalBasic: number;
+  readonly totalClass: number;
+  readonly passed: boolean;
+  readonly daysAgo: number;
+}
+
 export interface AppHarness {
   /** The app's navigator (push a route with an argument record made from `model`). */
   readonly navigator: UiServices["navigator"];
@@ -69,17 +79,7 @@ export interface AppHarness {
    * Stores exam results of the class on its first sheet, as a graded exam does: error and total
    * points of the basic and the class part, whether it passed, and how many days ago it was.
    */
-  addExamResults(
-    className: string,
-    rows: readonly {
-      basic: number;
-      extended: number;
-      totalBasic: number;
-      totalClass: number;
-      passed: boolean;
-      daysAgo: number;
-    }[],
-  ): Promise<void>;
+  addExamResults(className: string, rows: readonly ExamResultSeed[]): Promise<void>;
   /** The path of the current catalogue's file in the databases directory. */
   catalogueFile(): Promise<string>;
   /** Closes the catalogue and runs the statements on its file (a test catalogue's content). */

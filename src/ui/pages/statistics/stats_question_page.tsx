@@ -11,11 +11,11 @@ import { useViewContext } from "../../theme/screen_metrics";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
+import { useChartCardColor } from "./chart_card";
 import { PieChart } from "./pie_chart";
 import { StatsAppBar } from "./stats_app_bar";
 import {
   blendOver,
-  chartCardColor,
   initialQuestionStats,
   passingTone,
   pieSectionValue,
@@ -43,9 +43,8 @@ function LegendRow(props: {
   onTap?: () => void;
 }) {
   const ctx = useViewContext();
-  const dark = DisplayUtils.isDarkMode(ctx);
-  const grey = dark ? legendGrey.dark : legendGrey.light;
-  const card = dark ? chartCardColor.dark : chartCardColor.light;
+  const grey = DisplayUtils.isDarkMode(ctx) ? legendGrey.dark : legendGrey.light;
+  const card = useChartCardColor();
   const shown = blendOver(props.entry.color, props.circleOpacity, card);
   const color = props.emphasized ? ctx.theme.appText.titleMedium.color : HexColorEx.css(grey);
   const content = (
@@ -113,7 +112,7 @@ export function StatsQuestionPage() {
     if (loaded) setSelected(index);
   };
 
-  const card = DisplayUtils.isDarkMode(ctx) ? chartCardColor.dark : chartCardColor.light;
+  const card = useChartCardColor();
   const portrait = DisplayUtils.isPortrait(ctx);
   const baseRadius = portrait ? DisplayUtils.width(ctx) / 3 : DisplayUtils.height(ctx) / 4;
   const chartSize = 2 * (baseRadius + selectedRadiusExtra);

@@ -4,23 +4,22 @@ import Card from "@mui/material/Card";
 import { useS } from "../../../generated/use_s";
 import type { DrivingClass } from "../../../model/db_entities/driving_class";
 import type { TestStatsRecord } from "../../../model/db_entities/test_stats_record";
-import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useLoad } from "../../hooks/use_load";
 import { useViewContext } from "../../theme/screen_metrics";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
+import { useChartCardColor } from "./chart_card";
 import { ExamBarChart } from "./exam_bar_chart";
 import { StatsAppBar } from "./stats_app_bar";
-import { chartCardColor, examBarColors, examSummary, passingTone } from "./stats_charts";
+import { examBarColors, examSummary, passingTone } from "./stats_charts";
 import { StatsData } from "./stats_data";
 
 const cardHeightShare = 0.8;
 
 function LegendItem(props: { passed: number; failed: number; label: string }) {
-  const ctx = useViewContext();
-  const card = DisplayUtils.isDarkMode(ctx) ? chartCardColor.dark : chartCardColor.light;
+  const card = useChartCardColor();
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
       <span
@@ -45,6 +44,7 @@ function LegendItem(props: { passed: number; failed: number; label: string }) {
 function ClassCard(props: { drivingClass: DrivingClass; records: TestStatsRecord[] }) {
   const s = useS();
   const ctx = useViewContext();
+  const card = useChartCardColor();
   const height = Math.min(ctx.width, ctx.height) * cardHeightShare;
   const { records } = props;
   const summary = records.length > 0 ? examSummary(s, records) : null;
@@ -72,7 +72,7 @@ function ClassCard(props: { drivingClass: DrivingClass; records: TestStatsRecord
             >
               <ExamBarChart
                 records={records}
-                background={DisplayUtils.isDarkMode(ctx) ? chartCardColor.dark : chartCardColor.light}
+                background={card}
                 columnName={(r, c) =>
                   `${c.errors} ${s.testStatsErrorPoints}, ${r.didPass === true ? s.testResPassed : s.testResFailed}: ` +
                   `${s.questionThemeBasic} ${r.basicErrorPoints}, ${s.questionThemeAdditional} ${r.extendedErrorPoints}`

@@ -65,3 +65,5 @@ export function ensureNodeModules({ nativeSqlite = true } = {}) {
     execSync("npm rebuild better-sqlite3 esbuild", { cwd: root, stdio: "inherit" });
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) ensureNodeModules();

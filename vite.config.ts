@@ -7,7 +7,7 @@ import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
-import { ASSET_MANIFEST, buildAssetManifest } from "./src/platform/node/asset_manifest";
+import { ASSET_MANIFEST, buildAssetManifest } from "./src/platform/node/asset_manifest.mjs";
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
 import { firstScreenChunk } from "./tools/first_screen_chunk.mjs";
@@ -183,6 +183,8 @@ export default defineConfig({
     silent: "passed-only",
     // Any unhandled rejection or error fails the run (and the setup files fail the test it came from).
     dangerouslyIgnoreUnhandledErrors: false,
+    // Spies made with vi.spyOn are put back before every test, so none outlives its own test.
+    restoreMocks: true,
     projects: [
       {
         extends: true,

@@ -35,7 +35,7 @@ test("once loaded, the app opens without a connection", async ({ app, page, cont
   );
   await page.getByRole("button", { name: "Meine Statistik" }).click();
   await page.getByText("Ergebnisse der Fragen").click();
-  await expect(page.getByText("Noch nicht bearbeitete")).toBeVisible();
+  await expect(page.getByText("Noch nicht bearbeitete", { exact: true })).toBeVisible();
 });
 
 test("after the media preload the app opens offline, and a picture question shows its picture", async ({
@@ -116,6 +116,10 @@ function newerBuild(mark: string): string {
     `$1${revision}"`,
   );
   writeFileSync(swPath, sw);
+  // The build's compressed copies of the two files would be served in place of the edited ones.
+  for (const path of [indexPath, swPath]) {
+    for (const ext of [".br", ".gz"]) rmSync(`${path}${ext}`, { force: true });
+  }
   return dir;
 }
 

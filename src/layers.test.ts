@@ -188,7 +188,7 @@ describe("one-way layers", () => {
     ["gallery/gallery_app.tsx", "platform/node/node_platform.ts", true, "app code -> platform/node"],
     ["platform/contract/platform_contract.ts", "platform/node/node_platform.ts", false, null],
     ["platform/node/node_files.ts", "../tools/asset_manifest.mjs", false, "app code -> outside src"],
-    ["platform/node/node_files.ts", "platform/node/asset_manifest.ts", false, null],
+    ["platform/node/node_files.ts", "platform/node/asset_manifest.mjs", false, null],
     ["ui/pages/error/error_page.tsx", "services/catalog/catalog_service.ts", false, null],
   ])("%s -> %s (type only: %s) breaks %s", (from, target, typeOnly, rule) => {
     expect(brokenRule({ from, target, typeOnly })).toBe(rule);

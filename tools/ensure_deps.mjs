@@ -37,10 +37,33 @@ export function isStale(dir = root) {
   return false;
 }
 
-export function ensureNodeModules() {
-  if (!existsSync(join(root, "package-lock.json")) || !isStale(root)) return;
-  console.log("Installing npm packages (npm ci) ...");
-  execSync("npm ci --no-audit --no-fund", { cwd: root, stdio: "inherit" });
+/** The native SQLite module that only the tests and the bench load (it is compiled on install). */
+const NATIVE_SQLITE = join("node_modules", "better-sqlite3", "build", "Release", "better_sqlite3.node");
+
+/**
+ * Installs node_modules from package-lock.json when it is stale. `npm start` needs no native SQLite
+ * module and skips the packages' install scripts (compiling it takes most of a first install); the
+ * tests and the bench ask for it, and get it compiled when it is missing.
+ * @param {{ nativeSqlite?: boolean }} [options]
+ */
+export function ensureNodeModules({ nativeSqlite = true } = {}) {
+  if (!existsSync(join(root, "package-lock.json"))) return;
+  if (isStale(root)) {
+    console.log(
+      nativeSqlite
+        ? "Installing the npm packages and compiling the native SQLite module for the tests (npm ci): about two to four minutes on a first run."
+        : "Installing the npm packages the app is built with (npm ci, without install scripts): about a minute on a first run.",
+    );
+    console.log(
+      "npm warns EBADENGINE for @sqlite.org/sqlite-wasm and @axe-core/playwright, which declare Node 22: both run on Node 20.19 here (the first only in the browser, the second in the browser tests).",
+    );
+    const scripts = nativeSqlite ? [] : ["--ignore-scripts"];
+    execSync(["npm ci --no-audit --no-fund", ...scripts].join(" "), { cwd: root, stdio: "inherit" });
+  }
+  if (nativeSqlite && !existsSync(join(root, NATIVE_SQLITE))) {
+    console.log("Compiling the native SQLite module for the tests (npm rebuild): about a minute.");
+    execSync("npm rebuild better-sqlite3 esbuild", { cwd: root, stdio: "inherit" });
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureNodeModules();

@@ -3,7 +3,7 @@
 import { execSync } from "node:child_process";
 import { ensureNodeModules, root } from "./ensure_deps.mjs";
 
-ensureNodeModules();
+ensureNodeModules({ nativeSqlite: false });
 console.log("Building the app ...");
 execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
 const { createAppServer, listen, standInForward } = await import("./serve.mjs");

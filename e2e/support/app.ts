@@ -42,6 +42,7 @@
 // Faults of the host: set them per test with `hostNeverAnswers()` or `page.route(...)`.
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import type { ExamResultSeed } from "../../src/ui/app/test_hooks";
 import { classNumber } from "../../tools/sample_catalogue/fixed_data";
 
 export { expect };
@@ -237,6 +238,11 @@ export class App {
   /** The number of exam results stored (one row per class of a graded exam). */
   examsStored(): Promise<number> {
     return this.harness("examsStored");
+  }
+
+  /** Stores exam results of the class on its first sheet (points, passed, days ago). */
+  addExamResults(className: string, rows: readonly ExamResultSeed[]): Promise<void> {
+    return this.harness("addExamResults", className, rows);
   }
 
   catalogueFile(): Promise<string> {

@@ -287,6 +287,12 @@ export class StandIn {
   private readonly faults = new Map<string, Fault>();
   private readonly catalogDirs: string[];
   private readonly hanging = new Set<ServerResponse>();
+  private working = 0;
+
+  /** The requests being answered now (a delayed one counts until its reply is sent). */
+  get answering(): number {
+    return this.working;
+  }
 
   constructor(private readonly options: StandInOptions = {}) {
     for (const [login, password] of Object.entries(options.accounts ?? { [DEMO_LOGIN]: DEMO_PASSWORD })) {
@@ -362,12 +368,17 @@ export class StandIn {
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       const body = Buffer.concat(chunks).toString("utf8");
-      void this.respond(req, res, url, path, body).catch((e) => {
-        if (!res.headersSent) {
-          res.statusCode = 500;
-          res.end(String(e));
-        } else res.destroy();
-      });
+      this.working++;
+      void this.respond(req, res, url, path, body)
+        .catch((e) => {
+          if (!res.headersSent) {
+            res.statusCode = 500;
+            res.end(String(e));
+          } else res.destroy();
+        })
+        .finally(() => {
+          this.working--;
+        });
     });
     return true;
   }

@@ -3,7 +3,7 @@ import * as fs from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { AssetsPort, FilesPort, FileUrl, FileWriter, WriteOptions } from "../files";
-import { ASSET_MANIFEST, buildAssetManifest } from "./asset_manifest";
+import { ASSET_MANIFEST, buildAssetManifest } from "./asset_manifest.mjs";
 import { dropStaleSideFiles, foldWriteAheadLog } from "./node_sqlite";
 
 export class NodeFiles implements FilesPort {

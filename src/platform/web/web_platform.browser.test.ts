@@ -96,8 +96,13 @@ it("waits for a file of the pool that another holder lets go of, and loses no fi
   }
   const writable = await (await opaque.getFileHandle(names[0])).createWritable({ keepExistingData: true });
   const again = await createWebPlatform();
-  const listed = again.files.list(dir);
+  let answered = false;
+  const listed = again.files.list(dir).finally(() => {
+    answered = true;
+  });
   await new Promise((resolve) => setTimeout(resolve, 300));
+  // The listing waits while the file is held, and answers once it is let go of.
+  expect(answered).toBe(false);
   await writable.abort();
   expect((await listed).sort()).toEqual(before);
   const reopened = await again.sqlite.open(path, { readOnly: true });

@@ -182,7 +182,8 @@ describe("catalogue update from the server", () => {
     const progress: number[] = [];
     expect(await performDatabaseUpdate(app.service, (f) => progress.push(f))).toBe(true);
     expect(readQuestion(await dbFile(app.p, "T23.sqlite")).id).toBe(230001);
-    expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
+    // The size of a compressed reply is unknown: no fraction is made up for it.
+    expect(progress).toEqual([]);
   });
 
   it("takes a republished edition in place of its pending entry", async () => {
@@ -522,7 +523,9 @@ describe("overlapping updates", () => {
         expect([first, await second]).toEqual([true, true]);
         expect(await expectWhole(app, c, stats)).toBe("after");
         expect(host.standIn.requests.filter((r) => r.path.startsWith("/radovirov/vdbs/"))).toHaveLength(1);
+        // The joining call follows the rest of the run: what it hears stays in range and ends whole.
         expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);
+        if (progress.length > 0) expect(progress.at(-1)).toBe(1);
         // After the run a new call finds nothing to do.
         expect(await performDatabaseUpdate(app.service, null)).toBeNull();
       }

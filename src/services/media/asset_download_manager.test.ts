@@ -148,7 +148,9 @@ describe("the class-B preload over loopback", () => {
     await done;
     await until(() => m.status === DownloadStatus.finished);
     expect(AssetDownloadManager.backgroundManager).toBeNull();
-    await new Promise((r) => setTimeout(r, 500));
+    // Every delayed reply has been sent: a transfer that was not cancelled would land now.
+    await until(() => h.host.standIn.answering === 0);
+    await new Promise((r) => setImmediate(r));
     expect(records).toEqual([]);
     expect(await h.cachedFiles()).toEqual([]);
     expect(await MediaCacheManager.instance.repo.getAllObjects()).toEqual([]);
@@ -164,7 +166,7 @@ describe("the class-B preload over loopback", () => {
     await AssetDownloadManager.releaseBackgroundManager();
     await AssetCache.removeAllWithExtension();
     await until(() => m.status === DownloadStatus.finished);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => h.host.standIn.answering === 0);
     const entries = await MediaCacheManager.instance.repo.getAllObjects();
     expect(entries.filter((e) => e.url.endsWith(".mp4"))).toEqual([]);
     expect((await h.cachedFiles()).filter((f) => f.endsWith(".mp4"))).toEqual([]);

@@ -106,7 +106,6 @@ describe("password hash and reply decoding", () => {
     (password) => {
       const expected = createHash("md5").update(Buffer.from(password, "utf8")).digest("hex");
       expect(TrainovaService.hashPassword(password)).toBe(expected);
-      expect(expected).toMatch(/^[0-9a-f]{32}$/);
     },
   );
 

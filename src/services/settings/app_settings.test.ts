@@ -264,8 +264,9 @@ describe("AppSettings writes", () => {
     void unawaited;
     held.release();
     await expect(pending).rejects.toThrow("quota exceeded");
-    await new Promise((r) => setTimeout(r, 10));
-    expect(lines).toContain('AppSettings: failed to store "_as_sounds": quota exceeded');
+    await vi.waitFor(() =>
+      expect(lines).toContain('AppSettings: failed to store "_as_sounds": quota exceeded'),
+    );
     expect(s.getSounds()).toBe(false);
   });
 

@@ -6,6 +6,7 @@
 // Nothing of this runs in normal use.
 
 import { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
+import { TestStatsRecord } from "../../model/db_entities/test_stats_record";
 import { TheoryItem } from "../../model/db_entities/theory_item";
 import { WeaknessType } from "../../model/db_entities/weakness_type";
 import { LearnMenuPageArgs } from "../../model/learn_menu_page_args";
@@ -37,6 +38,16 @@ export async function runBeforeStart(p: Platform): Promise<void> {
   if (typeof hook === "function") await hook(p);
 }
 
+/** One stored exam result: error and total points of both parts, passed, and days ago. */
+export interface ExamResultSeed {
+  readonly basic: number;
+  readonly extended: number;
+  readonly totalBasic: number;
+  readonly totalClass: number;
+  readonly passed: boolean;
+  readonly daysAgo: number;
+}
+
 export interface AppHarness {
   /** The app's navigator (push a route with an argument record made from `model`). */
   readonly navigator: UiServices["navigator"];
@@ -65,6 +76,11 @@ export interface AppHarness {
   speak(text: string): Promise<void>;
   /** The number of exam results stored (one row per class of a graded exam). */
   examsStored(): Promise<number>;
+  /**
+   * Stores exam results of the class on its first sheet, as a graded exam does: error and total
+   * points of the basic and the class part, whether it passed, and how many days ago it was.
+   */
+  addExamResults(className: string, rows: readonly ExamResultSeed[]): Promise<void>;
   /** The path of the current catalogue's file in the databases directory. */
   catalogueFile(): Promise<string>;
   /** Closes the catalogue and runs the statements on its file (a test catalogue's content). */
@@ -125,6 +141,28 @@ export function exposeHarness(services: UiServices): void {
     speak: (text) => TTSService.instance.speakText(text),
     async examsStored() {
       return (await StatsDatabase.get()).countTestsDone();
+    },
+    async addExamResults(className, rows) {
+      const catalogue = await CatalogService.get();
+      const [testNo] = await catalogue.availableTestSheets([className], false);
+      const sheet = await catalogue.testSheetMultiClass([className], false, testNo);
+      const testId = sheet?.classSheets[0]?.id;
+      if (testId === undefined) throw new Error(`No exam sheet of class ${className}`);
+      const day = 24 * 60 * 60 * 1000;
+      await (await StatsDatabase.get()).insertManyTestResults(
+        rows.map(
+          (r) =>
+            new TestStatsRecord(
+              new Date(Date.now() - r.daysAgo * day),
+              r.basic,
+              r.extended,
+              r.totalBasic,
+              r.totalClass,
+              testId,
+              r.passed,
+            ),
+        ),
+      );
     },
     catalogueFile,
     async editCatalogue(statements) {

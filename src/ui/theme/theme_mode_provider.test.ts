@@ -46,9 +46,9 @@ describe("ThemeModeProvider", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(platform().preferences, "setString").mockRejectedValueOnce(new Error("quota"));
     ThemeModeProvider.instance.mode = ThemeMode.dark;
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('AppSettings: failed to store "_as_theme_mode": quota'),
+    );
     expect(ThemeModeProvider.instance.mode).toBe(ThemeMode.dark);
-    expect(log).toHaveBeenCalledWith('AppSettings: failed to store "_as_theme_mode": quota');
-    vi.restoreAllMocks();
   });
 });

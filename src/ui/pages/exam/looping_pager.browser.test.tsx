@@ -3,7 +3,7 @@
 // click that ends a drag never reaches the answer beneath.
 import { useState } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { flush, mountView, unmountViews } from "../../../test_support/view_harness";
+import { mountView, unmountViews } from "../../../test_support/view_harness";
 import { LoopingPager } from "./looping_pager";
 
 afterEach(unmountViews);
@@ -59,30 +59,31 @@ it("turns the page by a long drag or a flick, round the ends, and springs back f
   const pages: number[] = [];
   const view = await mountView(<Pager onTap={onTap} pages={pages} />);
   const pager = view.container.querySelector("[data-testid=exam-pager]")!;
-  const shown = () => view.container.querySelector("[data-page]:not([inert]) button")?.textContent;
+  const strip = () => view.container.querySelector<HTMLElement>("[data-page]:not([inert])");
+  const shown = () => strip()?.querySelector("button")?.textContent;
   expect(shown()).toBe("erste");
 
   // Backwards from the first: the last question.
   await drag(pager, [100, 140, 180, 240], 40);
-  await flush(300);
-  expect([pages, shown()]).toEqual([[299], "dritte"]);
+  await vi.waitFor(() => expect([pages, shown()]).toEqual([[299], "dritte"]));
 
   // Short and slow: nothing changes.
   await drag(pager, [200, 215, 230], 150);
-  await flush(300);
+  // The drag has ended once the strip springs back to its resting place.
+  await vi.waitFor(() => expect(strip()?.style.transition).toMatch(/^transform \d+ms ease-out$/));
+  expect(strip()?.style.transform).toBe("translateX(calc(0% + 0px))");
   expect([pages, shown()]).toEqual([[299], "dritte"]);
 
   // A quick flick forwards, past the last: the first again.
   await drag(pager, [300, 280, 250]);
-  await flush(300);
-  expect([pages, shown()]).toEqual([[299, 300], "erste"]);
+  await vi.waitFor(() => expect([pages, shown()]).toEqual([[299, 300], "erste"]));
 
   // The click that ends a drag does not reach the button; a plain tap does.
   const button = view.container.querySelector<HTMLButtonElement>("[data-page]:not([inert]) button")!;
   await drag(button, [300, 280, 250]);
   button.click();
-  await flush(300);
   expect(onTap).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect([pages, shown()]).toEqual([[299, 300, 301], "zweite"]));
   view.container.querySelector<HTMLButtonElement>("[data-page]:not([inert]) button")!.click();
   expect(onTap).toHaveBeenCalledTimes(1);
 });

@@ -68,10 +68,9 @@ it("plays once, closes by itself at the end after its first second, and only onc
   await flush();
   expect(isClosed()).toBe(false);
   player.set({ positionMs: 5200, isPlaying: false });
-  await flush();
-  expect(isClosed()).toBe(true);
+  await vi.waitFor(() => expect(isClosed()).toBe(true));
   expect(view.services.navigator.entries).toHaveLength(1);
-  expect(player.calls).toContain("dispose");
+  await vi.waitFor(() => expect(player.calls).toContain("dispose"));
 });
 
 it("ignores a tap while the player is prepared, and a tap later pauses and closes", async () => {
@@ -83,11 +82,10 @@ it("ignores a tap while the player is prepared, and a tap later pauses and close
   await flush();
   expect(isClosed()).toBe(false);
   resolve(player);
-  await flush();
+  await vi.waitFor(() => expect(player.calls).toEqual(["initialize", "play"]));
   page.click();
-  await flush();
-  expect(isClosed()).toBe(true);
-  expect(player.calls).toEqual(["initialize", "play", "pause", "dispose"]);
+  await vi.waitFor(() => expect(isClosed()).toBe(true));
+  await vi.waitFor(() => expect(player.calls).toEqual(["initialize", "play", "pause", "dispose"]));
 });
 
 it("offline without the video says so, and Ok closes the dialog and the page", async () => {
@@ -103,8 +101,7 @@ it("offline without the video says so, and Ok closes the dialog and the page", a
   );
   expect(dialog.textContent).toContain("Sie haben keine Internetverbindung");
   dialog.querySelector("button")!.click();
-  await flush();
-  expect(isClosed()).toBe(true);
+  await vi.waitFor(() => expect(isClosed()).toBe(true));
   expect(view.services.dialogs.openCount).toBe(0);
 });
 
@@ -115,6 +112,5 @@ it("a player that arrives after the page was closed is disposed and never plays"
   view.services.navigator.pop();
   await flush();
   resolve(player);
-  await flush();
-  expect(player.calls).toEqual(["dispose"]);
+  await vi.waitFor(() => expect(player.calls).toEqual(["dispose"]));
 });

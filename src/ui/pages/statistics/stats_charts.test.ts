@@ -2,14 +2,20 @@ import { describe, expect, it } from "vitest";
 import { S } from "../../../generated/l10n";
 import { TestStatsRecord } from "../../../model/db_entities/test_stats_record";
 import {
+  blendOver,
+  chartCardColor,
+  contrastRatio,
   examBarColors,
   examColumn,
   examSummary,
   initialQuestionStats,
+  passingTone,
   pieSectionValue,
   pieTitle,
   questionStats,
   questionStatsLabels,
+  statsColors,
+  titleColorOn,
 } from "./stats_charts";
 
 const labels = questionStatsLabels(S.current);
@@ -105,5 +111,48 @@ describe("exam statistics", () => {
       "Alle Ergebnisse vom Prüfungssimulationen seit dem 3.04.2024",
       "3-mal gemacht und 2-mal bestanden (66% bestanden)",
     ]);
+  });
+});
+
+describe("chart tones on the card", () => {
+  const marks = [...Object.entries(statsColors), ...Object.entries(examBarColors)];
+  const cases = (["light", "dark"] as const).flatMap((theme) =>
+    [1, 0.6].flatMap((opacity) => marks.map(([name, color]) => [theme, opacity, name, color] as const)),
+  );
+
+  it.each(cases)(
+    "%s card, opacity %s: %s gets an outline of 3:1 and a title of 4.5:1",
+    (theme, opacity, _n, color) => {
+      const card = chartCardColor[theme];
+      const shown = blendOver(color, opacity, card);
+      const outline = passingTone(shown, card);
+      expect(contrastRatio(outline, card)).toBeGreaterThanOrEqual(3);
+      // A tone that passes already is kept as it is.
+      if (contrastRatio(shown, card) >= 3) expect(outline).toBe(shown);
+      const title = titleColorOn(shown) === "#000000" ? 0xff000000 : 0xffffffff;
+      expect(contrastRatio(title, shown)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("keeps the hue: the light card darkens a light green towards black, the dark card lightens a dark red", () => {
+    // Green 500 at 60 % over white is about 1.8:1; its outline is a darker green.
+    const green = passingTone(blendOver(statsColors.right, 0.6, chartCardColor.light), chartCardColor.light);
+    const [r, g, b] = [16, 8, 0].map((shift) => (green >> shift) & 0xff);
+    expect(g).toBeGreaterThan(r);
+    expect(g).toBeGreaterThan(b);
+    expect(contrastRatio(green, chartCardColor.light)).toBeLessThan(3.2);
+    const red = passingTone(
+      blendOver(examBarColors.basicFailed, 0.6, chartCardColor.dark),
+      chartCardColor.dark,
+    );
+    expect((red >> 16) & 0xff).toBeGreaterThan((red >> 8) & 0xff);
+    expect(contrastRatio(red, chartCardColor.dark)).toBeLessThan(3.2);
+  });
+
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xff777777, 0xff777777, 1],
+  ])("contrast of %s and %s is %s", (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 5);
   });
 });

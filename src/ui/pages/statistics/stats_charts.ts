@@ -1,8 +1,12 @@
 // The numbers behind the statistics screens: the pie of the question statistics (shares, sections,
-// titles) and the columns and summary of the exam statistics. A total of 0 gives 0 %.
+// titles) and the columns and summary of the exam statistics. A total of 0 gives 0 %. Also the
+// tones the charts are drawn in, so that every mark stands out from the card and every title from
+// its section.
 import type { S } from "../../../generated/l10n";
 import type { TestStatsRecord } from "../../../model/db_entities/test_stats_record";
 import { AppDateUtils } from "../../../utils/app_date_utils";
+import type { ArgbColor } from "../../../utils/hex_color_ex";
+import { readableTextColor, relativeLuminance } from "../../widgets/question/question_view_top_bar";
 
 /** One pie or legend entry. */
 export interface StatsItemData {
@@ -147,4 +151,48 @@ export function examSummary(s: S, records: readonly TestStatsRecord[]): [string,
     s.testStatsDescriptionDate(s.testStatsDescriptionDateAll, earliest),
     s.testStatsDescriptionCount(records.length, passed, percent),
   ];
+}
+
+// ---- tones ----
+
+/** The card the charts are drawn on: white, or the dark theme's paper at the card's elevation. */
+export const chartCardColor = { light: 0xffffffff, dark: 0xff1e1e1e } as const;
+
+/** The contrast a mark that carries meaning needs against what is around it. */
+export const graphicContrast = 3;
+
+/** The colour drawn at that opacity over the background, as one opaque colour. */
+export function blendOver(color: ArgbColor, opacity: number, background: ArgbColor): ArgbColor {
+  let out = 0;
+  for (const shift of [16, 8, 0]) {
+    const c = (color >> shift) & 0xff;
+    const b = (background >> shift) & 0xff;
+    out += Math.round(c * opacity + b * (1 - opacity)) * 2 ** shift;
+  }
+  return 0xff000000 + out;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The nearest tone of the colour's hue that stands out from the background by the contrast: the
+ * colour itself when it does, else mixed towards black on a light background (towards white on a
+ * dark one) in small steps until it does.
+ */
+export function passingTone(color: ArgbColor, background: ArgbColor, contrast = graphicContrast): ArgbColor {
+  const towards = relativeLuminance(background) > 0.18 ? 0xff000000 : 0xffffffff;
+  for (let step = 0; step <= 100; step++) {
+    const tone = blendOver(towards, step / 100, color);
+    if (contrastRatio(tone, background) >= contrast) return tone;
+  }
+  return towards;
+}
+
+/** A section's title: black or white, whichever stands out more from the section as drawn. */
+export function titleColorOn(fill: ArgbColor): "#000000" | "#ffffff" {
+  return readableTextColor(relativeLuminance(fill));
 }

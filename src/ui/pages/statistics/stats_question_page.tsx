@@ -11,10 +11,13 @@ import { useViewContext } from "../../theme/screen_metrics";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
+import { useChartCardColor } from "./chart_card";
 import { PieChart } from "./pie_chart";
 import { StatsAppBar } from "./stats_app_bar";
 import {
+  blendOver,
   initialQuestionStats,
+  passingTone,
   pieSectionValue,
   pieTitle,
   type QuestionStatsEntries,
@@ -29,6 +32,8 @@ const selectedRadiusExtra = 8;
 /** The legend's grey for entries not selected: grey 500, on the light theme grey 700 to stay readable. */
 const legendGrey = { dark: 0xff9e9e9e, light: 0xff616161 } as const;
 const legendFontSize = 16;
+/** The outline that makes a light mark stand out from the card. */
+const markOutlineWidth = 1.5;
 
 function LegendRow(props: {
   entry: StatsItemData;
@@ -39,6 +44,8 @@ function LegendRow(props: {
 }) {
   const ctx = useViewContext();
   const grey = DisplayUtils.isDarkMode(ctx) ? legendGrey.dark : legendGrey.light;
+  const card = useChartCardColor();
+  const shown = blendOver(props.entry.color, props.circleOpacity, card);
   const color = props.emphasized ? ctx.theme.appText.titleMedium.color : HexColorEx.css(grey);
   const content = (
     <>
@@ -49,8 +56,9 @@ function LegendRow(props: {
           height: 16,
           borderRadius: 8,
           flex: "0 0 auto",
-          backgroundColor: HexColorEx.css(props.entry.color),
-          opacity: props.circleOpacity,
+          boxSizing: "border-box",
+          backgroundColor: HexColorEx.css(shown),
+          border: `${markOutlineWidth}px solid ${HexColorEx.css(passingTone(shown, card))}`,
         }}
       />
       <Space size={4} />
@@ -104,6 +112,7 @@ export function StatsQuestionPage() {
     if (loaded) setSelected(index);
   };
 
+  const card = useChartCardColor();
   const portrait = DisplayUtils.isPortrait(ctx);
   const baseRadius = portrait ? DisplayUtils.width(ctx) / 3 : DisplayUtils.height(ctx) / 4;
   const chartSize = 2 * (baseRadius + selectedRadiusExtra);
@@ -114,6 +123,7 @@ export function StatsQuestionPage() {
     >
       <PieChart
         size={chartSize}
+        background={card}
         label={s.statsMenuQuestions}
         onTouch={select}
         sections={entries.pie.map((e, i) => ({
@@ -122,6 +132,7 @@ export function StatsQuestionPage() {
           opacity: i === selected ? 1 : unselectedOpacity,
           radius: baseRadius + (i === selected ? selectedRadiusExtra : 0),
           title: pieTitle(e.percent),
+          name: `${e.label}: ${pieTitle(e.percent)}`,
         }))}
       />
     </div>
@@ -151,7 +162,12 @@ export function StatsQuestionPage() {
           style={{
             height: "100%",
             width: `${entries.difficult.percent * 100}%`,
+            boxSizing: "border-box",
             backgroundColor: HexColorEx.css(entries.difficult.color),
+            border:
+              entries.difficult.percent > 0
+                ? `${markOutlineWidth}px solid ${HexColorEx.css(passingTone(entries.difficult.color, card))}`
+                : "none",
           }}
         />
       </div>

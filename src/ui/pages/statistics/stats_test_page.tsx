@@ -4,22 +4,22 @@ import Card from "@mui/material/Card";
 import { useS } from "../../../generated/use_s";
 import type { DrivingClass } from "../../../model/db_entities/driving_class";
 import type { TestStatsRecord } from "../../../model/db_entities/test_stats_record";
-import { Assets } from "../../../utils/assets";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useLoad } from "../../hooks/use_load";
 import { useViewContext } from "../../theme/screen_metrics";
-import { AssetImageView } from "../../widgets/asset_image_view";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
+import { useChartCardColor } from "./chart_card";
+import { ExamBarChart } from "./exam_bar_chart";
 import { StatsAppBar } from "./stats_app_bar";
-import { examBarColors, examColumn, examSummary } from "./stats_charts";
+import { examBarColors, examSummary, passingTone } from "./stats_charts";
 import { StatsData } from "./stats_data";
 
-const barWidth = 32;
 const cardHeightShare = 0.8;
 
 function LegendItem(props: { passed: number; failed: number; label: string }) {
+  const card = useChartCardColor();
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
       <span
@@ -30,6 +30,9 @@ function LegendItem(props: { passed: number; failed: number; label: string }) {
           flex: "0 0 auto",
           // The lower-right triangle in the failed colour over the passed one.
           background: `linear-gradient(to bottom right, ${HexColorEx.css(props.passed)} 50%, ${HexColorEx.css(props.failed)} 50%)`,
+          // An outline that stands out from the card, as the bars have.
+          outline: `1.5px solid ${HexColorEx.css(passingTone(props.passed, card))}`,
+          outlineOffset: -1.5,
         }}
       />
       <Space size={8} />
@@ -38,53 +41,10 @@ function LegendItem(props: { passed: number; failed: number; label: string }) {
   );
 }
 
-function ExamColumnView(props: { record: TestStatsRecord }) {
-  const c = examColumn(props.record);
-  return (
-    <div
-      data-testid="exam-column"
-      data-errors={c.errors}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        height: "100%",
-        flex: "0 0 auto",
-      }}
-    >
-      <span style={{ fontSize: 12 }}>{c.errors}</span>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          width: barWidth,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: c.medal ? "center" : "flex-end",
-        }}
-      >
-        {c.medal ? (
-          <AssetImageView image={Assets.iconPerfectMedal} width={barWidth} alt="" />
-        ) : (
-          <>
-            <div
-              data-testid="exam-bar-class"
-              style={{ height: `${c.classFraction * 100}%`, backgroundColor: HexColorEx.css(c.classColor) }}
-            />
-            <div
-              data-testid="exam-bar-basic"
-              style={{ height: `${c.basicFraction * 100}%`, backgroundColor: HexColorEx.css(c.basicColor) }}
-            />
-          </>
-        )}
-      </div>
-    </div>
-  );
-}
-
 function ClassCard(props: { drivingClass: DrivingClass; records: TestStatsRecord[] }) {
   const s = useS();
   const ctx = useViewContext();
+  const card = useChartCardColor();
   const height = Math.min(ctx.width, ctx.height) * cardHeightShare;
   const { records } = props;
   const summary = records.length > 0 ? examSummary(s, records) : null;
@@ -106,15 +66,18 @@ function ClassCard(props: { drivingClass: DrivingClass; records: TestStatsRecord
                 flex: 1,
                 minWidth: 0,
                 display: "flex",
-                gap: 8,
                 overflowX: "auto",
                 borderBottom: "1px solid rgba(0, 0, 0, 0.2)",
               }}
             >
-              {records.map((r, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as loaded, newest first
-                <ExamColumnView key={i} record={r} />
-              ))}
+              <ExamBarChart
+                records={records}
+                background={card}
+                columnName={(r, c) =>
+                  `${c.errors} ${s.testStatsErrorPoints}, ${r.didPass === true ? s.testResPassed : s.testResFailed}: ` +
+                  `${s.questionThemeBasic} ${r.basicErrorPoints}, ${s.questionThemeAdditional} ${r.extendedErrorPoints}`
+                }
+              />
             </div>
             <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", gap: 4 }}>
               <strong>{s.testStatsErrorPoints}</strong>

@@ -34,7 +34,14 @@ it.each([
   const el = show(html);
   for (const a of el.querySelectorAll("a")) a.click();
   for (const p of el.querySelectorAll("p")) p.click();
-  await new Promise((r) => setTimeout(r, 50));
+  // A handler of a picture runs when the picture has failed or loaded: wait for that.
+  await Promise.all(
+    [...el.querySelectorAll("img")].map((img) =>
+      img.complete ? null : new Promise((r) => img.addEventListener(img.src ? "error" : "load", r)),
+    ),
+  );
+  // A link's navigation runs as a task of its own, queued by the click.
+  await new Promise((r) => setTimeout(r, 0));
   expect(window.__lessonRan).toBeUndefined();
   expect(el.textContent).toBe("Text");
   expect(el.querySelector("script, iframe, style, svg, [onerror], [onclick]")).toBeNull();

@@ -9,6 +9,7 @@ import { learnCountersFigure } from "./learn_counters";
 import { learningAnswerFigure } from "./learning_answer";
 import { mediaPreloadFigure } from "./media_preload";
 import { nodeQueryFigure } from "./node_query";
+import { answerScreenFigure, firstOpeningFigure, heapFigure, searchScreenFigure } from "./screens";
 import { searchKeystrokeFigure } from "./search_keystroke";
 import { warmStartFigure } from "./warm_start";
 
@@ -24,4 +25,8 @@ export const FIGURES: readonly Figure[] = [
   warmStartFigure,
   firstLoadFigure,
   mediaPreloadFigure,
+  firstOpeningFigure,
+  answerScreenFigure,
+  searchScreenFigure,
+  heapFigure,
 ];

@@ -34,7 +34,10 @@ export function SearchPage() {
     <Scaffold appBar={<CommonAppBar title={s.findQuestion} />}>
       <LoadBody state={questions}>
         {() => (
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <div
+            data-search={search ?? ""}
+            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          >
             <div style={{ padding: 8, flex: "0 0 auto" }}>
               <OutlinedInput
                 fullWidth

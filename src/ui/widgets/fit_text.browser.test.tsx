@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 /** One line of `text` fitted into a box `width` px wide and 40 px high; the inner element. */
-async function fit(text: string, width: number, extra: { fontSize?: number; minFontSize?: number } = {}) {
+async function drawFit(text: string, width: number, extra: { fontSize?: number; minFontSize?: number } = {}) {
   const host = document.createElement("div");
   host.style.cssText = `width:${width}px;height:40px;font-family:sans-serif`;
   document.body.append(host);
@@ -37,12 +37,12 @@ describe("FitText on one line", () => {
     { case: "fits at the given size", text: "1.1.01-001", width: 300, size: 20 },
     { case: "far too wide even at the minimum", text: "W".repeat(80), width: 120, size: 8 },
   ])("$case", async ({ text, width, size }) => {
-    const { inner } = await fit(text, width);
+    const { inner } = await drawFit(text, width);
     expect(Number(inner.dataset.fitFontSize)).toBe(size);
   });
 
   it("shrinks a text a little too wide to a size at which it fits, and not a pixel smaller", async () => {
-    const { inner, outer } = await fit("Geschwindigkeit", 120);
+    const { inner, outer } = await drawFit("Geschwindigkeit", 120);
     const size = Number(inner.dataset.fitFontSize);
     expect(size).toBeGreaterThan(8);
     expect(size).toBeLessThan(20);
@@ -53,14 +53,14 @@ describe("FitText on one line", () => {
 
   it("measures a text once per box size: shown again at that size it is not measured", async () => {
     const reads = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get");
-    const first = await fit("Anhalteweg bei Nässe", 110);
+    const first = await drawFit("Anhalteweg bei Nässe", 110);
     expect(reads).toHaveBeenCalled();
     const size = first.inner.dataset.fitFontSize;
     reads.mockClear();
-    const again = await fit("Anhalteweg bei Nässe", 110);
+    const again = await drawFit("Anhalteweg bei Nässe", 110);
     expect(reads).not.toHaveBeenCalled();
     expect(again.inner.dataset.fitFontSize).toBe(size);
-    await fit("Anhalteweg bei Nässe", 140);
+    await drawFit("Anhalteweg bei Nässe", 140);
     expect(reads).toHaveBeenCalled();
   });
 });

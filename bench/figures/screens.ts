@@ -299,6 +299,8 @@ export const heapFigure: Figure = {
     try {
       const cdp = await page.context().newCDPSession(page);
       const heaps: number[] = [];
+      let lines = 0;
+      page.on("console", () => lines++);
       for (let round = 1; round <= ROUNDS; round++) {
         await tile(page, "/", "Fragen lernen").click();
         await page.waitForFunction(LEARN_MENU_DRAWN);
@@ -309,11 +311,15 @@ export const heapFigure: Figure = {
         await back(page, "/learnMenu", "/");
         // What the answers started in the background (the statistics writes, the rating checks).
         await page.waitForTimeout(1000);
+        // The inspector keeps the page's console lines (up to a limit) while the bench is attached;
+        // a learner's browser keeps none, so they are let go before the heap is taken.
+        await cdp.send("Runtime.discardConsoleEntries");
         await cdp.send("HeapProfiler.collectGarbage");
         await cdp.send("HeapProfiler.collectGarbage");
         const { usedSize } = await cdp.send("Runtime.getHeapUsage");
         heaps.push(usedSize / 1e6);
-        if (process.env.BENCH_VERBOSE) console.log(`round ${round}: ${(usedSize / 1e6).toFixed(2)} MB`);
+        if (process.env.BENCH_VERBOSE)
+          console.log(`round ${round}: ${(usedSize / 1e6).toFixed(2)} MB, ${lines} console lines so far`);
       }
       return heaps[heaps.length - 1] - heaps[0];
     } finally {

@@ -24,13 +24,26 @@ const defaultLineHeight = 1.2;
 /** A line whose width at the minimum size is this much over its box's takes the minimum unmeasured. */
 const CLEARLY_TOO_WIDE = 1.05;
 
-/** Sizes found, by box size, fitting and text; the oldest are let go beyond the limit. */
-const fitted = new Map<string, number>();
-const FITTED_LIMIT = 4000;
+/**
+ * Sizes found, by box size and fitting, then by text (the text itself is the key, not a copy of it).
+ * Beyond the limit all are let go, so that the texts of screens long closed are not kept.
+ */
+const fitted = new Map<string, Map<string, number>>();
+let fittedCount = 0;
+const FITTED_LIMIT = 1000;
 
-function remember(key: string, size: number): void {
-  if (fitted.size >= FITTED_LIMIT) fitted.delete(fitted.keys().next().value as string);
-  fitted.set(key, size);
+function remember(box: string, text: string, size: number): void {
+  if (fittedCount >= FITTED_LIMIT) {
+    fitted.clear();
+    fittedCount = 0;
+  }
+  let sizes = fitted.get(box);
+  if (!sizes) {
+    sizes = new Map();
+    fitted.set(box, sizes);
+  }
+  if (!sizes.has(text)) fittedCount++;
+  sizes.set(text, size);
 }
 
 interface Fitting {
@@ -103,11 +116,8 @@ export function FitText(props: FitTextProps) {
     const height = o.clientHeight;
     // A text is measured once per box size: a row drawn again, or a text shown again in a box of the
     // same size, takes the size found before without touching the layout.
-    const key =
-      fitKey === undefined
-        ? null
-        : `${width}x${height}|${fontSize}|${minFontSize}|${maxLines}|${noWrap}|${lineHeight}|${styleKey}|${fitKey}`;
-    const known = key === null ? undefined : fitted.get(key);
+    const box = `${width}x${height}|${fontSize}|${minFontSize}|${maxLines}|${noWrap}|${lineHeight}|${styleKey}`;
+    const known = fitKey === undefined ? undefined : fitted.get(box)?.get(fitKey);
     if (known !== undefined) {
       setSize(known);
       return;
@@ -115,7 +125,7 @@ export function FitText(props: FitTextProps) {
     const f: Fitting = { fontSize, minFontSize, maxLines, lineHeight };
     const best = noWrap && maxLines === undefined ? fitLine(i, width, height, f) : null;
     const found = best ?? search(o, i, f);
-    if (key !== null) remember(key, found);
+    if (fitKey !== undefined) remember(box, fitKey, found);
     setSize(found);
   }, [fontSize, minFontSize, maxLines, noWrap, lineHeight, styleKey, fitKey]);
 

@@ -5,6 +5,7 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useS } from "../../../generated/use_s";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { CachedImage, type PictureEvents } from "../../widgets/question/cached_image";
+import { FULLSCREEN_FLIGHT_STYLE, flyBackFromFullscreen } from "../../widgets/question/picture_flight";
 import { fullscreenSurfaceStyle } from "./fullscreen_surface";
 import { containedSize, type Size, zoomLimits } from "./zoom_limits";
 
@@ -48,6 +49,7 @@ function ZoomablePicture(props: { src: string; box: Size; events: PictureEvents 
             width: shown?.width,
             height: shown?.height,
             visibility: shown ? "visible" : "hidden",
+            ...FULLSCREEN_FLIGHT_STYLE,
           }}
         />
       </TransformComponent>
@@ -87,7 +89,7 @@ export function FullscreenImagePage(props: { url: string }) {
         const d = down.current;
         down.current = null;
         if (d && Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
-        close();
+        flyBackFromFullscreen(close);
       }}
       style={{ ...fullscreenSurfaceStyle, paddingBottom: "env(safe-area-inset-bottom)" }}
     >

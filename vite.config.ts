@@ -1,20 +1,13 @@
-import {
-  cpSync,
-  createReadStream,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
-import { join, normalize, resolve } from "node:path";
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, normalize } from "node:path";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
+import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
-import { ASSET_MANIFEST, buildAssetManifest } from "./tools/asset_manifest.mjs";
+import { ASSET_MANIFEST, buildAssetManifest } from "./src/platform/node/asset_manifest";
 import { findChromium } from "./tools/chromium.mjs";
 import { chromiumArgs } from "./tools/chromium_args.mjs";
 import { firstScreenChunk } from "./tools/first_screen_chunk.mjs";
@@ -49,16 +42,13 @@ function packagesImportedBy(dir: string, found = new Set<string>()): Set<string>
 }
 
 /**
- * Serves the app's asset folder at /assets/ in development and copies it into the build, with the
- * list of every asset (assets/AssetManifest.json) made from the folder as it stands.
+ * Serves the app's asset folder at /assets/ in development and adds it to the build, with the
+ * list of every asset (assets/AssetManifest.json) made from the folder as it stands. The assets
+ * are files of the bundle, so that the build's compressed copies are made of them too.
  */
 function appAssets(): Plugin {
-  let outDir = resolve(root, "dist");
   return {
     name: "app-assets",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
     configureServer(server) {
       server.middlewares.use("/assets", (req, res, next) => {
         const rel = decodeURIComponent((req.url ?? "/").split("?")[0]);
@@ -73,12 +63,32 @@ function appAssets(): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    closeBundle() {
-      if (!existsSync(assetsDir)) return;
-      cpSync(assetsDir, join(outDir, "assets"), { recursive: true });
-      writeFileSync(join(outDir, "assets", ASSET_MANIFEST), JSON.stringify(buildAssetManifest(assetsDir)));
+    generateBundle() {
+      const manifest = buildAssetManifest(assetsDir);
+      for (const path of Object.keys(manifest)) {
+        const source = readFileSync(join(root, path));
+        this.emitFile({ type: "asset", fileName: path, source });
+      }
+      this.emitFile({
+        type: "asset",
+        fileName: `assets/${ASSET_MANIFEST}`,
+        source: JSON.stringify(manifest),
+      });
     },
   };
+}
+
+/**
+ * Brotli and gzip copies beside every file that compresses (the server sends them to browsers that
+ * accept them); pictures, sounds and videos are compressed already.
+ */
+function compressedCopies() {
+  return compression({
+    algorithms: ["brotliCompress", "gzip"],
+    include: /\.(html|js|mjs|css|json|webmanifest|svg|wasm|sqlite)$/,
+    threshold: 1024,
+    logLevel: "silent",
+  });
 }
 
 /** Paths of the maker's web host (answered by the host or its stand-in, never by the app's files). */
@@ -102,11 +112,12 @@ function offlineApp() {
     manifest: false,
     strategies: "generateSW",
     filename: "sw.js",
-    // The assets are copied into the build when it closes; the worker is made after that.
+    // The worker is made once the build's files are written.
     integration: { closeBundleOrder: "post" },
     workbox: {
-      globPatterns: ["index.html", "static/**/*", "assets/**/*"],
-      globIgnores: ["gallery.html", "static/gallery*"],
+      globPatterns: ["index.html", "manifest.webmanifest", "*.png", "static/**/*", "assets/**/*"],
+      // The compressed copies are the same files as sent over the wire, not files of their own.
+      globIgnores: ["gallery.html", "static/gallery*", "**/*.br", "**/*.gz"],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: "index.html",
       navigateFallbackDenylist: hostPaths,
@@ -118,7 +129,7 @@ function offlineApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), sqliteWasmSlim(), offlineApp(), firstScreen.plugin],
+  plugins: [react(), appAssets(), sqliteWasmSlim(), offlineApp(), compressedCopies(), firstScreen.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? "1")),
@@ -129,8 +140,16 @@ export default defineConfig({
     // The development gallery of view elements is built beside the app, not linked from it.
     rollupOptions: {
       output: {
-        // The first screen's modules in one chunk, the first module's imports in another.
-        codeSplitting: firstScreen.codeSplitting,
+        // The first screen's modules in one chunk, the first module's imports in another; the
+        // view library's renderer (a third of the first screen's code) in one beside them, loaded
+        // at the same time.
+        codeSplitting: {
+          ...firstScreen.codeSplitting,
+          groups: [
+            { name: "renderer", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            ...firstScreen.codeSplitting.groups,
+          ],
+        },
       },
       input: {
         main: join(root, "index.html"),

@@ -178,6 +178,29 @@ test("the time running out ends the exam with a message that only its button clo
   await expect(page.getByText("nicht bestanden")).toBeVisible();
 });
 
+test("an exam whose time is up stays up: a reload before Ok ends the restored exam as a time-up, graded once", async ({
+  app,
+  page,
+}) => {
+  await startExam(app, page);
+  await page.clock.runFor(2_400_000);
+  await expect(dialog(page)).toHaveText(/Die Prüfungszeit ist vorbei\./);
+  await app.reload({ waitForHome: false });
+  await app.expectRoute("/testSimulation");
+  await expect(countdown(page)).toHaveText("00:00");
+  await expect(dialog(page)).toHaveText(/Die Prüfungszeit ist vorbei\./);
+  await page.clock.runFor(5000);
+  await expect(countdown(page)).toHaveText("00:00");
+  await dialog(page).getByRole("button", { name: "Ok" }).click();
+  await page.clock.runFor(600);
+  await app.expectRoute("/testResult");
+  expect(await app.examsStored()).toBe(1);
+  // Not resumable: the next start opens the home page and stores nothing more.
+  await app.reload();
+  await app.expectRoute("/");
+  expect([await app.examsStored(), await savedSecondsLeft(page)]).toEqual([1, null]);
+});
+
 test("the time running out while the hand-in confirmation is open ends the exam", async ({ app, page }) => {
   await startExam(app, page);
   await page.clock.runFor(2_398_000);
@@ -216,4 +239,63 @@ test("the seconds left are saved when the tab is hidden and when it is reloaded,
   await expect(countdown(page)).toHaveText("38:25");
   await page.clock.runFor(1000);
   await expect(countdown(page)).toHaveText("38:24");
+});
+
+/** The saved exam's text in the app's preferences, or null when there is none. */
+function savedExam(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem("app.pref._preserved_state_object"));
+}
+
+test("an exam is stored once whenever the tab dies after Ja: a restored exam that was handed in is not graded again", async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await app.clock();
+  await app.open();
+  let handedIn = 0;
+  // "cleared never": the saved exam outlives the commit (its clearing never ends); the others
+  // reload at that many milliseconds after "Ja".
+  for (const moment of ["cleared never", 0, 40, 150, 400] as const) {
+    await page.getByRole("button", { name: "Prüfungssimulation" }).click();
+    await app.expectRoute("/testSimulation");
+    await expect.poll(() => savedExam(page)).not.toBeNull();
+    if (moment === "cleared never") {
+      await page.evaluate(() => {
+        const prefs = (
+          (globalThis as Record<string, unknown>).__appHarness as { platform(): { preferences: object } }
+        ).platform().preferences as { remove(key: string): Promise<void> };
+        prefs.remove = () => new Promise(() => {});
+      });
+    }
+    await app
+      .current()
+      .getByRole("button", { name: /Abgabe/ })
+      .click();
+    await dialog(page).getByRole("button", { name: "Ja" }).click();
+    if (moment === "cleared never") await expect.poll(() => app.examsStored()).toBe(handedIn + 1);
+    else await page.waitForTimeout(moment);
+    await app.reload({ waitForHome: false });
+    await app.waitForHome();
+    // Either the exam comes back (it was not stored) or its saved state is gone.
+    await expect
+      .poll(async () => {
+        const route = await app.current().getAttribute("data-route");
+        if (route === "/testSimulation") return "restored";
+        return (await savedExam(page)) === null ? "gone" : "waiting";
+      })
+      .not.toBe("waiting");
+    if ((await app.current().getAttribute("data-route")) === "/testSimulation") {
+      await app
+        .current()
+        .getByRole("button", { name: /Abgabe/ })
+        .click();
+      await dialog(page).getByRole("button", { name: "Ja" }).click();
+      await app.expectRoute("/testResult");
+      await page.goto("/");
+      await app.waitForHome();
+    }
+    handedIn++;
+    expect(await app.examsStored(), `the tab died after Ja (${moment})`).toBe(handedIn);
+  }
 });

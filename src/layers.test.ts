@@ -1,5 +1,6 @@
 // Imports run one way, bottom to top: utils, platform and the messages; model; services/database;
-// the other services; ui. This test reads every source file of the app (tests and test_support wire
+// the other services; ui (services reach the screens only through the interfaces of
+// services/ui_context.ts, which ui/navigation implements). This test reads every source file of the app (tests and test_support wire
 // layers together on purpose and are left out) and fails on any import the table forbids.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -65,10 +66,14 @@ const FORBIDDEN: readonly Rule[] = [
     forbidden: (t) => aboveOrRoot("services/", "ui/", "gallery/")(t) && !t.startsWith("services/database/"),
   },
   {
-    label: "services -> ui (except the UiContext type)",
+    label: "services -> ui",
     from: under("services/"),
     forbidden: aboveOrRoot("ui/", "gallery/"),
-    allowed: (imp) => imp.typeOnly && imp.target === "ui/navigation/ui_context.ts",
+  },
+  {
+    label: "app code -> outside src",
+    from: () => true,
+    forbidden: (t) => t.startsWith("../"),
   },
   {
     label: "app code -> platform/node",
@@ -145,7 +150,7 @@ describe("one-way layers", () => {
     });
     expect(imports).toContainEqual({
       from: "services/stats/stats_service.ts",
-      target: "ui/navigation/ui_context.ts",
+      target: "services/ui_context.ts",
       typeOnly: true,
     });
   });
@@ -166,25 +171,10 @@ describe("one-way layers", () => {
       "services/database -> other services or ui",
     ],
     ["services/database/stats_database.ts", "services/database/where.ts", false, null],
-    ["services/stats/stats_service.ts", "ui/navigation/ui_context.ts", true, null],
-    [
-      "services/stats/stats_service.ts",
-      "ui/navigation/ui_context.ts",
-      false,
-      "services -> ui (except the UiContext type)",
-    ],
-    [
-      "services/prompts/rate_app_service.ts",
-      "ui/navigation/dialog_service.ts",
-      true,
-      "services -> ui (except the UiContext type)",
-    ],
-    [
-      "services/catalog/catalog_service.ts",
-      "first_page.tsx",
-      false,
-      "services -> ui (except the UiContext type)",
-    ],
+    ["services/stats/stats_service.ts", "services/ui_context.ts", true, null],
+    ["services/stats/stats_service.ts", "ui/navigation/ui_context.ts", true, "services -> ui"],
+    ["services/prompts/rate_app_service.ts", "ui/navigation/dialog_service.ts", true, "services -> ui"],
+    ["services/catalog/catalog_service.ts", "first_page.tsx", false, "services -> ui"],
     ["utils/tip_helper.ts", "model/db_entities/question.ts", false, "utils -> anything above"],
     ["utils/file_utils.ts", "platform/files.ts", false, null],
     ["generated/l10n.ts", "services/settings/app_settings.ts", false, "messages -> anything above"],
@@ -197,6 +187,8 @@ describe("one-way layers", () => {
     ["ui/widgets/scaffold.tsx", "platform/node/node_files.ts", false, "app code -> platform/node"],
     ["gallery/gallery_app.tsx", "platform/node/node_platform.ts", true, "app code -> platform/node"],
     ["platform/contract/platform_contract.ts", "platform/node/node_platform.ts", false, null],
+    ["platform/node/node_files.ts", "../tools/asset_manifest.mjs", false, "app code -> outside src"],
+    ["platform/node/node_files.ts", "platform/node/asset_manifest.ts", false, null],
     ["ui/pages/error/error_page.tsx", "services/catalog/catalog_service.ts", false, null],
   ])("%s -> %s (type only: %s) breaks %s", (from, target, typeOnly, rule) => {
     expect(brokenRule({ from, target, typeOnly })).toBe(rule);

@@ -1,67 +1,58 @@
 // Serves the built app (dist/) on 127.0.0.1. Paths of the maker's web host can be forwarded by a
-// handler passed in (the stand-in host, or a proxy to the configured host).
-import { createReadStream, existsSync, statSync } from "node:fs";
+// handler passed in (the stand-in host, or a proxy to the configured host). The build's Brotli and
+// gzip copies are sent to browsers that accept them; files whose names carry a content hash are
+// cached for good, every other file is revalidated against its ETag on each use.
+
 import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { extname, join } from "node:path";
+import sirv from "sirv";
 import { root } from "./ensure_deps.mjs";
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".wasm": "application/wasm",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".wav": "audio/wav",
-  ".mp4": "video/mp4",
+/** The build's hashed files: vite's output folder, whose names change with their content. */
+const HASHED = /^\/static\//;
+
+/** Types the MIME table does not know, or knows otherwise than the app's files are. */
+const EXTRA_TYPES = {
   ".sqlite": "application/octet-stream",
   ".ico": "image/x-icon",
-  ".webmanifest": "application/manifest+json",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
 };
+
+/** Cache-Control of a served path. */
+export function cacheControl(pathname) {
+  return HASHED.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
+}
 
 /**
  * @param {{ distDir?: string, forward?: (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => boolean }} options
  */
 export function createAppServer(options = {}) {
   const distDir = options.distDir ?? join(root, "dist");
+  const files = sirv(distDir, {
+    etag: true,
+    gzip: true,
+    brotli: true,
+    // Unknown paths outside the asset folders get the app's page (its navigator handles them).
+    single: true,
+    ignores: ["^/assets/", "^/static/"],
+    setHeaders: (res, pathname) => {
+      res.setHeader("Cache-Control", cacheControl(pathname));
+      const type = EXTRA_TYPES[extname(pathname)];
+      if (type) res.setHeader("Content-Type", type);
+    },
+  });
   return createServer((req, res) => {
     if (options.forward?.(req, res)) return;
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.statusCode = 405;
       return res.end();
     }
-    let rel;
-    try {
-      rel = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    } catch {
-      res.statusCode = 400;
-      return res.end();
-    }
-    let file = normalize(join(distDir, rel));
-    if (!file.startsWith(distDir)) {
-      res.statusCode = 403;
-      return res.end();
-    }
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      // Unknown paths outside the asset folders get the app's page (its navigator handles them).
-      if (rel.startsWith("/assets/") || rel.startsWith("/static/") || extname(rel) !== "") {
-        res.statusCode = 404;
-        return res.end("Not found");
-      }
-      file = join(distDir, "index.html");
-    }
-    res.setHeader("Content-Type", TYPES[extname(file)] ?? "application/octet-stream");
-    res.setHeader("Content-Length", statSync(file).size);
-    res.setHeader(
-      "Cache-Control",
-      file.includes(`${join(distDir, "static")}`) ? "max-age=31536000, immutable" : "no-cache",
-    );
-    if (req.method === "HEAD") return res.end();
-    createReadStream(file).pipe(res);
+    files(req, res, () => {
+      res.statusCode = 404;
+      res.end("Not found");
+    });
   });
 }
 

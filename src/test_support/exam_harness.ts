@@ -49,10 +49,37 @@ export async function until(condition: () => boolean, what = "condition"): Promi
   throw new Error(`Timed out waiting for ${what}`);
 }
 
-/** Advances the fake clock, letting pending work run in between. */
+/**
+ * Advances the fake clock, running the timers due and the promise callbacks they queue; work on
+ * real time (database and file calls) is waited for with `until`, `advanceUntil` or `settled`.
+ */
 export async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-  await until(() => true);
+}
+
+/**
+ * The services with every call that answers a promise counted while it runs; `settled` answers
+ * once no call is running, so that a check after it sees every save, write and read that was asked.
+ */
+function trackedServices(services: ExamServices): { services: ExamServices; settled: () => Promise<void> } {
+  const running = new Set<Promise<unknown>>();
+  const tracked = Object.fromEntries(
+    Object.entries(services).map(([name, fn]) => [
+      name,
+      (...args: unknown[]) => {
+        const result = (fn as (...a: unknown[]) => unknown)(...args);
+        if (!(result instanceof Promise)) return result;
+        const done = result.finally(() => running.delete(done));
+        done.catch(() => {});
+        running.add(done);
+        return result;
+      },
+    ]),
+  ) as unknown as ExamServices;
+  const settled = async () => {
+    while (running.size > 0) await Promise.allSettled([...running]);
+  };
+  return { services: tracked, settled };
 }
 
 /**
@@ -94,6 +121,8 @@ export interface ExamHarness {
   openDialogs(): FakeDialog[];
   /** The one open dialog (fails when there is none or more than one). */
   dialog(): FakeDialog;
+  /** Answers once every services call the controller made (saves, writes, loads) has answered. */
+  settled(): Promise<void>;
 }
 
 /** Opens the exam page's controller with the arguments and waits until it has loaded. */
@@ -111,6 +140,7 @@ export async function openExam(
   const mediaStarts: MultiClassTestSheet[] = [];
   const connection = { online: true };
   const lifecycle = platform().lifecycle as ManualLifecycle;
+  const { services, settled } = trackedServices({ ...appExamServices, ...options.services });
   const env = appExamEnvironment(
     {
       showResults: (a) => results.push(a),
@@ -122,7 +152,7 @@ export async function openExam(
       openVideo: (url) => opened.push(`video ${url}`),
     },
     {
-      services: { ...appExamServices, ...options.services },
+      services,
       speech: {
         speak: (q) => spoken.push(q.tts),
         stop: () => {
@@ -139,6 +169,8 @@ export async function openExam(
   const controller = new ExamController(ui, env);
   controller.attach(args);
   await until(() => controller.phase !== "loading", "the exam to load");
+  // The first save of a new or restored exam is done before the test looks.
+  await settled();
   const openDialogs = () => ui.dialogs.opened.filter((d) => d.handle.isOpen);
   return {
     controller,
@@ -154,6 +186,7 @@ export async function openExam(
     connection,
     lifecycle,
     openDialogs,
+    settled,
     dialog: () => {
       const open = openDialogs();
       if (open.length !== 1) throw new Error(`${open.length} dialogs open`);

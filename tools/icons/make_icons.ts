@@ -1,6 +1,7 @@
 // Draws the app's icons into assets/icons as PNG files: glyph shapes from the MIT-licensed
 // @mui/icons-material set (24 × 24 path data), rasterised by ./raster.ts; balls, tiles and badges
-// are drawn here. Run: npx tsx tools/icons/make_icons.ts
+// are drawn here; the app's own icon goes, in the sizes a browser and a home screen ask for, into
+// public/ (served at the app's root). Run: npx tsx tools/icons/make_icons.ts
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -23,6 +24,7 @@ import {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const iconsDir = join(root, "assets", "icons");
+const publicDir = join(root, "public");
 const require = createRequire(import.meta.url);
 const iconPackage = dirname(require.resolve("@mui/icons-material/package.json"));
 
@@ -168,10 +170,42 @@ const classIcons: Record<string, Draw> = {
   "nclassmofa.png": plain("ElectricBike", black),
 };
 
-function write(path: string, draw: Draw): void {
-  const canvas = new Canvas(size, size);
+/** The app's primary colour (the light theme's app bar). */
+const appColor = "#8f9cb5";
+
+/**
+ * The app's icon at `px` pixels: a white car on the app's colour. As a tile with rounded corners
+ * (favicon, the manifest's plain icons), or filling the square with the car inside the middle
+ * fifth-by-fifth safe zone (the maskable icon, and the home-screen icon that the system rounds).
+ */
+function appIcon(px: number, full: boolean): Draw {
+  const k = px / size;
+  const base = hex(appColor);
+  return (c) => {
+    const back = full
+      ? parsePath(`M0 0h${px}v${px}h-${px}z`)
+      : parsePath(roundedRectPath(2 * k, 2 * k, px - 4 * k, px - 4 * k, 20 * k));
+    c.fill(back, verticalGradient(lighter(base, 0.18), base, 0, px));
+    const glyphSize = full ? px * 0.5 : 60 * k;
+    c.fill(
+      polys(glyph("DirectionsCar"), glyphSize / 24, (px - glyphSize) / 2, (px - glyphSize) / 2),
+      solid(white),
+    );
+  };
+}
+
+const appIcons: [string, number, boolean][] = [
+  ["favicon-32.png", 32, false],
+  ["icon-192.png", 192, false],
+  ["icon-512.png", 512, false],
+  ["icon-maskable-512.png", 512, true],
+  ["apple-touch-icon.png", 180, true],
+];
+
+function write(path: string, draw: Draw, px = size): void {
+  const canvas = new Canvas(px, px);
   draw(canvas);
-  const png = new PNG({ width: size, height: size });
+  const png = new PNG({ width: px, height: px });
   canvas.bytes().copy(png.data);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, PNG.sync.write(png));
@@ -186,6 +220,8 @@ function main(): void {
   ];
   for (const [path, draw] of jobs) write(path, draw);
   console.log(`Wrote ${jobs.length} icons to ${iconsDir}`);
+  for (const [name, px, full] of appIcons) write(join(publicDir, name), appIcon(px, full), px);
+  console.log(`Wrote ${appIcons.length} app icons to ${publicDir}`);
 }
 
 main();

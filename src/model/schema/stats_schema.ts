@@ -9,6 +9,10 @@
 // ZPREVIOUSIMPORT is not in the template: the import of the previous app's statistics creates it in
 // the transaction that adds the imported rows, with one row naming the file it took them from, so
 // the rows and the mark that they are in commit together.
+//
+// ZHANDEDINEXAM is not in the template either: the hand-in of an exam creates it in the transaction
+// that records the exam, with one row naming the saved exam, so a saved exam restored after a crash
+// between that commit and its clearing is known to be handed in already.
 
 export const STATS_FILE_NAME = "stats.sqlite";
 export const STATS_TEMPLATE_ASSET = "assets/dbs/stats.sqlite";
@@ -22,6 +26,13 @@ export const T_PREVIOUS_IMPORT = "ZPREVIOUSIMPORT";
 
 export const PREVIOUS_IMPORT_SQL = `CREATE TABLE IF NOT EXISTS main.${T_PREVIOUS_IMPORT} (
   ZSOURCE TEXT PRIMARY KEY,
+  ZTIMESTAMP INTEGER
+)`;
+
+export const T_HANDED_IN_EXAM = "ZHANDEDINEXAM";
+
+export const HANDED_IN_EXAM_SQL = `CREATE TABLE IF NOT EXISTS main.${T_HANDED_IN_EXAM} (
+  ZEXAMID TEXT PRIMARY KEY,
   ZTIMESTAMP INTEGER
 )`;
 

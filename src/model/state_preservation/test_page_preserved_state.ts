@@ -11,6 +11,11 @@ function clampSeconds(seconds: number | null): number | null {
   return seconds === null ? null : Math.min(EXAM_SECONDS, Math.max(0, seconds));
 }
 
+/** A new exam's id: unique on this device (the time and a random part). */
+export function newExamId(): string {
+  return `${Date.now().toString(36)}-${Math.floor(Math.random() * 2 ** 52).toString(36)}`;
+}
+
 export class TestPagePreservedState extends PreservedState {
   constructor(
     /** Every question of the exam, in the exam's order, each in full. */
@@ -19,6 +24,11 @@ export class TestPagePreservedState extends PreservedState {
     readonly currentQuestionId: number | null,
     /** Seconds left on the countdown (2400 when none is running); read back within 0 to 2400. */
     readonly secondsLeft: number | null,
+    /**
+     * Names this exam; its hand-in stores it with the results, so a saved exam that outlived its
+     * hand-in is recognised. Null in states saved before exams had one.
+     */
+    readonly examId: string | null = null,
   ) {
     super();
   }
@@ -35,6 +45,7 @@ export class TestPagePreservedState extends PreservedState {
       JSONUtils.optInt(json, "testNo"),
       JSONUtils.optInt(json, "currentQuestionId"),
       clampSeconds(JSONUtils.optInt(json, "secondsLeft")),
+      JSONUtils.optString(json, "examId"),
     );
   }
 
@@ -44,6 +55,8 @@ export class TestPagePreservedState extends PreservedState {
       currentQuestionId: this.currentQuestionId,
       questions: this.questions.map((q) => q.toJson()),
       secondsLeft: this.secondsLeft,
+      // Left out when there is none, so such a state is written as before exams had ids.
+      ...(this.examId !== null ? { examId: this.examId } : {}),
     };
   }
 }

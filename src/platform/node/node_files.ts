@@ -2,8 +2,8 @@ import { randomBytes } from "node:crypto";
 import * as fs from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { ASSET_MANIFEST, buildAssetManifest } from "../../../tools/asset_manifest.mjs";
 import type { AssetsPort, FilesPort, FileUrl, FileWriter, WriteOptions } from "../files";
+import { ASSET_MANIFEST, buildAssetManifest } from "./asset_manifest";
 import { dropStaleSideFiles, foldWriteAheadLog } from "./node_sqlite";
 
 export class NodeFiles implements FilesPort {

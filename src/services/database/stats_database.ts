@@ -7,7 +7,9 @@ import { WEAKNESS_TYPES, WeaknessType } from "../../model/db_entities/weakness_t
 import { CATALOG_ATTACH_ALIAS } from "../../model/schema/catalog_schema";
 import {
   QuestionStatsCol as C,
+  HANDED_IN_EXAM_SQL,
   STATS_FILE_NAME,
+  T_HANDED_IN_EXAM,
   T_QUESTION_STATS,
   T_TEST_STATS,
   TestStatsCol as TC,
@@ -210,11 +212,13 @@ export class StatsDatabase {
   /**
    * Records a handed-in exam as one unit: every answer (in order; a question asked twice counts
    * twice) and the exam's result rows in one transaction, so a failure records none of them and a
-   * retry counts each answer once. The questions' records take the stored rows afterwards.
+   * retry counts each answer once. The questions' records take the stored rows afterwards. With
+   * the saved exam's id, the same transaction stores the id, and fails when it is stored already.
    */
   async recordExam(
     answers: readonly { question: Question; isRight: boolean }[],
     results: Iterable<TestStatsRecord>,
+    examId: string | null = null,
   ): Promise<void> {
     const missing = answers.map((a) => a.question).filter((q) => !q.stats);
     if (missing.length > 0) await this.fillQuestions(missing);
@@ -222,6 +226,16 @@ export class StatsDatabase {
       StatsDatabase._answerOps(a.question.stats as QuestionStatsRecord, a.isRight),
     );
     for (const r of results) ops.push({ kind: "insert", table: T_TEST_STATS, values: r.toDbValues() });
+    if (examId !== null && ops.length > 0) {
+      ops.push(
+        { kind: "execute", sql: HANDED_IN_EXAM_SQL },
+        {
+          kind: "execute",
+          sql: `INSERT INTO main.${T_HANDED_IN_EXAM} (ZEXAMID, ZTIMESTAMP) VALUES (?, ?)`,
+          args: [examId, Date.now()],
+        },
+      );
+    }
     if (ops.length === 0) return;
     await this.database.batch(ops);
     const catalogs = [...new Set(answers.map((a) => a.question.catalog))];
@@ -239,6 +253,19 @@ export class StatsDatabase {
         stored.get(a.question.catalog) ?? null,
       );
     }
+  }
+
+  /** Whether an exam with this id has been recorded (see `recordExam`). */
+  async isExamHandedIn(examId: string): Promise<boolean> {
+    const table = await this.database.rawQuery(
+      "SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?",
+      [T_HANDED_IN_EXAM],
+    );
+    if (table.length === 0) return false;
+    const rows = await this.database.rawQuery(`SELECT 1 FROM main.${T_HANDED_IN_EXAM} WHERE ZEXAMID = ?`, [
+      examId,
+    ]);
+    return rows.length > 0;
   }
 
   /**

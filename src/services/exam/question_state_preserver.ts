@@ -12,10 +12,11 @@ import { TestPagePreservedState } from "../../model/state_preservation/test_page
 import { TestSimPageArgs } from "../../model/test_sim_page_args";
 import { platform } from "../../platform";
 import type { PreferencesPort } from "../../platform/preferences";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { errorText } from "../../utils/log_utils";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
+import { StatsService } from "../stats/stats_service";
+import type { UiContext } from "../ui_context";
 
 export const PreservedStateKeys = {
   origin: "_preserved_state_origin",
@@ -94,11 +95,21 @@ export class QuestionStatePreserver {
   /**
    * Reopens the screen of the saved state: the learning page or the exam page, with the state as
    * their argument. A state whose questions are no longer all in the catalogue of the selected
-   * classes is cleared instead. Does not wait for the opened screen.
+   * classes is cleared instead, and so is an exam whose hand-in was recorded (the tab closed
+   * before its saved state was cleared). Does not wait for the opened screen.
    */
   static async restoreState(ui: UiContext): Promise<void> {
     const state = await QuestionStatePreserver.getState();
     if (!state) return;
+    if (
+      state instanceof TestPagePreservedState &&
+      state.examId !== null &&
+      (await StatsService.isExamHandedIn(state.examId))
+    ) {
+      console.log(`Saved exam ${state.examId} was handed in already; clearing.`);
+      await QuestionStatePreserver.clearState();
+      return;
+    }
     if (!(await QuestionStatePreserver.questionsStillExist(state))) {
       console.log("Saved state names questions that no longer exist; clearing.");
       await QuestionStatePreserver.clearState();

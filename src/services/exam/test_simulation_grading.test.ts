@@ -7,6 +7,7 @@ import { MultiClassTestSheet } from "../../model/db_entities/test_sheet";
 import { TestPagePreservedState } from "../../model/state_preservation/test_page_preserved_state";
 import { overridePorts, platform } from "../../platform";
 import { FailingPreferences } from "../../test_support/failing_preferences";
+import { fakeUi } from "../../test_support/rules_test_support";
 import {
   type ColumnValues,
   prepareStorage,
@@ -344,6 +345,48 @@ describe("storing a graded exam", () => {
     // The questions' records hold the stored counts, and grading logged no line per answer.
     expect(answers.find((a) => a.question.id === id(4))?.question.stats?.rightCount).toBe(2);
     expect(log.mock.calls.filter(([line]) => String(line).startsWith("evaluate:"))).toEqual([]);
+  });
+
+  it("never records an exam twice when the tab died between its commit and the clearing of its saved state", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const sheet = await exam([3]);
+    const answers = answer(sheet, [6]);
+    const saved = new TestPagePreservedState(
+      answers.map((a) => a.exportState()),
+      1,
+      null,
+      1200,
+      "exam-1",
+    );
+    await QuestionStatePreserver.preserveState(saved);
+    // The tab dies right after the commit: the clearing never runs.
+    const clear = vi
+      .spyOn(QuestionStatePreserver, "clearState")
+      .mockImplementationOnce(() => new Promise(() => {}));
+    void TestSimulationService.finishTest(answers, sheet, saved.examId);
+    await vi.waitFor(() => expect(clear).toHaveBeenCalled());
+    clear.mockRestore();
+    const db = await StatsDatabase.get();
+    const counts = async () =>
+      (await db.database.rawQuery("SELECT ZRIGHTCOUNT + ZWRONGCOUNT AS N FROM ZQUESTIONSTATS")).map(
+        (r) => r.N,
+      );
+
+    // The next start: the saved exam is still there, but it is not reopened, and it is cleared.
+    await platform().preferences.reload();
+    expect((await QuestionStatePreserver.getState())?.toJson()).toEqual(saved.toJson());
+    const ui = fakeUi();
+    await QuestionStatePreserver.restoreState(ui);
+    expect([ui.navigator.pushed, await QuestionStatePreserver.getState()]).toEqual([[], null]);
+
+    // Handed in once more all the same (the restored page already open): graded, recorded once.
+    const again = await TestSimulationService.finishTest(answer(sheet, [6]), sheet, saved.examId);
+    expect(again.map((r) => r.didPass)).toEqual([true, true]);
+    expect(await db.countTestsDone()).toBe(1);
+    expect(await counts()).toEqual(Array(9).fill(1));
+    // Another exam is recorded as before.
+    await TestSimulationService.finishTest(answer(sheet, []), sheet, "exam-2");
+    expect(await db.countTestsDone()).toBe(2);
   });
 
   it("once recorded, succeeds and logs when the saved exam and the daily mark cannot be stored", async () => {

@@ -240,14 +240,20 @@ export class TestSimulationService {
    * then clears the saved exam and marks the daily exam as done. When grading or storing fails,
    * nothing is recorded, the saved exam stays and the error goes to the caller; a retry (or the
    * restored exam) counts every answer once. Once recorded, the call succeeds: a saved exam or a
-   * daily mark that cannot be stored is logged.
+   * daily mark that cannot be stored is logged. The saved exam's id is recorded with it: an exam
+   * whose id is recorded already (its saved state outlived the hand-in) is graded, not recorded again.
    */
   static async finishTest(
     answers: readonly QuestionWithAnswers[],
     sheet: MultiClassTestSheet,
+    examId: string | null = null,
   ): Promise<TestResultRecord[]> {
     const { records, results } = await TestSimulationService._grade(answers, sheet);
-    await StatsService.examHandedIn(results, records);
+    if (examId !== null && (await StatsService.isExamHandedIn(examId))) {
+      console.log(`Exam ${examId} was handed in already; it is not recorded again.`);
+    } else {
+      await StatsService.examHandedIn(results, records, examId);
+    }
     // Recorded: from here on a failure must not invite a second hand-in of the same answers.
     try {
       await QuestionStatePreserver.clearState();

@@ -17,8 +17,8 @@ import {
   startStandIn,
   statsRows,
 } from "../../test_support/online_test_support";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { AppSettingsSecure } from "../settings/app_settings_secure";
+import type { UiContext } from "../ui_context";
 import {
   buildFormBody,
   buildQuery,

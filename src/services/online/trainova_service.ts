@@ -15,7 +15,6 @@ import { TrainovaStatRecord } from "../../model/db_entities/trainova_stat_record
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
 import { HttpNetworkError, type HttpResponse, HttpTimeoutError } from "../../platform/http";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { hostUrl } from "../../utils/build_settings";
 import { enumText } from "../../utils/enum_utils";
 import { isProgrammingError, logError as logFailure, maskSecrets } from "../../utils/log_utils";
@@ -35,6 +34,7 @@ import { DatabaseService } from "../catalog/database_service";
 import { isValidCatalogName } from "../database/database_metadata";
 import { StatsDatabase } from "../database/stats_database";
 import { AppSettingsSecure } from "../settings/app_settings_secure";
+import type { UiContext } from "../ui_context";
 import { UserService } from "./user_service";
 
 // The host

@@ -1,13 +1,13 @@
 // Reacts to the learner's progress: asks for a rating at fixed milestones (each at most once), and
 // once in the app's life suggests the questions not yet answered after a run of passed exams.
 import { QLPageArgs } from "../../model/ql_page_args";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { SupportConstants } from "../../utils/support_constants";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsDatabase } from "../database/stats_database";
 import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
+import type { UiContext } from "../ui_context";
 import { RateAppService } from "./rate_app_service";
 
 /** Stops every rating milestone for good. */

@@ -3,9 +3,9 @@
 // platform's own review request where there is one.
 import { platform } from "../../platform";
 import { type PreferencesPort, PrefTypeError } from "../../platform/preferences";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { buildSetting } from "../../utils/build_settings";
 import { SupportConstants } from "../../utils/support_constants";
+import type { UiContext } from "../ui_context";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

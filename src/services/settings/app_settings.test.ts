@@ -209,7 +209,22 @@ describe("AppSettings", () => {
     expect(read()).toBe(expected);
   });
 
-  it("hands out copies of lists and fails on a stored class that is no number", async () => {
+  it.each([
+    [["3", "B"], [3]],
+    [["abc"], []],
+    [[""], []],
+    [
+      ["1.5", "+1", "-2"],
+      [1, -2],
+    ],
+    [["99999999999999999999", "11"], [11]],
+  ])("skips the stored classes %j that are no whole numbers: %j", async (stored, expected) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await platform().preferences.setStringList("_as_class", stored);
+    expect(s.getDrivingClasses()).toEqual(expected);
+  });
+
+  it("hands out copies of lists and fails on an unreadable current catalogue", async () => {
     await s.setRateDialogs(["a"]);
     s.getRateDialogs().push("b");
     const given = [3];
@@ -218,8 +233,6 @@ describe("AppSettings", () => {
     expect(s.getRateDialogs()).toEqual(["a"]);
     expect(s.getDrivingClasses()).toEqual([3]);
 
-    await platform().preferences.setStringList("_as_class", ["3", "B"]);
-    expect(() => s.getDrivingClasses()).toThrow("Invalid class number: B");
     await platform().preferences.setString("_as_db", "{no json");
     expect(() => s.getCurrentDatabase()).toThrow();
   });

@@ -7,7 +7,6 @@ import { type ThemeMode, themeModeFromName } from "../../model/theme_mode";
 import { type VideoQuality, VideoQualityEx } from "../../model/video_quality";
 import { platform } from "../../platform";
 import { type PreferencesPort, PrefTypeError } from "../../platform/preferences";
-import { FormatError } from "../../utils/app_date_utils";
 import { errorText } from "../../utils/log_utils";
 import { DatabaseMetadata } from "../database/database_metadata";
 
@@ -137,13 +136,20 @@ export class AppSettings {
 
   // Selected driving classes and course type
 
+  /**
+   * The stored class numbers. An entry that is no whole number is skipped (logged), as a number the
+   * catalogue does not know is: a damaged list never keeps a screen from drawing.
+   */
   getDrivingClasses(): number[] {
     const stored = this.getStringList(SettingsKeys.drivingClasses);
     if (stored === null) return [];
-    return stored.map((text) => {
-      if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`Invalid class number: ${text}`);
-      return Number.parseInt(text, 10);
-    });
+    const classes: number[] = [];
+    for (const text of stored) {
+      const n = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+      if (Number.isSafeInteger(n)) classes.push(n);
+      else console.log(`AppSettings: skipping the stored class number "${text}".`);
+    }
+    return classes;
   }
   setDrivingClasses(classes: readonly number[]): Promise<void> {
     requireValue(classes, "classes");

@@ -7,12 +7,12 @@ import type { QuestionStatsRecord } from "../../model/db_entities/question_stats
 import type { TestResultRecord } from "../../model/db_entities/test_result_record";
 import { TestStatsRecord } from "../../model/db_entities/test_stats_record";
 import { WeaknessType } from "../../model/db_entities/weakness_type";
-import type { UiContext } from "../../ui/navigation/ui_context";
 import { enumText } from "../../utils/enum_utils";
 import { noElement } from "../../utils/list_utils";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
 import { StatsDatabase } from "../database/stats_database";
+import type { UiContext } from "../ui_context";
 import { importNativeStats } from "./native_stats_import";
 
 export enum ClearStatsType {
@@ -79,14 +79,21 @@ export class StatsService {
   /**
    * Records a handed-in exam as one unit: the answers' statistics (in order) and its result rows
    * (as `testMade` builds them) in one transaction. When it fails nothing is recorded, so a retry
-   * counts every answer once. Fails, writing nothing, when there is no basic part.
+   * counts every answer once. Fails, writing nothing, when there is no basic part. The saved
+   * exam's id is stored in the same transaction (see `isExamHandedIn`).
    */
   static async examHandedIn(
     answers: readonly { question: Question; isRight: boolean }[],
     records: readonly TestResultRecord[],
+    examId: string | null = null,
   ): Promise<void> {
     const rows = StatsService.examRows(records);
-    await (await StatsDatabase.get()).recordExam(answers, rows);
+    await (await StatsDatabase.get()).recordExam(answers, rows, examId);
+  }
+
+  /** Whether the exam with this id has been recorded by `examHandedIn`. */
+  static async isExamHandedIn(examId: string): Promise<boolean> {
+    return (await StatsDatabase.get()).isExamHandedIn(examId);
   }
 
   /** Records the answers of an exam in one transaction (see `examHandedIn`). */

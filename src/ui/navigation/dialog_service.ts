@@ -1,27 +1,16 @@
 // Modal dialogs as an overlay over the screens (not routes): each dialog is closed through its own
 // handle, so closing a dialog can never close a screen or another dialog.
 import type { ReactNode } from "react";
+import type { ActionDialogContent, DialogHandle, DialogOptions, Dialogs } from "../../services/ui_context";
 import { ExternalStore } from "../../utils/change_notifier";
 
-export interface DialogOptions {
-  /** A tap outside the dialog closes it without a value. */
-  readonly dismissible?: boolean;
-  /** The app's back (browser back, Escape) closes it without a value; default true. */
-  readonly closeOnBack?: boolean;
-  /** "cupertino" draws the dialog surface in the iOS look; the content is the caller's. */
-  readonly look?: "material" | "cupertino";
-  /** Accessible name of the dialog. */
-  readonly label?: string;
-}
-
-export interface DialogHandle<T> {
-  readonly id: number;
-  /** Answers the value the dialog was closed with, or undefined when it was closed without one. */
-  readonly result: Promise<T | undefined>;
-  readonly isOpen: boolean;
-  /** Closes this dialog (a no-op once it is closed). */
-  close(value?: T): void;
-}
+export type {
+  ActionDialogContent,
+  DialogAction,
+  DialogHandle,
+  DialogOptions,
+  Dialogs,
+} from "../../services/ui_context";
 
 export interface OpenDialog {
   readonly id: number;
@@ -50,33 +39,6 @@ export function dialogHandle<T>(id: number, onClose: () => void): DialogHandle<T
       resolve(value);
     },
   };
-}
-
-/** One button of an action dialog; `raised` draws it filled. */
-export interface DialogAction<T> {
-  readonly label: string;
-  readonly value: T;
-  readonly raised?: boolean;
-}
-
-/** An action dialog: an optional title, the text, the buttons in order, and the answer when dismissed. */
-export interface ActionDialogContent<T> {
-  readonly title?: string | null;
-  readonly text: string;
-  readonly actions: readonly DialogAction<T>[];
-  readonly dismissValue: T;
-}
-
-/** What screens and services use to open dialogs. */
-export interface Dialogs {
-  show<T>(render: (handle: DialogHandle<T>) => ReactNode, options?: DialogOptions): DialogHandle<T>;
-  /**
-   * A dialog of a text and its buttons; each button closes it with its value, closing it any other
-   * way answers `dismissValue`.
-   */
-  showActions<T>(content: ActionDialogContent<T>): Promise<T>;
-  /** The number of dialogs open. */
-  readonly openCount: number;
 }
 
 export class DialogService extends ExternalStore<readonly OpenDialog[]> implements Dialogs {

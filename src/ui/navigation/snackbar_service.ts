@@ -1,5 +1,8 @@
 // Short messages at the bottom of the screen, one at a time, in the order they were asked for.
+import type { SnackBar } from "../../services/ui_context";
 import { ExternalStore } from "../../utils/change_notifier";
+
+export type { SnackBar } from "../../services/ui_context";
 
 /** The toolkit's default display time of a snack bar. */
 export const defaultSnackBarMs = 4000;
@@ -8,10 +11,6 @@ export interface SnackBarRequest {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
-}
-
-export interface SnackBar {
-  show(text: string, options?: { durationMs?: number }): void;
 }
 
 export class SnackbarService extends ExternalStore<SnackBarRequest | null> implements SnackBar {

@@ -1,26 +1,18 @@
-// What services get in place of a build context: the navigator, the dialogs, the snack bar, the
-// messages, and whether the view that handed it over is still on screen. Tests pass a fake.
-import type { S } from "../../generated/l10n";
+// The UiContext of the screens: the services' one, with the whole navigator. Services take the
+// narrower one of services/ui_context.ts, which this one satisfies.
+import type { UiContext as ServiceUiContext } from "../../services/ui_context";
 import type { Navigator } from "./app_navigator";
-import type { Dialogs } from "./dialog_service";
-import type { SnackBar } from "./snackbar_service";
 
-export interface UiContext {
+export interface UiContext extends ServiceUiContext {
   readonly navigator: Navigator;
-  readonly dialogs: Dialogs;
-  readonly snackbar: SnackBar;
-  /** The messages in the current language. */
-  readonly s: S;
-  /** The view element that made this context is still mounted. */
-  isMounted(): boolean;
 }
 
-export type { Navigator, PageBuilder, WillPopCallback } from "./app_navigator";
 export type {
   ActionDialogContent,
   DialogAction,
   DialogHandle,
   DialogOptions,
   Dialogs,
-} from "./dialog_service";
-export type { SnackBar } from "./snackbar_service";
+  SnackBar,
+} from "../../services/ui_context";
+export type { Navigator, PageBuilder, WillPopCallback } from "./app_navigator";

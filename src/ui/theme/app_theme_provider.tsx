@@ -4,7 +4,8 @@ import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import type { ReactNode } from "react";
 import { ThemeMode } from "../../model/theme_mode";
-import { appTheme } from "./app_theme";
+import { appTheme, darkAppBar, lightPrimary } from "./app_theme";
+import { useThemeStatusBarColor } from "./status_bar";
 import type { ResolvedThemeMode } from "./theme_tokens";
 
 export function useResolvedThemeMode(mode: ThemeMode): ResolvedThemeMode {
@@ -15,6 +16,7 @@ export function useResolvedThemeMode(mode: ThemeMode): ResolvedThemeMode {
 
 export function AppThemeProvider(props: { mode: ThemeMode; children: ReactNode; baseline?: boolean }) {
   const resolved = useResolvedThemeMode(props.mode);
+  useThemeStatusBarColor(resolved === "dark" ? darkAppBar : lightPrimary);
   return (
     <ThemeProvider theme={appTheme(resolved)}>
       {props.baseline !== false && <CssBaseline />}

@@ -154,7 +154,7 @@ describe("restoring a saved exam", () => {
     await advance(125_000);
     first.lifecycle.emit("paused");
     c.detach();
-    await until(() => true);
+    await first.settled();
 
     const state = await savedExam();
     if (!state) throw new Error("nothing saved");
@@ -278,7 +278,7 @@ describe("paging", () => {
     for (const [name, move, index] of moves) {
       const stops = h.speechStops.count;
       move();
-      await until(() => true);
+      await h.settled();
       expect([name, c.currentIndex]).toEqual([name, index]);
       expect(h.speechStops.count).toBe(stops + 1);
       expect((await savedExam())?.currentQuestionId).toBe(c.questions[index].question.id);
@@ -465,10 +465,10 @@ describe("a failed grading", () => {
       let failures = 1;
       const h = await openExam(sheetOne(), {
         services: {
-          finishTest: (questions, sheet) =>
+          finishTest: (questions, sheet, examId) =>
             failures-- > 0
               ? Promise.reject(new Error("disk I/O error"))
-              : TestSimulationService.finishTest(questions, sheet),
+              : TestSimulationService.finishTest(questions, sheet, examId),
         },
       });
       const typed = h.controller.questions.find((q) => q.question.isInput);
@@ -500,14 +500,14 @@ describe("leaving the exam", () => {
     await installExamSample([CLASS_B]);
     const h = await openExam(sheetOne());
     answer(h.controller.questions[0], true);
-    void h.controller.onWantToGoBack();
+    const asked = h.controller.onWantToGoBack();
     await until(() => h.openDialogs().length === 1);
     expect([h.dialog().texts, h.dialog().buttons]).toEqual([
       ["Möchten Sie diese Prüfung wirklich abbrechen?"],
       ["Nein", "Ja"],
     ]);
     h.dialog().dismiss();
-    await until(() => true);
+    await asked;
     expect([h.closed.count, h.controller.endState]).toEqual([0, "idle"]);
     void h.controller.onWantToGoBack();
     await until(() => h.openDialogs().length === 1);
@@ -552,6 +552,7 @@ describe("the current question's actions", () => {
     await until(() => h.openDialogs().length === 1);
     h.dialog().press("Ja");
     await until(() => videos[0].videoViewsLeft === -1);
+    await h.settled();
     expect((await savedExam())?.questions.find((s) => s.id === videos[0].question.id)?.videoViewsLeft).toBe(
       -1,
     );
@@ -578,7 +579,7 @@ describe("review", () => {
     c.next();
     c.toggleDifficult();
     c.toggleDifficult();
-    await until(() => true);
+    await h.settled();
     expect(await QuestionStatePreserver.getState()).toBeNull();
     expect(h.sounds).toEqual(["page", "difficult"]);
     expect(h.mediaStarts).toEqual([]);

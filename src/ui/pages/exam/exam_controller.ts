@@ -5,7 +5,10 @@
 // learner's actions; everything else happens here.
 import { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
 import type { MultiClassTestSheet, TestSheet } from "../../../model/db_entities/test_sheet";
-import { TestPagePreservedState } from "../../../model/state_preservation/test_page_preserved_state";
+import {
+  newExamId,
+  TestPagePreservedState,
+} from "../../../model/state_preservation/test_page_preserved_state";
 import { TestResultPageArgs } from "../../../model/test_result_page_args";
 import type { TestSimPageArgs } from "../../../model/test_sim_page_args";
 import { ExternalStore } from "../../../utils/change_notifier";
@@ -83,6 +86,8 @@ export class ExamController extends ExternalStore<number> {
   private attached = false;
   private loadStarted = false;
   private restoredSecondsLeft: number | null = null;
+  /** Saved with the exam and stored by its hand-in (see `TestPagePreservedState.examId`). */
+  private examId: string | null = null;
   private cancelSpeech: (() => void) | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
   /** The dialogs this exam has open; a time-up or leaving the page closes them. */
@@ -244,6 +249,7 @@ export class ExamController extends ExternalStore<number> {
       if (shuffleAnswers) q.randomizeAnswers();
       else q.resetRandomAnswers();
     }
+    this.examId = newExamId();
     this.ready(sheet, questions, questions[0]);
     this.storeState();
     this.startMedia(sheet);
@@ -277,6 +283,7 @@ export class ExamController extends ExternalStore<number> {
     });
     const current = questions.find((q) => q.question.id === state.currentQuestionId) ?? questions[0];
     this.restoredSecondsLeft = Math.max(0, state.secondsLeft ?? EXAM_SECONDS);
+    this.examId = state.examId ?? newExamId();
     this.ready(sheet, questions, current);
     this.startMedia(sheet);
   }
@@ -484,6 +491,7 @@ export class ExamController extends ExternalStore<number> {
       sheet.testNo,
       current.question.id,
       this.secondsLeft,
+      this.examId,
     );
     this.env.services.preserveState(state).catch(logError);
   }
@@ -541,6 +549,9 @@ export class ExamController extends ExternalStore<number> {
 
   private async showTimeUp(): Promise<void> {
     this.endState = "timeUp";
+    // The end of time is saved before the message shows: a reload before "Ok" (or a discarded tab)
+    // restores an exam with no time left, which ends the same way instead of running on.
+    this.writeState();
     this.closeDialogs();
     this.changed();
     await this.track(showTimeUpDialog(this.ui)).result;
@@ -559,7 +570,7 @@ export class ExamController extends ExternalStore<number> {
       try {
         const records = await PoppableDialogController.during(
           this.ui,
-          this.env.services.finishTest(this.questions, sheet),
+          this.env.services.finishTest(this.questions, sheet, this.examId),
         );
         this.endState = "finished";
         this.countdown?.stop();

@@ -32,10 +32,14 @@ export interface ExamServices {
   loadQuestionsByIds(ids: readonly number[]): Promise<Question[]>;
   preserveState(state: TestPagePreservedState): Promise<void>;
   clearState(): Promise<void>;
-  /** Grades and stores the exam, then clears the saved exam and marks the daily exam done. */
+  /**
+   * Grades and stores the exam, then clears the saved exam and marks the daily exam done. An exam
+   * whose id was recorded already is graded without being recorded again.
+   */
   finishTest(
     questions: readonly QuestionWithAnswers[],
     sheet: MultiClassTestSheet,
+    examId: string | null,
   ): Promise<TestResultRecord[]>;
   questionDifficult(question: Question, isDifficult: boolean): Promise<void>;
   randomizeQuestionsOrder(): boolean;
@@ -54,7 +58,7 @@ export const appExamServices: ExamServices = {
   loadQuestionsByIds: (ids) => QuestionService.loadQuestionsByIds(ids),
   preserveState: (state) => QuestionStatePreserver.preserveState(state),
   clearState: () => QuestionStatePreserver.clearState(),
-  finishTest: (questions, sheet) => TestSimulationService.finishTest(questions, sheet),
+  finishTest: (questions, sheet, examId) => TestSimulationService.finishTest(questions, sheet, examId),
   questionDifficult: (question, isDifficult) => StatsService.questionDifficult(question, isDifficult),
   randomizeQuestionsOrder: () => AppSettings.instance.getRandomizeQuestionsOrder(),
   randomizeAnswersOrder: () => AppSettings.instance.getRandomizeAnswersOrder(),

@@ -5,6 +5,7 @@ import { QLPageArgs } from "../../../model/ql_page_args";
 import { QuestionPagePreservedState } from "../../../model/state_preservation/question_page_preserved_state";
 import { QuestionState } from "../../../model/state_preservation/question_state";
 import { QuestionService } from "../../../services/catalog/question_service";
+import { StatsDatabase } from "../../../services/database/stats_database";
 import { QuestionStatePreserver } from "../../../services/exam/question_state_preserver";
 import { AppSettings } from "../../../services/settings/app_settings";
 import { StatsService } from "../../../services/stats/stats_service";
@@ -39,6 +40,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const load = (ids: number[]) => QuestionService.loadQuestionsByIds(ids);
@@ -50,8 +52,9 @@ interface Recorded {
 
 async function start(args: QLPageArgs, overrides: Partial<LearningRunServices> = {}) {
   const recorded: Recorded = { sounds: [], spoken: [] };
+  const ui = fakeUi();
   const services: LearningRunServices = {
-    ...appLearningServices(fakeUi(), {
+    ...appLearningServices(ui, {
       playSound: (s) => recorded.sounds.push(s),
       speak: (q) => recorded.spoken.push(q.question.catalog),
       stopSpeech: () => {},
@@ -73,7 +76,7 @@ async function start(args: QLPageArgs, overrides: Partial<LearningRunServices> =
   };
   const c = new LearningRunController(services, view);
   await c.load(args);
-  return { c, view, recorded };
+  return { c, view, recorded, ui };
 }
 
 /** A move with its animation run to the end. */
@@ -158,6 +161,62 @@ describe("paging", () => {
     const stats = await StatsService.questionStats("1.1.01-001");
     expect([stats?.rightCount, stats?.wrongCount]).toEqual([0, 1]);
   });
+});
+
+describe("a failed statistics write", () => {
+  const trigger = (event: string) => async () => {
+    const db = (await StatsDatabase.get()).database;
+    await db.execute(`CREATE TEMP TRIGGER fault ${event} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    return () => db.execute("DROP TRIGGER fault");
+  };
+  /** The statistics write rejects with this error until the fault clears. */
+  const rejecting = (error: Error) => async () => {
+    const spy = vi.spyOn(StatsService, "questionMade").mockRejectedValue(error);
+    return async () => spy.mockRestore();
+  };
+  const quota = Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });
+
+  it.each([
+    ["a new row cannot be inserted", trigger("BEFORE INSERT ON ZQUESTIONSTATS")],
+    ["the storage quota is full", rejecting(quota)],
+    ["the SQLite worker is gone", rejecting(new Error("The SQLite worker stopped"))],
+  ])(
+    "when %s, says so after the verdict and stores the answer once with the next write",
+    async (_, inject) => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      const { c, ui } = await start(new QLPageArgs({ questions: await load(CHOICE) }));
+      const clear = await inject();
+      tickRight(c);
+      await c.evaluate();
+      expect(c.message).toEqual({ text: "Sie haben richtig geantwortet!", color: PASSED_COLOR });
+      expect(ui.snackbar.shown.map((m) => m.text)).toEqual(["Es ist ein unbekannter Fehler aufgetreten."]);
+      expect(await StatsService.questionStats("1.1.01-001")).toBeNull();
+      expect(log.mock.calls.length).toBeGreaterThan(0);
+
+      // Still failing: the next answer is kept as well, and said so again.
+      await move(c, "next");
+      c.tick(1, true);
+      await c.evaluate();
+      expect(ui.snackbar.shown).toHaveLength(2);
+
+      await clear();
+      await move(c, "next");
+      tickRight(c);
+      await c.evaluate();
+      expect(ui.snackbar.shown).toHaveLength(2);
+      const counts = await Promise.all(
+        ["1.1.01-001", "1.1.01-004", "1.1.01-006"].map(async (catalog) => {
+          const r = await StatsService.questionStats(catalog);
+          return [r?.rightCount, r?.wrongCount];
+        }),
+      );
+      expect(counts).toEqual([
+        [1, 0],
+        [0, 1],
+        [1, 0],
+      ]);
+    },
+  );
 });
 
 describe("messages", () => {

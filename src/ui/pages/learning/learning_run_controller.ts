@@ -35,6 +35,8 @@ export interface LearningRunServices {
   /** Another member of the question's variation family (never the question itself). */
   getRandomVariation(catalog: string): Promise<Question>;
   questionMade(question: Question, right: boolean): Promise<void>;
+  /** Tells the learner that an answer could not be stored (it is kept for the next write). */
+  reportWriteFailed(): void;
   questionDifficult(question: Question, difficult: boolean): Promise<void>;
   questionStats(catalog: string): Promise<QuestionStatsRecord | null>;
   preserveState(state: QuestionPagePreservedState): Promise<void>;
@@ -108,6 +110,10 @@ export class LearningRunController extends ExternalStore<number> {
   private loadStarted = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Answers whose statistics write failed, oldest first; each write stores them first. */
+  private readonly unsaved: { question: Question; right: boolean }[] = [];
+  /** The statistics writes run one after the other, so a kept answer is stored once. */
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly services: LearningRunServices,
@@ -393,11 +399,7 @@ export class LearningRunController extends ExternalStore<number> {
     const right = q.evaluate();
     this.changed();
     this.services.stopSpeech();
-    try {
-      await this.services.questionMade(q.question, right);
-    } catch (e) {
-      logError(e);
-    }
+    const stored = await this.recordAnswer(q.question, right);
     await this.checkIfShouldSelfRemove(q);
     if (this.disposed) return;
     const s = S.current;
@@ -409,10 +411,35 @@ export class LearningRunController extends ExternalStore<number> {
       this.services.playSound("wrong");
       this.speakCurrentLater(WRONG_SPEAK_DELAY_MS);
     }
+    if (!stored) this.services.reportWriteFailed();
     this.storeState();
     void this.services.rateAfterXQuestions().catch(logError);
     void this.services.rateAfterAllQuestions().catch(logError);
     if (right && options.isSwipeToNext && this.currentQuestion === q) this.next();
+  }
+
+  /**
+   * Stores the answer in the statistics after the answers kept from failed writes, in order, and
+   * answers whether this one was stored. A failed write is logged and keeps its answer and the
+   * ones after it for the next write.
+   */
+  private recordAnswer(question: Question, right: boolean): Promise<boolean> {
+    const entry = { question, right };
+    this.unsaved.push(entry);
+    const run = this.writes.then(async () => {
+      while (this.unsaved.length > 0) {
+        const next = this.unsaved[0];
+        try {
+          await this.services.questionMade(next.question, next.right);
+        } catch (e) {
+          logError(e);
+          return;
+        }
+        this.unsaved.shift();
+      }
+    });
+    this.writes = run;
+    return run.then(() => !this.unsaved.includes(entry));
   }
 
   /**

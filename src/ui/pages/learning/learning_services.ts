@@ -40,6 +40,7 @@ export function appLearningServices(ui: UiContext, media: LearningMedia = appMed
     getRandomVariation: (catalog) =>
       QuestionService.getRandomVariation(catalog, { doPreventTheSameQuestion: true }),
     questionMade: (question, right) => StatsService.questionMade(question, right),
+    reportWriteFailed: () => ui.snackbar.show(ui.s.errorLabelUnknown),
     questionDifficult: (question, difficult) => StatsService.questionDifficult(question, difficult),
     questionStats: (catalog) => StatsService.questionStats(catalog),
     preserveState: (state) => QuestionStatePreserver.preserveState(state),

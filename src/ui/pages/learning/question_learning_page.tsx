@@ -17,6 +17,7 @@ import { useAppNavigator, useRouteArgs, useWillPop } from "../../navigation/navi
 import { useUiContext } from "../../navigation/use_ui_context";
 import { QuestionColors } from "../../theme/question_colors";
 import { useViewContext } from "../../theme/screen_metrics";
+import { useStatusBarColor } from "../../theme/status_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { AutoSizeGroup } from "../../widgets/question/auto_size_group";
 import { QuestionBody } from "../../widgets/question/question_body";
@@ -90,6 +91,7 @@ export function QuestionLearningPage() {
     : dark
       ? QuestionColors.darkBackgroundStandard
       : QuestionColors.lightBackgroundStandard;
+  useStatusBarColor(HexColorEx.css(background));
   const heights = { heightLandscape: tablet ? 50 : 25, heightPortrait: tablet ? 100 : 50 };
   const list = controller.questions;
   const message = controller.message;

@@ -4,9 +4,10 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useS } from "../../../generated/use_s";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
+import { useStatusBarColor } from "../../theme/status_bar";
 import { CachedImage, type PictureEvents } from "../../widgets/question/cached_image";
 import { FULLSCREEN_FLIGHT_STYLE, flyBackFromFullscreen } from "../../widgets/question/picture_flight";
-import { fullscreenSurfaceStyle } from "./fullscreen_surface";
+import { fullscreenBlack, fullscreenSurfaceStyle } from "./fullscreen_surface";
 import { containedSize, type Size, zoomLimits } from "./zoom_limits";
 
 /** A pointer that moved further than this between press and release was zooming or panning, not tapping. */
@@ -59,6 +60,7 @@ function ZoomablePicture(props: { src: string; box: Size; events: PictureEvents 
 
 export function FullscreenImagePage(props: { url: string }) {
   const s = useS();
+  useStatusBarColor(fullscreenBlack);
   const close = useCloseThisPage();
   const area = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Size | null>(null);

@@ -2,11 +2,14 @@
 // clear of the notch and the rounded corners, with none of a button's own look.
 import type { CSSProperties } from "react";
 
+/** The pages' black, under the status bar too. */
+export const fullscreenBlack = "#000000";
+
 export const fullscreenSurfaceStyle: CSSProperties = {
   flex: 1,
   minHeight: 0,
   display: "flex",
-  backgroundColor: "#000000",
+  backgroundColor: fullscreenBlack,
   paddingTop: "env(safe-area-inset-top)",
   paddingLeft: "env(safe-area-inset-left)",
   paddingRight: "env(safe-area-inset-right)",

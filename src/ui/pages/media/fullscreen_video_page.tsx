@@ -10,6 +10,7 @@ import { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/use_s";
 import { errorText } from "../../../utils/log_utils";
 import { useUiServices } from "../../navigation/ui_root";
+import { useStatusBarColor } from "../../theme/status_bar";
 import {
   mediaAccess,
   type VideoController,
@@ -17,7 +18,7 @@ import {
   type VideoValue,
 } from "../../widgets/question/media_access";
 import { useCloseThisPage } from "./fullscreen_image_page";
-import { fullscreenSurfaceStyle } from "./fullscreen_surface";
+import { fullscreenBlack, fullscreenSurfaceStyle } from "./fullscreen_surface";
 
 /** The video has played to its end (or stopped for another reason) after its first whole second. */
 export function hasEnded(value: VideoValue): boolean {
@@ -32,6 +33,7 @@ export interface FullscreenVideoPageProps {
 
 export function FullscreenVideoPage(props: FullscreenVideoPageProps) {
   const s = useS();
+  useStatusBarColor(fullscreenBlack);
   const { dialogs } = useUiServices();
   const closePage = useCloseThisPage();
   const [controller, setController] = useState<VideoController | null>(null);

@@ -6,16 +6,10 @@ import { join } from "node:path";
 
 export const ASSET_MANIFEST = "AssetManifest.json";
 
-/**
- * Maps each asset path ("assets/sounds/page.wav") to the list of its variants (itself).
- * @param {string} assetsDir
- * @returns {Record<string, string[]>}
- */
-export function buildAssetManifest(assetsDir) {
-  /** @type {string[]} */
-  const paths = [];
-  /** @param {string} dir @param {string} rel */
-  const walk = (dir, rel) => {
+/** Maps each asset path ("assets/sounds/page.wav") to the list of its variants (itself). */
+export function buildAssetManifest(assetsDir: string): Record<string, string[]> {
+  const paths: string[] = [];
+  const walk = (dir: string, rel: string) => {
     if (!existsSync(dir)) return;
     for (const name of readdirSync(dir)) {
       const full = join(dir, name);

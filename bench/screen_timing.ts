@@ -103,8 +103,8 @@ export async function openApp(ctx: BenchContext, idleMs = 1000): Promise<Page> {
   page.on("dialog", (d) => void d.dismiss());
   await page.addInitScript(TIMING_SCRIPT);
   await page.goto(`${(await ctx.app()).baseUrl}/`);
-  // A first start asks once whether to load the films ahead and which class: the learner declines
-  // the films and keeps the class the bench page chose.
+  // A first start asks once whether to load the films ahead (once the tiles show) and which class:
+  // the learner declines the films and keeps the class the bench page chose.
   const home = `${current("/")} ${APP_READY_SELECTOR}`;
   const firstStart: [string, string][] = [
     ["/assetsPrefetchPage", "Filme nicht auf mein Gerät laden."],
@@ -113,15 +113,20 @@ export async function openApp(ctx: BenchContext, idleMs = 1000): Promise<Page> {
   const any = [home, ...firstStart.map(([route]) => current(route))].join(", ");
   for (let step = 0; ; step++) {
     await page.waitForSelector(any, { timeout: 60_000 });
-    if (await page.locator(home).isVisible()) break;
-    if (step > firstStart.length) throw new Error("The app's first start does not reach the home page");
+    if (await page.locator(home).isVisible()) {
+      // The tiles, and no first-start question after a while.
+      await page.waitForTimeout(idleMs);
+      if (await page.locator(home).isVisible()) break;
+      continue;
+    }
+    if (step > 2 * firstStart.length) throw new Error("The app's first start does not reach the home page");
     for (const [route, button] of firstStart) {
       const screen = page.locator(current(route));
       if (await screen.isVisible()) await screen.getByRole("button", { name: button, exact: true }).click();
     }
     await page.waitForTimeout(200);
   }
-  await page.waitForTimeout(idleMs);
+  if (process.env.BENCH_VERBOSE) await page.screenshot({ path: "/tmp/bench-home.png" });
   return page;
 }
 
@@ -130,4 +135,15 @@ export async function back(page: Page, from: string, to: string, confirm?: strin
   await page.locator(current(from)).getByRole("button", { name: "Zurück", exact: true }).first().click();
   if (confirm) await page.getByRole("dialog").getByRole("button", { name: confirm, exact: true }).click();
   await page.locator(current(to)).waitFor({ timeout: 20_000 });
+  await laterForPrompts(page);
+}
+
+/** The rating prompt, which shows after enough answers, is put off as a learner would. */
+export async function laterForPrompts(page: Page): Promise<void> {
+  await page.waitForTimeout(200);
+  const later = page.getByRole("dialog").getByRole("button", { name: /^Später/ });
+  if (await later.isVisible()) {
+    await later.first().click();
+    await page.getByRole("dialog").waitFor({ state: "hidden" });
+  }
 }

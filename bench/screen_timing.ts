@@ -126,7 +126,6 @@ export async function openApp(ctx: BenchContext, idleMs = 1000): Promise<Page> {
     }
     await page.waitForTimeout(200);
   }
-  if (process.env.BENCH_VERBOSE) await page.screenshot({ path: "/tmp/bench-home.png" });
   return page;
 }
 

@@ -1,17 +1,29 @@
 // What one figure of the bench is, and what the runner hands it.
 import type { Page } from "playwright-core";
 
-export interface Figure {
+export interface FigureRow {
   name: string;
   unit: string;
-  /** The value to reach; null when the figure is shown for information only. */
+  /** The median to reach; null when the figure is shown for information only. */
   goal: number | null;
+  /** The 90th percentile to reach, where the figure has one. */
+  p90Goal?: number;
   lowerIsBetter: boolean;
+}
+
+export interface Figure extends FigureRow {
   /** Samples taken in one run (the runner's --runs overrides it). */
   runs?: number;
+  /** Whether a first sample is taken and not counted, to warm caches and code (the default). */
+  warmUp?: boolean;
+  /**
+   * Several rows of the table taken by one sample (the figure's own name then only labels the
+   * run): `sample` answers one value per row, in this order.
+   */
+  rows?: readonly FigureRow[];
   setup?(ctx: BenchContext): Promise<void>;
   /** One measurement; a ratio figure takes both of its sides in one sample. */
-  sample(ctx: BenchContext, index: number): Promise<number>;
+  sample(ctx: BenchContext, index: number): Promise<number | readonly number[]>;
   teardown?(ctx: BenchContext): Promise<void>;
 }
 
@@ -61,6 +73,12 @@ export const WATCH_READY = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
+
+/** The 90th percentile (nearest rank). */
+export function p90(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(0.9 * s.length) - 1)];
+}
 
 export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);

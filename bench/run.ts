@@ -1,6 +1,7 @@
 // npm run bench [-- --json FILE] [--runs N] [--only TEXT] [--disk]
 // Builds the app, then takes every figure of bench/figures several times in one run (the two sides
-// of a ratio alternating within each sample) and prints one table: name, median, min and goal.
+// of a ratio alternating within each sample) and prints one table: name, median, 90th percentile,
+// min and goal.
 // With --json FILE it also writes the table as a JSON array.
 //
 // The browser runs without a profile on disk by default, as the figures the goals were set by were
@@ -14,15 +15,17 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { findChromium } from "../tools/chromium.mjs";
 import { chromiumArgs } from "../tools/chromium_args.mjs";
 import { BENCH_PAGES_PATH, type BenchBuild, buildAndServe } from "./build";
-import { type BenchContext, type Figure, median } from "./figure";
+import { type BenchContext, type Figure, type FigureRow, median, p90 } from "./figure";
 import { FIGURES } from "./figures/index";
 
 interface Result {
   name: string;
   unit: string;
   median: number;
+  p90: number;
   min: number;
   goal: number | null;
+  p90Goal: number | null;
   lowerIsBetter: boolean;
 }
 
@@ -51,19 +54,29 @@ function parseArgs(argv: string[]): Args {
   return out;
 }
 
+const meets = (value: number, goal: number, lowerIsBetter: boolean) =>
+  lowerIsBetter ? value <= goal : value >= goal;
+
 const meetsGoal = (r: Result) =>
-  r.goal === null ? null : r.lowerIsBetter ? r.median <= r.goal : r.median >= r.goal;
+  r.goal === null && r.p90Goal === null
+    ? null
+    : (r.goal === null || meets(r.median, r.goal, r.lowerIsBetter)) &&
+      (r.p90Goal === null || meets(r.p90, r.p90Goal, r.lowerIsBetter));
 
 function printTable(results: readonly Result[]): void {
   const fmt = (v: number) => (Math.abs(v) >= 100 ? v.toFixed(1) : v.toFixed(2));
+  const bound = (r: Result, goal: number | null) =>
+    goal === null ? "-" : `${r.lowerIsBetter ? "<=" : ">="} ${fmt(goal)} ${r.unit}`;
   const rows = results.map((r) => [
     r.name,
     `${fmt(r.median)} ${r.unit}`,
+    `${fmt(r.p90)} ${r.unit}`,
     `${fmt(r.min)} ${r.unit}`,
-    r.goal === null ? "-" : `${r.lowerIsBetter ? "<=" : ">="} ${fmt(r.goal)} ${r.unit}`,
+    bound(r, r.goal),
+    bound(r, r.p90Goal),
     meetsGoal(r) === null ? "" : meetsGoal(r) ? "ok" : "MISSED",
   ]);
-  const head = ["figure", "median", "min", "goal", ""];
+  const head = ["figure", "median", "p90", "min", "goal", "p90 goal", ""];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
@@ -136,7 +149,7 @@ async function main(): Promise<void> {
 
   const results: Result[] = [];
   try {
-    for (const figure of figures) results.push(await runFigure(figure, ctx, args.runs));
+    for (const figure of figures) results.push(...(await runFigure(figure, ctx, args.runs)));
   } finally {
     await (shared as BrowserContext | null)?.close();
     await (browser as Browser | null)?.close();
@@ -149,24 +162,40 @@ async function main(): Promise<void> {
   if (results.some((r) => meetsGoal(r) === false)) process.exitCode = 1;
 }
 
-async function runFigure(figure: Figure, ctx: BenchContext, runs: number | null): Promise<Result> {
+async function runFigure(figure: Figure, ctx: BenchContext, runs: number | null): Promise<Result[]> {
   const n = runs ?? figure.runs ?? 9;
+  const rows: readonly FigureRow[] = figure.rows ?? [figure];
   process.stdout.write(`${figure.name}: `);
-  const values: number[] = [];
+  const values: number[][] = rows.map(() => []);
+  const take = async (index: number): Promise<number[]> => {
+    const v = await figure.sample(ctx, index);
+    const all = typeof v === "number" ? [v] : [...v];
+    if (all.length !== rows.length)
+      throw new Error(`${figure.name}: ${all.length} values for ${rows.length} rows`);
+    return all;
+  };
   await figure.setup?.(ctx);
   try {
     // The first sample warms caches and code; it is not counted.
-    await figure.sample(ctx, 0);
+    if (figure.warmUp ?? true) await take(0);
     for (let i = 1; i <= n; i++) {
-      values.push(await figure.sample(ctx, i));
+      for (const [r, v] of (await take(i)).entries()) values[r].push(v);
       process.stdout.write(".");
     }
   } finally {
     await figure.teardown?.(ctx);
   }
   process.stdout.write("\n");
-  const { name, unit, goal, lowerIsBetter } = figure;
-  return { name, unit, median: median(values), min: Math.min(...values), goal, lowerIsBetter };
+  return rows.map(({ name, unit, goal, p90Goal, lowerIsBetter }, r) => ({
+    name,
+    unit,
+    median: median(values[r]),
+    p90: p90(values[r]),
+    min: Math.min(...values[r]),
+    goal,
+    p90Goal: p90Goal ?? null,
+    lowerIsBetter,
+  }));
 }
 
 main().catch((e) => {

@@ -23,6 +23,8 @@ const homeClassTile = (page: Page) =>
 async function openSelection(page: Page): Promise<void> {
   await homeClassTile(page).click();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  // The title shows with the loading body; the classes follow with the stored choice.
+  await expect(tile(page, "B")).toBeVisible();
 }
 
 /** Leaves exactly these classes selected, in this order. */

@@ -103,6 +103,9 @@ test("each tile opens its screen, and the class tile and the gear button their o
     await menu.getByRole("button", { name: label }).click();
     await app.expectRoute(route);
     await page.goBack();
+    // A running exam asks before it is left.
+    if (route === "/testSimulation")
+      await page.getByRole("dialog").getByRole("button", { name: "Ja" }).click();
     await app.expectRoute("/");
   }
   await page.locator('[data-route="/"] header').getByRole("button", { name: "Einstellungen" }).click();

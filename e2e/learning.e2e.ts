@@ -161,6 +161,44 @@ test("a picture question opens full-screen, zooms, and a tap closes it", async (
   await app.expectRoute("/learning");
 });
 
+/** Counts the page's view transitions and notes the elements each one names, as it starts. */
+function countFlights() {
+  const flights: string[][] = [];
+  (window as unknown as { __flights: string[][] }).__flights = flights;
+  const start = document.startViewTransition?.bind(document);
+  if (!start) return;
+  document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>("*")]
+        .filter((e) => e.style.viewTransitionName && getComputedStyle(e).display !== "none")
+        .map(
+          (e) =>
+            e.dataset.testid ?? e.parentElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? "?",
+        );
+    flights.push(named());
+    return start(update);
+  }) as typeof document.startViewTransition;
+}
+
+for (const reducedMotion of ["no-preference", "reduce"] as const) {
+  test(`the picture flies to full screen and back (motion: ${reducedMotion})`, async ({ app, page }) => {
+    await page.emulateMedia({ reducedMotion });
+    await page.addInitScript(countFlights);
+    await app.open();
+    await learnFromSearch(app, page, "1.1.01-003");
+    const flights = () => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
+    await page.getByTestId("question-picture").click();
+    await expect(page.getByTestId("fullscreen-image")).toBeVisible();
+    await page.getByRole("button", { name: "Schließen" }).click({ position: { x: 5, y: 5 } });
+    await app.expectRoute("/learning");
+    await expect(page.getByTestId("question-picture").locator("img")).toBeVisible();
+    // Opening names the question's picture; closing, the full-screen one.
+    expect(await flights()).toEqual(
+      reducedMotion === "reduce" ? [] : [["question-picture"], ["fullscreen-image"]],
+    );
+  });
+}
+
 test("markup in a question, its answers and its tip shows as text and runs nothing", async ({
   app,
   page,

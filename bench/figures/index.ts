@@ -10,6 +10,7 @@ import { learningAnswerFigure } from "./learning_answer";
 import { mediaIndexCleanupFigure } from "./media_index_cleanup";
 import { mediaPreloadFigure } from "./media_preload";
 import { nodeQueryFigure } from "./node_query";
+import { answerScreenFigure, firstOpeningFigure, heapFigure, searchScreenFigure } from "./screens";
 import { searchKeystrokeFigure } from "./search_keystroke";
 import { warmStartFigure } from "./warm_start";
 
@@ -26,4 +27,8 @@ export const FIGURES: readonly Figure[] = [
   firstLoadFigure,
   mediaPreloadFigure,
   mediaIndexCleanupFigure,
+  firstOpeningFigure,
+  answerScreenFigure,
+  searchScreenFigure,
+  heapFigure,
 ];

@@ -101,3 +101,29 @@ it("draws a preloaded screen at once, and never mounts a shown screen anew once 
   expect(mounts).toBe(1);
   await act(async () => root.unmount());
 });
+
+it("a route fetched by the navigator ahead is drawn at once on its push; a failed fetch is tried again by the push", async () => {
+  let loads = 0;
+  const pages: { [N in keyof typeof routePages]: PageLoader } = {
+    ...routePages,
+    "/": async () => Home,
+    "/learnMenu": async () => {
+      loads++;
+      if (loads === 1) throw new Error("offline");
+      return Counter;
+    },
+  };
+  const routes = routeTable(pages);
+  await routes["/"].preload();
+  const { services, container, root } = await mountRoot(routes);
+  services.navigator.preload("/learnMenu");
+  await until(() => loads === 1);
+  services.navigator.preload("/learnMenu");
+  await until(() => loads === 2);
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await act(async () => void services.navigator.push("/learnMenu"));
+  expect(container.querySelector("[data-route='/learnMenu'] [data-testid=counter]")).not.toBeNull();
+  expect(container.querySelector("[data-route='/learnMenu'] [role=progressbar]")).toBeNull();
+  expect(loads).toBe(2);
+  await act(async () => root.unmount());
+});

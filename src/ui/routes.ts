@@ -1,7 +1,7 @@
 // The app's routes: the argument record each route name takes, and the screen each one shows. A
 // screen family registers its page in its own line of `routePages`; the page is loaded when its
 // route is first opened.
-import { type ComponentType, createElement, lazy, useState } from "react";
+import { type ComponentType, createElement, useEffect, useState } from "react";
 import type { TheoryItem } from "../model/db_entities/theory_item";
 import type { LearnMenuPageArgs } from "../model/learn_menu_page_args";
 import type { QLPageArgs } from "../model/ql_page_args";
@@ -10,6 +10,7 @@ import type { TestResultPageArgs } from "../model/test_result_page_args";
 import type { TestSimPageArgs } from "../model/test_sim_page_args";
 import type { WLPageArgs } from "../model/wl_page_args";
 import type { RouteTable } from "./navigation/navigator_view";
+import { StandardBodyLoading } from "./widgets/standard_bodies";
 
 /** Route name to the argument record pushed with it; `undefined` where the screen reads none. */
 export interface RouteArgs {
@@ -69,10 +70,30 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
     import("./pages/catalog_update/database_update_page").then((m) => m.DatabaseUpdatePage),
 };
 
+/**
+ * Starts the data load of a route's screen, where the screen loads the same data on every opening:
+ * kept for the screen's opening when `keep`, else only warming the storage's caches.
+ */
+export type DataPreloader = (keep: boolean) => Promise<void>;
+
+/** The data loads that start together with their screen's code. */
+export const routeData: { readonly [N in RouteName]?: DataPreloader } = {
+  "/learnMenu": (keep) =>
+    import("./pages/learning/learn_menu_data").then((m) => m.learnMenuLoad.prefetch(null, keep)),
+  "/search": (keep) =>
+    import("./pages/search/search_questions").then((m) => m.searchLoad.prefetch(null, keep)),
+};
+
 export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];
 
-/** A screen loaded when first shown; the navigator shows the loading body until it is there. */
-export function lazyPage(load: PageLoader): LazyPage {
+/**
+ * A screen loaded when first shown; the loading body stands in until it is there. The screen is
+ * not suspended while its module loads: React would hold a suspended view back until it reveals
+ * the content, a good part of a second. Each shown screen keeps the one it started with, so that
+ * it is never mounted anew; a failed load is thrown to the error boundary above, and the next
+ * opening tries again.
+ */
+export function lazyPage(load: PageLoader, data?: DataPreloader): LazyPage {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const once = (): Promise<ComponentType> => {
@@ -88,29 +109,46 @@ export function lazyPage(load: PageLoader): LazyPage {
     );
     return loading;
   };
-  const Lazy = lazy(() => once().then((component) => ({ default: component })));
-  // A screen whose module is already there is drawn at once: going through the loading body would
-  // hold the screen back until React reveals the suspended content, a good part of a second. Each
-  // shown screen keeps the one it started with, so that it is never mounted anew.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built
   const Page = () => {
-    const [Screen] = useState(() => loaded ?? Lazy);
-    return createElement(Screen);
+    const [state, setState] = useState<{ screen: ComponentType | null; error?: unknown }>(() => ({
+      screen: loaded,
+    }));
+    useEffect(() => {
+      if (state.screen || state.error !== undefined) return;
+      let live = true;
+      once().then(
+        (screen) => live && setState({ screen }),
+        (error: unknown) =>
+          live && setState({ screen: null, error: error ?? new Error("Screen not loaded") }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state.error !== undefined) throw state.error;
+    return state.screen ? createElement(state.screen) : createElement(StandardBodyLoading);
   };
-  Page.preload = async () => {
+  Page.preload = async (keep = false) => {
+    const loadsData = data?.(keep).catch(() => {});
     await once();
+    await loadsData;
   };
   return Page;
 }
 
-/** A route's screen, with `preload`, which loads its module ahead of the first push. */
-export type LazyPage = ComponentType & { preload(): Promise<void> };
+/**
+ * A route's screen, with `preload`, which loads its module ahead of the first push and starts its
+ * data load (kept for the next opening when `keep`).
+ */
+export type LazyPage = ComponentType & { preload(keep?: boolean): Promise<void> };
 
 /** The route table of the navigator: route name to its screen, each loaded on first use. */
 export function routeTable(
   pages: { readonly [N in RouteName]: PageLoader } = routePages,
+  data: { readonly [N in RouteName]?: DataPreloader } = pages === routePages ? routeData : {},
 ): RouteTable & { readonly [N in RouteName]: LazyPage } {
-  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, lazyPage(pages[name])])) as {
+  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, lazyPage(pages[name], data[name])])) as {
     readonly [N in RouteName]: LazyPage;
   };
 }

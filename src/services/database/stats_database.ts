@@ -118,7 +118,8 @@ export class StatsDatabase {
   }
 
   /** Records an answer: the last result, and one more right or wrong answer. */
-  async onAnswer(question: Question, isRight: boolean): Promise<void> {
+  /** Stores an answer; answers the question's row as stored. */
+  async onAnswer(question: Question, isRight: boolean): Promise<QuestionStatsRecord | null> {
     if (!question.stats) await this.fillQuestions([question]);
     const record = question.stats as QuestionStatsRecord;
     const ops = StatsDatabase._answerOps(record, isRight);
@@ -126,7 +127,9 @@ export class StatsDatabase {
     if (isRight) record.rightCount = (record.rightCount ?? 0) + 1;
     else record.wrongCount = (record.wrongCount ?? 0) + 1;
     await this.database.batch(ops);
-    StatsDatabase._takeStored(record, await this.questionStats(record.catalog));
+    const stored = await this.questionStats(record.catalog);
+    StatsDatabase._takeStored(record, stored);
+    return stored;
   }
 
   /** Stores the difficult mark when it changes. */

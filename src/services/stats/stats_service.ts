@@ -58,8 +58,9 @@ async function selectedCatalogNumbers(): Promise<string[]> {
 
 export class StatsService {
   /** Records an answer: the last result and one more right or wrong answer, in memory and stored. */
-  static async questionMade(question: Question, isRight: boolean): Promise<void> {
-    await (await StatsDatabase.get()).onAnswer(question, isRight);
+  /** Stores an answer; answers the question's row as stored. */
+  static async questionMade(question: Question, isRight: boolean): Promise<QuestionStatsRecord | null> {
+    return (await StatsDatabase.get()).onAnswer(question, isRight);
   }
 
   static async questionDifficult(question: Question, isDifficult: boolean): Promise<void> {

@@ -82,10 +82,30 @@ export class AppNavigator<M = RouteArgs>
     private readonly routeNames: ReadonlySet<string>,
     initialRoute: keyof M & string = "/" as keyof M & string,
     initialArgs?: unknown,
+    /** Fetches a route's screen ahead of its first push; none where the table loads nothing. */
+    private readonly preloader: ((name: string, keep: boolean) => Promise<void>) | null = null,
   ) {
     super();
     this.checkName(initialRoute);
     this.stack = [this.entry(initialRoute, initialArgs, null)];
+  }
+
+  /**
+   * Fetches the screens of these routes ahead of their first push and warms their data (a failure
+   * is left to the push, which loads the screen again).
+   */
+  preload<N extends keyof M & string>(...names: N[]): void {
+    for (const name of names) this.startPreload(name, false);
+  }
+
+  /** As `preload`, for a route about to be pushed (its tile is pressed): its data load is kept for it. */
+  prepare<N extends keyof M & string>(name: N): void {
+    this.startPreload(name, true);
+  }
+
+  private startPreload(name: string, keep: boolean): void {
+    this.checkName(name);
+    void this.preloader?.(name, keep).catch(() => {});
   }
 
   /** The routes, bottom first; a new array after every change. */

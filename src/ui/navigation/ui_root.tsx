@@ -69,7 +69,9 @@ export function createUiServices<M = RouteArgs>(
   initialArgs?: unknown,
 ): UiServices<M> {
   return {
-    navigator: new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs),
+    navigator: new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs, (name, keep) =>
+      Promise.resolve((routes[name] as { preload?: (keep: boolean) => Promise<void> }).preload?.(keep)),
+    ),
     dialogs: new DialogService(),
     snackbar: new SnackbarService(),
   };

@@ -21,47 +21,117 @@ export interface FitTextProps {
 
 const defaultLineHeight = 1.2;
 
+/** A line whose width at the minimum size is this much over its box's takes the minimum unmeasured. */
+const CLEARLY_TOO_WIDE = 1.05;
+
+/**
+ * Sizes found, by box size and fitting, then by text (the text itself is the key, not a copy of it).
+ * Beyond the limit all are let go, so that the texts of screens long closed are not kept.
+ */
+const fitted = new Map<string, Map<string, number>>();
+let fittedCount = 0;
+const FITTED_LIMIT = 1000;
+
+function remember(box: string, text: string, size: number): void {
+  if (fittedCount >= FITTED_LIMIT) {
+    fitted.clear();
+    fittedCount = 0;
+  }
+  let sizes = fitted.get(box);
+  if (!sizes) {
+    sizes = new Map();
+    fitted.set(box, sizes);
+  }
+  if (!sizes.has(text)) fittedCount++;
+  sizes.set(text, size);
+}
+
+interface Fitting {
+  readonly fontSize: number;
+  readonly minFontSize: number;
+  readonly maxLines: number | undefined;
+  readonly lineHeight: number;
+}
+
+/**
+ * One line of text at the size it is drawn with: read without writing, so that the rows drawn in
+ * one commit share one layout. The size when it fits, the minimum when it is clearly too wide even
+ * at the minimum (text widths grow with the font size); null when only a search can tell.
+ */
+function fitLine(i: HTMLDivElement, width: number, height: number, f: Fitting): number | null {
+  const { fontSize, minFontSize, lineHeight } = f;
+  const drawn = Number.parseFloat(i.style.fontSize) || fontSize;
+  const textWidth = i.scrollWidth;
+  const fitsHeight = (px: number) => px * lineHeight <= height + 0.5;
+  if (drawn === fontSize && textWidth <= width + 0.5 && i.offsetHeight <= height + 0.5) return fontSize;
+  if ((textWidth * minFontSize) / drawn > width * CLEARLY_TOO_WIDE && fitsHeight(minFontSize))
+    return minFontSize;
+  return null;
+}
+
+/** The largest size that fits, found by trying sizes on the text itself. */
+function search(o: HTMLDivElement, i: HTMLDivElement, f: Fitting): number {
+  const { fontSize, minFontSize, maxLines, lineHeight } = f;
+  const fits = (px: number): boolean => {
+    i.style.fontSize = `${px}px`;
+    const lines = Math.round(i.scrollHeight / (px * lineHeight));
+    if (maxLines !== undefined && lines > maxLines) return false;
+    if (i.scrollWidth > o.clientWidth + 0.5) return false;
+    return i.offsetHeight <= o.clientHeight + 0.5;
+  };
+  i.style.webkitLineClamp = "unset";
+  let best = minFontSize;
+  if (fits(fontSize)) {
+    best = fontSize;
+  } else {
+    let lo = minFontSize;
+    let hi = fontSize;
+    while (hi - lo > 0.25) {
+      const mid = (lo + hi) / 2;
+      if (fits(mid)) lo = mid;
+      else hi = mid;
+    }
+    best = Math.floor(lo * 4) / 4;
+  }
+  i.style.fontSize = `${best}px`;
+  i.style.webkitLineClamp = maxLines !== undefined ? String(maxLines) : "unset";
+  return best;
+}
+
 export function FitText(props: FitTextProps) {
   const { fontSize, minFontSize, maxLines, noWrap } = props;
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(fontSize);
   const lineHeight = typeof props.style?.lineHeight === "number" ? props.style.lineHeight : defaultLineHeight;
+  const { fitKey } = props;
+  // What of the style changes the text's width.
+  const styleKey = `${props.style?.fontFamily}|${props.style?.fontWeight}|${props.style?.letterSpacing}|${props.style?.fontStyle}`;
 
   const refit = useCallback(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fits = (px: number): boolean => {
-      i.style.fontSize = `${px}px`;
-      const lines = Math.round(i.scrollHeight / (px * lineHeight));
-      if (maxLines !== undefined && lines > maxLines) return false;
-      if (i.scrollWidth > o.clientWidth + 0.5) return false;
-      return i.offsetHeight <= o.clientHeight + 0.5;
-    };
-    i.style.webkitLineClamp = "unset";
-    let best = minFontSize;
-    if (fits(fontSize)) {
-      best = fontSize;
-    } else {
-      let lo = minFontSize;
-      let hi = fontSize;
-      while (hi - lo > 0.25) {
-        const mid = (lo + hi) / 2;
-        if (fits(mid)) lo = mid;
-        else hi = mid;
-      }
-      best = Math.floor(lo * 4) / 4;
+    const width = o.clientWidth;
+    const height = o.clientHeight;
+    // A text is measured once per box size: a row drawn again, or a text shown again in a box of the
+    // same size, takes the size found before without touching the layout.
+    const box = `${width}x${height}|${fontSize}|${minFontSize}|${maxLines}|${noWrap}|${lineHeight}|${styleKey}`;
+    const known = fitKey === undefined ? undefined : fitted.get(box)?.get(fitKey);
+    if (known !== undefined) {
+      setSize(known);
+      return;
     }
-    i.style.fontSize = `${best}px`;
-    i.style.webkitLineClamp = maxLines !== undefined ? String(maxLines) : "unset";
-    setSize(best);
-  }, [fontSize, minFontSize, maxLines, lineHeight]);
+    const f: Fitting = { fontSize, minFontSize, maxLines, lineHeight };
+    const best = noWrap && maxLines === undefined ? fitLine(i, width, height, f) : null;
+    const found = best ?? search(o, i, f);
+    if (fitKey !== undefined) remember(box, fitKey, found);
+    setSize(found);
+  }, [fontSize, minFontSize, maxLines, noWrap, lineHeight, styleKey, fitKey]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text (fitKey) decides when to fit again
   useLayoutEffect(() => {
     refit();
-  }, [refit, props.fitKey]);
+  }, [refit]);
 
   useLayoutEffect(() => {
     const o = outer.current;

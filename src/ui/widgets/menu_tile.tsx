@@ -20,6 +20,8 @@ import { useLongPress } from "./use_long_press";
 export interface MenuTileProps {
   readonly label: string;
   readonly onTap?: () => void;
+  /** Runs when a pointer goes down on a tappable tile, ahead of the tap (to fetch what it opens). */
+  readonly onPressStart?: () => void;
   /** Leading image, drawn 32 × 32, used when no `leading` is given. */
   readonly icon?: AssetImage;
   readonly leading?: ReactNode;
@@ -139,7 +141,10 @@ export function MenuTile(props: MenuTileProps) {
         if (longPress.consumeClick()) return;
         if (tappable) props.onTap?.();
       }}
-      onPointerDown={longPress.onPointerDown}
+      onPointerDown={(e) => {
+        if (tappable) props.onPressStart?.();
+        longPress.onPointerDown(e);
+      }}
       onPointerUp={longPress.onPointerUp}
       onPointerLeave={longPress.onPointerLeave}
       onPointerCancel={longPress.onPointerCancel}

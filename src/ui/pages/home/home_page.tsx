@@ -25,6 +25,7 @@ import { SupportConstants } from "../../../utils/support_constants";
 import { entryStepsDone } from "../../app/app_start";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
+import type { RouteName } from "../../routes";
 import { useViewContext } from "../../theme/screen_metrics";
 import { AppBarButton } from "../../widgets/app_bar_button";
 import { BackgroundDownloadIndicator } from "../../widgets/background_download_indicator";
@@ -107,33 +108,82 @@ function ClassTile(props: { loaded: boolean; onTap: () => void }) {
   );
 }
 
+/** The routes the home page opens, and the learning page most of them lead to. */
+const HOME_ROUTES = [
+  "/effectiveLearning",
+  "/learnMenu",
+  "/theoryMenu",
+  "/testSimulation",
+  "/search",
+  "/statsMenu",
+  "/settings",
+  "/classSelect",
+  "/learning",
+] as const satisfies readonly RouteName[];
+type HomeRoute = (typeof HOME_ROUTES)[number];
+
+/** Runs `task` once the page is idle (soon after, where the browser has no idle callback). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
 /** The tiles that need no loaded data; drawn once, while the start-up still runs. */
 const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => void }) {
   const s = useS();
   const routes = useAppNavigator();
-  const tiles: { label: string; icon: AssetImage; onTap: () => void }[] = [
+  const tiles: { label: string; icon: AssetImage; route: HomeRoute; onTap: () => void }[] = [
     {
       label: s.effectiveLearning,
       icon: HomeIcons.effectiveLearning,
+      route: "/effectiveLearning",
       onTap: () => void routes.push("/effectiveLearning"),
     },
     {
       label: s.questionsLearning,
       icon: HomeIcons.questionsLearning,
+      route: "/learnMenu",
       onTap: () => void routes.push("/learnMenu"),
     },
-    { label: s.theoryLessons, icon: HomeIcons.theoryLessons, onTap: () => void routes.push("/theoryMenu") },
+    {
+      label: s.theoryLessons,
+      icon: HomeIcons.theoryLessons,
+      route: "/theoryMenu",
+      onTap: () => void routes.push("/theoryMenu"),
+    },
     {
       label: s.testSimulation,
       icon: HomeIcons.testSimulation,
+      route: "/testSimulation",
       onTap: () => void routes.push("/testSimulation"),
     },
-    { label: s.findQuestion, icon: HomeIcons.findQuestion, onTap: () => void routes.push("/search") },
-    { label: s.myStatistics, icon: HomeIcons.myStatistics, onTap: () => void routes.push("/statsMenu") },
-    { label: s.settings, icon: HomeIcons.settings, onTap: props.onGoToSettings },
+    {
+      label: s.findQuestion,
+      icon: HomeIcons.findQuestion,
+      route: "/search",
+      onTap: () => void routes.push("/search"),
+    },
+    {
+      label: s.myStatistics,
+      icon: HomeIcons.myStatistics,
+      route: "/statsMenu",
+      onTap: () => void routes.push("/statsMenu"),
+    },
+    { label: s.settings, icon: HomeIcons.settings, route: "/settings", onTap: props.onGoToSettings },
   ];
   return tiles.map((t) => (
-    <MenuTile key={t.label} label={t.label} icon={t.icon} hasTrailingArrow onTap={t.onTap} />
+    <MenuTile
+      key={t.label}
+      label={t.label}
+      icon={t.icon}
+      hasTrailingArrow
+      onTap={t.onTap}
+      onPressStart={() => routes.prepare(t.route)}
+    />
   ));
 });
 
@@ -200,6 +250,12 @@ export function HomePage() {
   useEffect(() => {
     if (status === HomePageStatus.loaded) menuShown.resolve();
   }, [status, menuShown]);
+  // The screens the menu opens are fetched once it is shown and the page is idle, so that their
+  // first opening does not wait for their code.
+  useEffect(() => {
+    if (status !== HomePageStatus.loaded) return;
+    return whenIdle(() => routes.preload(...HOME_ROUTES));
+  }, [status, routes]);
 
   const onGoToSettings = useCallback(() => {
     void routes.push("/settings").then(() => rebuild((n) => n + 1));

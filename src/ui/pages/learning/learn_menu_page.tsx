@@ -7,7 +7,6 @@ import type { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/use_s";
 import type { QuestionTheme } from "../../../model/db_entities/question_theme";
 import { LearnMenuPageArgs } from "../../../model/learn_menu_page_args";
-import { CatalogService } from "../../../services/catalog/catalog_service";
 import { QuestionCounters } from "../../../services/catalog/question_counters";
 import { RateAppService } from "../../../services/prompts/rate_app_service";
 import { logError } from "../../../utils/log_utils";
@@ -24,6 +23,7 @@ import { MenuSection } from "../../widgets/menu_section";
 import { MenuTile } from "../../widgets/menu_tile";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
+import { type LearnMenuData, learnMenuLoad } from "./learn_menu_data";
 
 /** The topics of group 1 (basic material) and of every other group, each in the catalogue's order. */
 export function splitThemes(themes: readonly QuestionTheme[]): {
@@ -93,11 +93,6 @@ function TopicMenuSection(props: {
   );
 }
 
-interface LearnMenuData {
-  readonly counters: QuestionCounters;
-  readonly themes: readonly QuestionTheme[];
-}
-
 export function LearnMenuPage() {
   const s = useS();
   const ui = useUiContext();
@@ -106,13 +101,7 @@ export function LearnMenuPage() {
   isCurrent.current = route?.isCurrent ?? true;
   const args = useRouteArgs<"/learnMenu">() ?? undefined;
   const prefix = args?.catalogPrefix ?? null;
-  const state = useLoad<LearnMenuData>(async () => {
-    const [counters, themes] = await Promise.all([
-      QuestionCounters.get({ catalogPrefix: prefix }),
-      CatalogService.get().then((db) => db.getQuestionThemes()),
-    ]);
-    return { counters, themes };
-  }, [prefix]);
+  const state = useLoad<LearnMenuData>(() => learnMenuLoad.take(prefix), [prefix]);
   // Counters read again after a pushed page returned; the topics stay as loaded.
   const [fresh, setFresh] = useState<QuestionCounters | null>(null);
   useRatePromptWhenDue(ui, () => isCurrent.current);

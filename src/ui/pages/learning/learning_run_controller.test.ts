@@ -272,7 +272,14 @@ describe("leaving the run", () => {
       await StatsService.questionMade(q, false);
       await StatsService.questionMade(q, true);
     }
-    const { c } = await start(new QLPageArgs({ questions: qs, weaknessType: WeaknessType.wrongFrom50 }));
+    // The check after an answer takes the row the write read back: no second read.
+    let reads = 0;
+    const { c } = await start(new QLPageArgs({ questions: qs, weaknessType: WeaknessType.wrongFrom50 }), {
+      questionStats: async (catalog) => {
+        reads++;
+        return StatsService.questionStats(catalog);
+      },
+    });
     c.tick(2, true); // wrong: 2 of 3 wrong, still from 50 %
     await c.evaluate();
     await move(c, "next");
@@ -280,8 +287,28 @@ describe("leaving the run", () => {
     tickRight(c); // right: 1 of 3 wrong, from 25 %
     await c.evaluate();
     expect(c.leavesAtNextMove).toBe(true);
+    expect(reads).toBe(0);
     await move(c, "next");
     expect(c.questions?.map((q) => q.question.id)).toEqual([CHOICE[0]]);
+  });
+
+  it("the verdict's message redraws the message line alone, and goes after 3 seconds", async () => {
+    const { c } = await start(new QLPageArgs({ questions: await load(CHOICE) }));
+    tickRight(c);
+    let pages = 0;
+    let lines = 0;
+    c.subscribe(() => pages++);
+    c.messageLine.subscribe(() => lines++);
+    const evaluated = c.evaluate();
+    // The verdict draws the page once, before the write; the message follows the write.
+    expect([pages, lines]).toEqual([1, 0]);
+    await evaluated;
+    expect(c.message?.text).toBe("Sie haben richtig geantwortet!");
+    expect(lines).toBe(1);
+    const pagesAtMessage = pages;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.message).toBeNull();
+    expect([pages, lines]).toEqual([pagesAtMessage, 2]);
   });
 
   it("the difficult run loses a question unmarked before the move, not one marked again", async () => {

@@ -34,7 +34,8 @@ export interface LearningRunServices {
   loadQuestionsByIds(ids: readonly number[]): Promise<Question[]>;
   /** Another member of the question's variation family (never the question itself). */
   getRandomVariation(catalog: string): Promise<Question>;
-  questionMade(question: Question, right: boolean): Promise<void>;
+  /** Stores an answer; answers the question's row as stored, where the store reads it back. */
+  questionMade(question: Question, right: boolean): Promise<QuestionStatsRecord | null | undefined>;
   /** Tells the learner that an answer could not be stored (it is kept for the next write). */
   reportWriteFailed(): void;
   questionDifficult(question: Question, difficult: boolean): Promise<void>;
@@ -92,12 +93,27 @@ function shuffleInPlace<T>(list: T[], random: () => number): void {
   }
 }
 
+/** The top bar's message line, a store of its own: showing or clearing a message redraws the top bar alone. */
+export class MessageLine extends ExternalStore<TopBarMessage | null> {
+  private value: TopBarMessage | null = null;
+
+  protected snapshot(): TopBarMessage | null {
+    return this.value;
+  }
+
+  set(value: TopBarMessage | null): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
 export class LearningRunController extends ExternalStore<number> {
   private version = 0;
   private _status: RunStatus = { kind: "loading" };
   private _questions: QuestionWithAnswers[] | null = null;
   private _virtualIndex: number | null = null;
-  private _message: TopBarMessage | null = null;
+  readonly messageLine = new MessageLine();
   private _lastMove: PageMove = "jump";
   weaknessType: WeaknessType | null = null;
   isFromNotMade = false;
@@ -146,7 +162,7 @@ export class LearningRunController extends ExternalStore<number> {
   }
 
   get message(): TopBarMessage | null {
-    return this._message;
+    return this.messageLine.getSnapshot();
   }
 
   get lastMove(): PageMove {
@@ -381,7 +397,7 @@ export class LearningRunController extends ExternalStore<number> {
     // A decision about the question left behind no longer applies.
     this.selfRemove = null;
     this.removalCheck++;
-    if (this._message && this._message.color !== PASSED_COLOR) this._message = null;
+    if (this.message && this.message.color !== PASSED_COLOR) this.setMessage(null);
     this.changed();
     this.speakCurrentLater();
   }
@@ -399,8 +415,8 @@ export class LearningRunController extends ExternalStore<number> {
     const right = q.evaluate();
     this.changed();
     this.services.stopSpeech();
-    const stored = await this.recordAnswer(q.question, right);
-    await this.checkIfShouldSelfRemove(q);
+    const { stored, row } = await this.recordAnswer(q.question, right);
+    await this.checkIfShouldSelfRemove(q, row);
     if (this.disposed) return;
     const s = S.current;
     if (right) {
@@ -420,17 +436,22 @@ export class LearningRunController extends ExternalStore<number> {
 
   /**
    * Stores the answer in the statistics after the answers kept from failed writes, in order, and
-   * answers whether this one was stored. A failed write is logged and keeps its answer and the
-   * ones after it for the next write.
+   * answers whether this one was stored, with its row as stored. A failed write is logged and keeps
+   * its answer and the ones after it for the next write.
    */
-  private recordAnswer(question: Question, right: boolean): Promise<boolean> {
+  private recordAnswer(
+    question: Question,
+    right: boolean,
+  ): Promise<{ stored: boolean; row: QuestionStatsRecord | null }> {
     const entry = { question, right };
     this.unsaved.push(entry);
+    let row: QuestionStatsRecord | null = null;
     const run = this.writes.then(async () => {
       while (this.unsaved.length > 0) {
         const next = this.unsaved[0];
         try {
-          await this.services.questionMade(next.question, next.right);
+          const written = await this.services.questionMade(next.question, next.right);
+          if (next === entry) row = written ?? null;
         } catch (e) {
           logError(e);
           return;
@@ -439,7 +460,7 @@ export class LearningRunController extends ExternalStore<number> {
       }
     });
     this.writes = run;
-    return run.then(() => !this.unsaved.includes(entry));
+    return run.then(() => ({ stored: !this.unsaved.includes(entry), row }));
   }
 
   /**
@@ -447,7 +468,11 @@ export class LearningRunController extends ExternalStore<number> {
    * question it checks, a weakness run the questions whose bucket changed, the difficult run the
    * ones no longer marked. The answer counts only while the question is still on the page.
    */
-  async checkIfShouldSelfRemove(q: QuestionWithAnswers | null = this.currentQuestion): Promise<void> {
+  async checkIfShouldSelfRemove(
+    q: QuestionWithAnswers | null = this.currentQuestion,
+    /** The question's row as the answer just stored it, which the check then need not read. */
+    written: QuestionStatsRecord | null = null,
+  ): Promise<void> {
     console.log("[checkIfShouldSelfRemove] called");
     console.log(
       `[checkIfShouldSelfRemove] weaknessType is ${this.weaknessType === null ? "null" : WeaknessTypeEx.toText(this.weaknessType)}`,
@@ -466,7 +491,7 @@ export class LearningRunController extends ExternalStore<number> {
       const type = this.weaknessType;
       let record: QuestionStatsRecord | null = null;
       try {
-        record = await this.services.questionStats(q.question.catalog);
+        record = written ?? (await this.services.questionStats(q.question.catalog));
       } catch (e) {
         logError(e);
         return;
@@ -493,12 +518,12 @@ export class LearningRunController extends ExternalStore<number> {
 
   /** Shows the message for 3 seconds; each message's timer clears whatever message shows when it fires. */
   displayMessage(text: string, color: ArgbColor | null): void {
-    this._message = { text, color };
-    this.changed();
-    this.later(MESSAGE_MS, () => {
-      this._message = null;
-      this.changed();
-    });
+    this.setMessage({ text, color });
+    this.later(MESSAGE_MS, () => this.setMessage(null));
+  }
+
+  private setMessage(message: TopBarMessage | null): void {
+    if (!this.disposed) this.messageLine.set(message);
   }
 
   // The bottom bar's other buttons

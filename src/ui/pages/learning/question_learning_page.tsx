@@ -21,13 +21,24 @@ import { useStatusBarColor } from "../../theme/status_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { AutoSizeGroup } from "../../widgets/question/auto_size_group";
 import { QuestionBody } from "../../widgets/question/question_body";
-import { emptyTopBarProps, QuestionViewTopBar } from "../../widgets/question/question_view_top_bar";
+import {
+  emptyTopBarProps,
+  QuestionViewTopBar,
+  type QuestionViewTopBarProps,
+} from "../../widgets/question/question_view_top_bar";
 import { SwipeDetector } from "../../widgets/question/swipe_detector";
 import { StandardBodyLoading } from "../../widgets/standard_bodies";
 import { LearningBottomBar } from "./learning_bottom_bar";
-import { LearningRunController, type LearningRunView } from "./learning_run_controller";
+import { LearningRunController, type LearningRunView, type MessageLine } from "./learning_run_controller";
 import { appLearningServices } from "./learning_services";
 import { QuestionPager } from "./question_pager";
+
+/** The top bar with the run's message line, which it reads itself: a message redraws it alone. */
+function MessageTopBar(props: QuestionViewTopBarProps & { line: MessageLine }) {
+  const { line, ...bar } = props;
+  const message = useStore(line);
+  return <QuestionViewTopBar {...bar} message={message?.text} messageColor={message?.color} />;
+}
 
 export function QuestionLearningPage() {
   const args = useRouteArgs<"/learning">();
@@ -94,9 +105,9 @@ export function QuestionLearningPage() {
   useStatusBarColor(HexColorEx.css(background));
   const heights = { heightLandscape: tablet ? 50 : 25, heightPortrait: tablet ? 100 : 50 };
   const list = controller.questions;
-  const message = controller.message;
   const topBar = q ? (
-    <QuestionViewTopBar
+    <MessageTopBar
+      line={controller.messageLine}
       count={list?.length}
       group={group}
       catalog={q.question.catalog}
@@ -104,16 +115,14 @@ export function QuestionLearningPage() {
       index={controller.realIndex()}
       isDifficult={q.isDifficult}
       isWide={isWide}
-      message={message?.text}
-      messageColor={message?.color}
       points={q.question.points}
       {...heights}
     />
   ) : (
-    <QuestionViewTopBar
+    <MessageTopBar
+      line={controller.messageLine}
       {...emptyTopBarProps(isWide)}
       testNo={undefined}
-      message={message?.text}
       {...heights}
     />
   );

@@ -6,6 +6,7 @@ import { useS } from "../../../generated/use_s";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { useStatusBarColor } from "../../theme/status_bar";
 import { CachedImage, type PictureEvents } from "../../widgets/question/cached_image";
+import { FULLSCREEN_FLIGHT_STYLE, flyBackFromFullscreen } from "../../widgets/question/picture_flight";
 import { fullscreenBlack, fullscreenSurfaceStyle } from "./fullscreen_surface";
 import { containedSize, type Size, zoomLimits } from "./zoom_limits";
 
@@ -49,6 +50,7 @@ function ZoomablePicture(props: { src: string; box: Size; events: PictureEvents 
             width: shown?.width,
             height: shown?.height,
             visibility: shown ? "visible" : "hidden",
+            ...FULLSCREEN_FLIGHT_STYLE,
           }}
         />
       </TransformComponent>
@@ -89,7 +91,7 @@ export function FullscreenImagePage(props: { url: string }) {
         const d = down.current;
         down.current = null;
         if (d && Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
-        close();
+        flyBackFromFullscreen(close);
       }}
       style={{ ...fullscreenSurfaceStyle, paddingBottom: "env(safe-area-inset-bottom)" }}
     >

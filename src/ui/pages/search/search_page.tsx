@@ -16,7 +16,7 @@ import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { SearchBody } from "../../widgets/search_body";
-import { filterQuestions, loadSearchQuestions } from "./search_questions";
+import { filterQuestions, searchLoad } from "./search_questions";
 
 export function SearchPage() {
   const s = useS();
@@ -24,7 +24,7 @@ export function SearchPage() {
   const args = useRouteArgs<"/search">();
   const ofTheory = args?.ofTheory ?? null;
   // Loaded once per page: answers given on a learning page opened from here do not change the list.
-  const questions = useLoad(() => loadSearchQuestions(ofTheory), [ofTheory]);
+  const questions = useLoad(() => searchLoad.take(ofTheory), [ofTheory]);
   const [search, setSearch] = useState<string | null>(null);
   const dark = DisplayUtils.isDarkMode(ctx);
   const all = questions.status === "ready" ? questions.value : null;
@@ -34,7 +34,10 @@ export function SearchPage() {
     <Scaffold appBar={<CommonAppBar title={s.findQuestion} />}>
       <LoadBody state={questions}>
         {() => (
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <div
+            data-search={search ?? ""}
+            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          >
             <div style={{ padding: 8, flex: "0 0 auto" }}>
               <OutlinedInput
                 fullWidth

@@ -3,6 +3,7 @@
 import type { Question } from "../../../model/db_entities/question";
 import { CatalogService } from "../../../services/catalog/catalog_service";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
+import { PrefetchedLoad } from "../../navigation/prefetched_load";
 
 /** Sorted by catalogue number, comparing the texts by character codes. */
 export function sortByCatalog(questions: Question[]): Question[] {
@@ -13,6 +14,9 @@ export async function loadSearchQuestions(ofTheory: number | null): Promise<Ques
   const db = await CatalogService.get();
   return sortByCatalog(await db.questionsAll(DrivingClassService.currentlySelectedNos(), ofTheory));
 }
+
+/** The search page's load, which can start together with the page's code. */
+export const searchLoad = new PrefetchedLoad(loadSearchQuestions);
 
 /**
  * The questions that hold the search text (any case) in their catalogue number, text, answers,

@@ -33,6 +33,7 @@ import { CachedImage } from "./cached_image";
 import { CustomCheckboxTile } from "./custom_checkbox_tile";
 import { HIGHLIGHT_COLOR, HighlightAwareText } from "./highlight_aware_text";
 import { fieldText, LONG_FIRST_PIECE, typedNumberText } from "./number_input";
+import { flyToFullscreen } from "./picture_flight";
 import { TextFieldController } from "./text_field_controller";
 
 /** The views a video question has before it is watched. */
@@ -149,7 +150,7 @@ export function QuestionBody(props: QuestionBodyProps) {
   const portrait = DisplayUtils.isPortrait(ctx);
   const imageUrl = bodyImageUrl(q);
 
-  const onImageTap = async () => {
+  const onImageTap = async (from: HTMLElement | null = null) => {
     const videoUrl = q.videoUrl;
     // The full-screen pages are loaded when first opened, like every page.
     if (q.canWatchVideo && videoUrl) {
@@ -158,7 +159,7 @@ export function QuestionBody(props: QuestionBodyProps) {
       props.onAfterVideoWatched?.(q);
     } else if (imageUrl) {
       const { FullscreenImagePage } = await import("../../pages/media/fullscreen_image_page");
-      void navigator.pushPage(() => <FullscreenImagePage url={imageUrl} />);
+      flyToFullscreen(from, () => void navigator.pushPage(() => <FullscreenImagePage url={imageUrl} />));
     }
   };
 
@@ -177,7 +178,7 @@ export function QuestionBody(props: QuestionBodyProps) {
       question={q}
       url={imageUrl}
       isTestMode={props.isTestMode}
-      onTap={() => void onImageTap()}
+      onTap={(from) => void onImageTap(from)}
     />
   ) : null;
   const answers = <AnswersSection {...props} onStartVideo={() => void onImageTap()} s={s} />;
@@ -233,7 +234,8 @@ function PictureSection(props: {
   question: QuestionWithAnswers;
   url: string;
   isTestMode: boolean;
-  onTap: () => void;
+  /** With the tapped picture's element, which the full-screen picture flies from. */
+  onTap: (from: HTMLElement) => void;
 }) {
   const ctx = useViewContext();
   const q = props.question;
@@ -264,7 +266,7 @@ function PictureSection(props: {
       <div
         data-testid="question-picture"
         data-framed={framed ? "true" : "false"}
-        onClick={props.onTap}
+        onClick={(e) => props.onTap(e.currentTarget)}
         style={{
           width: box.width ?? "100%",
           height: box.height,

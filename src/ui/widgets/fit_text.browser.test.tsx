@@ -1,0 +1,66 @@
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FitText } from "./fit_text";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const c of cleanups.splice(0)) c();
+  vi.restoreAllMocks();
+});
+
+/** One line of `text` fitted into a box `width` px wide and 40 px high; the inner element. */
+async function drawFit(text: string, width: number, extra: { fontSize?: number; minFontSize?: number } = {}) {
+  const host = document.createElement("div");
+  host.style.cssText = `width:${width}px;height:40px;font-family:sans-serif`;
+  document.body.append(host);
+  const root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <FitText fontSize={extra.fontSize ?? 20} minFontSize={extra.minFontSize ?? 8} noWrap fitKey={text}>
+        {text}
+      </FitText>,
+    ),
+  );
+  cleanups.push(() => {
+    root.unmount();
+    host.remove();
+  });
+  const inner = host.querySelector("[data-fit-font-size]") as HTMLElement;
+  return { inner, outer: inner.parentElement as HTMLElement };
+}
+
+describe("FitText on one line", () => {
+  it.each([
+    { case: "fits at the given size", text: "1.1.01-001", width: 300, size: 20 },
+    { case: "far too wide even at the minimum", text: "W".repeat(80), width: 120, size: 8 },
+  ])("$case", async ({ text, width, size }) => {
+    const { inner } = await drawFit(text, width);
+    expect(Number(inner.dataset.fitFontSize)).toBe(size);
+  });
+
+  it("shrinks a text a little too wide to a size at which it fits, and not a pixel smaller", async () => {
+    const { inner, outer } = await drawFit("Geschwindigkeit", 120);
+    const size = Number(inner.dataset.fitFontSize);
+    expect(size).toBeGreaterThan(8);
+    expect(size).toBeLessThan(20);
+    expect(inner.scrollWidth).toBeLessThanOrEqual(outer.clientWidth + 0.5);
+    inner.style.fontSize = `${size + 1}px`;
+    expect(inner.scrollWidth).toBeGreaterThan(outer.clientWidth + 0.5);
+  });
+
+  it("measures a text once per box size: shown again at that size it is not measured", async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get");
+    const first = await drawFit("Anhalteweg bei Nässe", 110);
+    expect(reads).toHaveBeenCalled();
+    const size = first.inner.dataset.fitFontSize;
+    reads.mockClear();
+    const again = await drawFit("Anhalteweg bei Nässe", 110);
+    expect(reads).not.toHaveBeenCalled();
+    expect(again.inner.dataset.fitFontSize).toBe(size);
+    await drawFit("Anhalteweg bei Nässe", 140);
+    expect(reads).toHaveBeenCalled();
+  });
+});

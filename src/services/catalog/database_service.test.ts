@@ -404,33 +404,14 @@ describe("start-up", () => {
   });
 
   it("keeps the installed list in catalogue order whichever copy finishes first", async () => {
-    const p = await start(buildAssets([T21, T22]));
-    await launch();
-    const T24: FixtureEdition = {
-      name: "T24.sqlite",
-      fromDate: "2198-01-01",
-      toDate: "2299-01-01",
-      version: 1,
-    };
-    await start(buildAssets([T23, T24]), p.root);
-    const assets = platform().assets;
-    overridePorts({
-      assets: {
-        load: async (path) => {
-          // T23's copy starts only once T24's is in place.
-          while (path.endsWith("T23.sqlite") && !existsSync(join(dbDir(p), "T24.sqlite"))) {
-            await new Promise((r) => setTimeout(r, 5));
-          }
-          return assets.load(path);
-        },
-        loadText: (path) => assets.loadText(path),
-      },
-    });
-    await launch();
-    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1", "T23.sqlite@1", "T24.sqlite@1"]);
-    expect(log.indexOf('Database "T24.sqlite" copied!')).toBeLessThan(
-      log.indexOf('Database "T23.sqlite" copied!'),
+    // The edition valid today (T22) is installed before the first screen, the expired one after.
+    await start(buildAssets([T21, T22]));
+    const { service } = await launch();
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1"]);
+    expect(log.indexOf('Database "T22.sqlite" copied!')).toBeLessThan(
+      log.indexOf('Database "T21.sqlite" copied!'),
     );
+    expect(service.currentDatabase?.name).toBe("T22.sqlite");
   });
 
   it("replaces an installed file only with a newer version", async () => {

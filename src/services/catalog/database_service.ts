@@ -517,21 +517,21 @@ export class DatabaseService {
       console.log(`Migration from the previous app failed: ${errorText(e)}`);
     }
 
-    // Only the current catalogue's file is checked before the first screen: another shipped edition
-    // that is installed and up to date is checked once the menu is up (`checkPutOffEditions`).
+    // Only the current catalogue's file is installed and checked before the first screen (when it
+    // is none of the shipped editions, the one the validity dates choose): every other shipped
+    // edition is installed or checked once the menu is up (`checkPutOffEditions`).
     const stored = this._readCurrentDatabase();
+    const first =
+      this.assetDatabases.find((m) => m.name === stored?.name) ??
+      DatabaseService._chooseByDate(this.assetDatabases) ??
+      null;
     const putOff = new Set(
-      present === undefined || stored === null
-        ? []
-        : this.assetDatabases.filter(
-            (m) =>
-              m.name !== stored.name && present.has(m.name) && this._installedVersion(m.name) >= m.version,
-          ),
+      present === undefined || first === null ? [] : this.assetDatabases.filter((m) => m.name !== first.name),
     );
     this.putOff = [...putOff];
     let results = await Promise.all(
       this.assetDatabases.map(
-        (m) => putOff.has(m) || this._copyDatabaseFromAssets(m, present, m.name === stored?.name),
+        (m) => putOff.has(m) || this._copyDatabaseFromAssets(m, present, m.name === first?.name),
       ),
     );
     await this.storeAvailableDatabasesMeta(this.availableDatabases);

@@ -62,8 +62,7 @@ describe("the database start-up begun by the entry", () => {
       await loadClasses();
       log.push("class cache loaded");
     });
-    const steps = (l: string) =>
-      /^(Database|Copying database) "T2/.test(l) || l === "class cache loaded";
+    const steps = (l: string) => /^(Database|Copying database) "T2/.test(l) || l === "class cache loaded";
 
     // A first start: the edition valid today is installed before the first screen, the other after.
     DatabaseStartUp.begin();

@@ -7,6 +7,7 @@ interface Setup {
   service?: "ok" | "none" | "throws";
   passable?: boolean;
   classes?: boolean;
+  firstStart?: boolean;
   tookOver?: boolean;
   failing?: string[];
   rateDue?: boolean;
@@ -17,11 +18,14 @@ interface Setup {
 /** Services that log each call by name and fail the steps named in `failing`. */
 function run(setup: Setup = {}, menuShown?: Promise<void>) {
   const calls: string[] = [];
+  /** Whether the menu showed when each step was called, by step. */
+  const menuAt: Record<string, boolean> = {};
   const ui = fakeUi();
   const step =
     <T>(name: string, value: T) =>
     async (): Promise<T> => {
       calls.push(name);
+      menuAt[name] = controller.showsMenu;
       if (setup.failing?.includes(name)) throw new Error(`${name} broke`);
       return value;
     };
@@ -37,6 +41,7 @@ function run(setup: Setup = {}, menuShown?: Promise<void>) {
     migrateSettingsFromNative: step("migrate", false),
     mediaOnStartup: step("media", setup.tookOver ?? false),
     hasSelectedClasses: () => setup.classes ?? true,
+    opensFirstStartPage: () => setup.firstStart ?? false,
     restoreState: step("restore", undefined),
     assessIfNeedToAlert: step("assess", undefined),
     initRatePrompt: step("rateInit", undefined),
@@ -56,7 +61,7 @@ function run(setup: Setup = {}, menuShown?: Promise<void>) {
     await controller.start(view);
     await controller.afterStart;
   })();
-  return { calls, controller, done };
+  return { calls, controller, done, menuAt };
 }
 
 const START = ["rateInit", "open", "startup", "cache"];
@@ -109,6 +114,25 @@ describe("HomeController", () => {
     drawn();
     await done;
     expect(calls).toEqual([...START, "server", "migrate", "media", "restore", "assess"]);
+  });
+
+  it.each<[string, Setup, string]>([
+    ["the first-start page", { firstStart: true, classes: false, tookOver: true }, "media"],
+    ["the class selection", { classes: false }, "classSelect"],
+  ])("keeps the menu hidden until the start has opened %s over it", async (_, setup, opener) => {
+    // The menu is never drawn: the steps do not wait for it.
+    const { calls, controller, done, menuAt } = run(setup, new Promise(() => {}));
+    await done;
+    expect(calls).toContain(opener);
+    expect(menuAt).toMatchObject({ server: false, migrate: false, media: false });
+    expect(controller.status).toBe(HomePageStatus.loaded);
+    expect([controller.getSnapshot(), controller.showsMenu]).toEqual([HomePageStatus.loaded, true]);
+  });
+
+  it("shows the menu before the after-start steps when they open no screen", async () => {
+    const { done, menuAt } = run({});
+    await done;
+    expect(menuAt).toMatchObject({ server: true, media: true, restore: true });
   });
 
   it.each(["server", "migrate", "media", "restore"])("goes on after the step %s failed", async (failing) => {

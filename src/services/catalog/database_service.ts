@@ -193,6 +193,28 @@ export class DatabaseService {
     shippedList = { assets, text };
   }
 
+  /**
+   * On a first start (no catalogue chosen yet), starts loading the files the start-up installs
+   * before the first screen: the statistics template and the edition the validity dates choose,
+   * while the database files are still being opened. Needs the settings loaded.
+   */
+  static prefetchFirstInstall(): void {
+    const assets = platform().assets;
+    if (!assets.prefetch || AppSettings.instance.getCurrentDatabase() !== null) return;
+    DatabaseService.prefetchShippedList();
+    assets.prefetch(`${ASSETS_DBS}/${STATS_FILE_NAME}`);
+    (shippedList as { text: Promise<string> }).text.then(
+      (text) => {
+        const list: unknown = JSON.parse(text);
+        if (!Array.isArray(list)) return;
+        const editions = list.map((e) => DatabaseMetadata.fromJson(e)).filter((m) => m !== null);
+        const first = DatabaseService._chooseByDate(editions);
+        if (first && isPlainFileName(first.name)) assets.prefetch?.(`${ASSETS_DBS}/${first.name}`);
+      },
+      () => {},
+    );
+  }
+
   private async _initialize(): Promise<void> {
     // The shipped list loads meanwhile (or has been loading since the prefetch).
     DatabaseService.prefetchShippedList();

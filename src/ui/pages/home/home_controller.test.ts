@@ -42,6 +42,7 @@ function run(setup: Setup = {}, menuShown?: Promise<void>) {
     mediaOnStartup: step("media", setup.tookOver ?? false),
     hasSelectedClasses: () => setup.classes ?? true,
     opensFirstStartPage: () => setup.firstStart ?? false,
+    firstScreenShown: () => void calls.push("shown"),
     restoreState: step("restore", undefined),
     assessIfNeedToAlert: step("assess", undefined),
     initRatePrompt: step("rateInit", undefined),
@@ -68,31 +69,31 @@ const START = ["rateInit", "open", "startup", "cache"];
 
 describe("HomeController", () => {
   it.each<[string, Setup, string[]]>([
-    ["restores with classes selected", {}, ["server", "migrate", "media", "restore", "assess"]],
+    ["restores with classes selected", {}, ["shown", "server", "migrate", "media", "restore", "assess"]],
     [
       "opens the class selection without classes",
       { classes: false },
-      ["server", "migrate", "media", "classSelect", "assess"],
+      ["server", "migrate", "media", "classSelect", "shown", "assess"],
     ],
     [
       "leaves both to the media start-up when it took over",
       { tookOver: true },
-      ["server", "migrate", "media", "assess"],
+      ["shown", "server", "migrate", "media", "assess"],
     ],
     [
       "shows the due rating prompt last",
       { rateDue: true },
-      ["server", "migrate", "media", "restore", "assess", "rateShow"],
+      ["shown", "server", "migrate", "media", "restore", "assess", "rateShow"],
     ],
     [
       "keeps the prompt off a screen opened over the menu",
       { rateDue: true, current: false },
-      ["server", "migrate", "media", "restore", "assess"],
+      ["shown", "server", "migrate", "media", "restore", "assess"],
     ],
     [
       "keeps the prompt off an open dialog",
       { rateDue: true, dialogOpen: true },
-      ["server", "migrate", "media", "restore", "assess"],
+      ["shown", "server", "migrate", "media", "restore", "assess"],
     ],
   ])("runs the after-start steps once, in order: %s", async (_, setup, after) => {
     const { calls, controller, done } = run(setup);
@@ -113,7 +114,7 @@ describe("HomeController", () => {
     expect(calls).toEqual(START);
     drawn();
     await done;
-    expect(calls).toEqual([...START, "server", "migrate", "media", "restore", "assess"]);
+    expect(calls).toEqual([...START, "shown", "server", "migrate", "media", "restore", "assess"]);
   });
 
   it.each<[string, Setup, string]>([
@@ -123,7 +124,7 @@ describe("HomeController", () => {
     // The menu is never drawn: the steps do not wait for it.
     const { calls, controller, done, menuAt } = run(setup, new Promise(() => {}));
     await done;
-    expect(calls).toContain(opener);
+    expect(calls.indexOf("shown")).toBeGreaterThan(calls.indexOf(opener));
     expect(menuAt).toMatchObject({ server: false, migrate: false, media: false });
     expect(controller.status).toBe(HomePageStatus.loaded);
     expect([controller.getSnapshot(), controller.showsMenu]).toEqual([HomePageStatus.loaded, true]);
@@ -139,6 +140,7 @@ describe("HomeController", () => {
     const { calls, done } = run({ failing: [failing], rateDue: true });
     await done;
     expect(calls.slice(START.length)).toEqual([
+      "shown",
       "server",
       "migrate",
       "media",
@@ -151,7 +153,14 @@ describe("HomeController", () => {
   it("goes on to the class selection when the media start-up failed", async () => {
     const { calls, done } = run({ failing: ["media"], classes: false });
     await done;
-    expect(calls.slice(START.length)).toEqual(["server", "migrate", "media", "classSelect", "assess"]);
+    expect(calls.slice(START.length)).toEqual([
+      "server",
+      "migrate",
+      "media",
+      "classSelect",
+      "shown",
+      "assess",
+    ]);
   });
 
   it.each<[string, Setup, string[]]>([

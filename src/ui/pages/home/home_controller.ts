@@ -37,6 +37,8 @@ export interface HomeServices {
   hasSelectedClasses(): boolean;
   /** Whether the media start-up opens the first-start page. */
   opensFirstStartPage(): boolean;
+  /** The page's first screen is shown: the work put off until then may start. */
+  firstScreenShown(): void;
   /** Reopens an interrupted learning or exam page, without waiting for it. */
   restoreState(ui: UiContext): Promise<void>;
   /** Warns about downloaded videos that have vanished. */
@@ -98,6 +100,7 @@ export class HomeController extends ExternalStore<HomePageStatus> {
     if (!this.menuHeld) return;
     this.menuHeld = false;
     this.notifyListeners();
+    this.services.firstScreenShown();
   }
 
   private setStatus(status: HomePageStatus): void {
@@ -120,7 +123,10 @@ export class HomeController extends ExternalStore<HomePageStatus> {
       if (!ok) return;
       const shown = this.menuHeld ? Promise.resolve() : (view.menuShown ?? Promise.resolve());
       this.afterStart = shown
-        .then(() => this.afterInitialization(view, rating))
+        .then(() => {
+          if (!this.menuHeld) this.services.firstScreenShown();
+          return this.afterInitialization(view, rating);
+        })
         .finally(() => this.releaseMenu());
     });
   }

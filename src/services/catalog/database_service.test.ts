@@ -188,6 +188,25 @@ describe("start-up", () => {
     },
   );
 
+  it("falls back, right after a first start, to the edition it had not installed yet, and refuses a damaged shipped file", async () => {
+    const assets = buildAssets([{ ...T21, toDate: "2098-01-01" }, T22]);
+    const p = await start(assets);
+    // The first start installs the current edition only; the page closes before the other's turn.
+    const first = await DatabaseService.get();
+    expect((await first?.onAppStartup())?.isPassable).toBe(true);
+    expect(readdirSync(dbDir(p)).filter((n) => n.startsWith("T"))).toEqual(["T21.sqlite"]);
+    // Its file is damaged, and so is the shipped copy it would be installed again from.
+    damages[2][1](join(dbDir(p), "T21.sqlite"));
+    damages[2][1](join(assets, "assets", "dbs", "T21.sqlite"));
+
+    await start(assets, p.root);
+    const { result } = await launch();
+    expect(result.isPassable).toBe(true);
+    expect(log).toContain('ERROR caught when trying to copy database "T21.sqlite"');
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T22.sqlite");
+    expect(readQuestion(join(dbDir(p), "T22.sqlite")).id).toBe(220001);
+  });
+
   it("checks the other edition only after the start-up check, and opens it once that check has run", async () => {
     const assets = buildAssets([T21, T22]);
     const p = await start(assets);

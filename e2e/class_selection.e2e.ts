@@ -23,6 +23,8 @@ const homeClassTile = (page: Page) =>
 async function openSelection(page: Page): Promise<void> {
   await homeClassTile(page).click();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  // The list comes with the catalogue's classes, which a background check may hold up a moment.
+  await expect(tile(page, "B")).toBeVisible();
 }
 
 /** Leaves exactly these classes selected, in this order. */

@@ -47,6 +47,8 @@ test("after the media preload the app opens offline, and a picture question show
   await app.open({ classes: null, preloadStatus: "notRun" }, { waitForHome: false });
   await expect(page.getByRole("heading", { name: "Offline Nutzung" })).toBeVisible({ timeout: 30_000 });
   await page.getByRole("button", { name: "Niedrige Auflösung" }).click();
+  // The class selection's list comes with the catalogue's classes, class B chosen.
+  await expect(page.locator('[data-selected="true"] [data-testid="class-B"]')).toBeVisible();
   await page.getByRole("button", { name: "Sichern" }).click();
   await app.expectRoute("/");
   await app.push("/assetsPrefetchPage");

@@ -46,8 +46,14 @@ const WATCH_FIRST_VISIT = `
 /** Sums the page's layout shifts that followed no input. */
 const WATCH_SHIFTS = `
   window.__layoutShift = 0;
+  window.__layoutShifts = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__layoutShift += e.value;
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      window.__layoutShift += e.value;
+      const nodes = (e.sources || []).map((s) => (s.node ? (s.node.outerHTML || ("text " + JSON.stringify(s.node.textContent) + " in " + (s.node.parentElement ? s.node.parentElement.outerHTML.slice(0, 200) : ""))).slice(0, 300) : "") + " " + JSON.stringify(s.previousRect) + " -> " + JSON.stringify(s.currentRect));
+      window.__layoutShifts.push(e.startTime.toFixed(0) + " ms " + e.value.toFixed(4) + " " + nodes.join(" | "));
+    }
   }).observe({ type: "layout-shift", buffered: true });
 `;
 
@@ -236,6 +242,9 @@ export const bannerShiftFigure: Figure = {
     await page.getByText(BANNER_TEXT).waitFor({ timeout: 30_000 });
     // Whatever the banner moves has moved by the next frames.
     await page.waitForTimeout(500);
+    if (process.env.BENCH_VERBOSE) {
+      for (const line of await page.evaluate(() => window.__layoutShifts ?? [])) console.log(line);
+    }
     return page.evaluate(() => window.__layoutShift as number);
   },
   async teardown() {
@@ -249,5 +258,6 @@ declare global {
   interface Window {
     __firstVisit?: { home?: number; seen?: number; drawn?: number };
     __layoutShift?: number;
+    __layoutShifts?: string[];
   }
 }

@@ -91,39 +91,27 @@ function compressedCopies() {
   });
 }
 
-/** Paths of the maker's web host (answered by the host or its stand-in, never by the app's files). */
-const hostPaths = [
-  /^\/raDovirov\//,
-  /^\/radovirov\//,
-  /^\/videos\//,
-  /^\/gfx2\//,
-  /^\/apps\//,
-  /^\/__stand_in\//,
-];
-
 /**
- * The service worker of the built app (src/platform/web/offline_app.ts registers it): it keeps the
- * app's files and assets, answers the app's page for navigations, and leaves the host's paths
- * alone. A new build's worker waits until the app starts again; the files of replaced builds go.
+ * The service worker of the built app (src/platform/web/sw.ts), with the list of the build's
+ * files it keeps: the page, the icons and manifest, the hashed files and the assets.
  */
 function offlineApp() {
   return VitePWA({
     injectRegister: false,
     manifest: false,
-    strategies: "generateSW",
-    filename: "sw.js",
+    strategies: "injectManifest",
+    srcDir: "src/platform/web",
+    filename: "sw.ts",
     // The worker is made once the build's files are written.
     integration: { closeBundleOrder: "post" },
-    workbox: {
+    injectManifest: {
+      // A classic script, as the page registers it; its own build reports warnings only.
+      rollupFormat: "iife",
+      buildPlugins: { vite: [{ name: "offline-worker-log-level", config: () => ({ logLevel: "warn" }) }] },
       globPatterns: ["index.html", "manifest.webmanifest", "*.png", "static/**/*", "assets/**/*"],
       // The compressed copies are the same files as sent over the wire, not files of their own.
       globIgnores: ["gallery.html", "static/gallery*", "**/*.br", "**/*.gz"],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      navigateFallback: "index.html",
-      navigateFallbackDenylist: hostPaths,
-      skipWaiting: false,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
     },
   });
 }
@@ -139,6 +127,8 @@ export default defineConfig({
     target: "es2022",
     // The development gallery of view elements is built beside the app, not linked from it.
     rollupOptions: {
+      // The compressed copies (Brotli at its best) take most of the build's time, as they should.
+      checks: { bundlerTimings: false },
       output: {
         // The first screen's modules in one chunk, the first module's imports in another; the
         // view library's renderer (a third of the first screen's code) in one beside them, loaded

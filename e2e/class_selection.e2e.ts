@@ -23,7 +23,8 @@ const homeClassTile = (page: Page) =>
 async function openSelection(page: Page): Promise<void> {
   await homeClassTile(page).click();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  // The title shows with the loading body; the classes follow with the stored choice.
+  // The title shows with the loading body; the classes follow with the stored choice (a background
+  // check of the other editions may hold them up a moment).
   await expect(tile(page, "B")).toBeVisible();
 }
 

@@ -62,6 +62,8 @@ test("first start with the media ahead: the download runs in the background and 
   await app.open(firstStart, { waitForHome: false });
   await expectOfflinePage(page);
   await page.getByRole("button", { name: "Niedrige Auflösung" }).click();
+  // The class selection's list comes with the catalogue's classes, class B chosen.
+  await expect(page.locator('[data-selected="true"] [data-testid="class-B"]')).toBeVisible();
   await expect(page.getByRole("heading", { name: "Auswahl der Klassen" })).toBeVisible();
   await page.getByRole("button", { name: "Sichern" }).click();
   await app.expectRoute("/");

@@ -47,6 +47,8 @@ test("after the media preload the app opens offline, and a picture question show
   await app.open({ classes: null, preloadStatus: "notRun" }, { waitForHome: false });
   await expect(page.getByRole("heading", { name: "Offline Nutzung" })).toBeVisible({ timeout: 30_000 });
   await page.getByRole("button", { name: "Niedrige Auflösung" }).click();
+  // The class selection's list comes with the catalogue's classes, class B chosen.
+  await expect(page.locator('[data-selected="true"] [data-testid="class-B"]')).toBeVisible();
   await page.getByRole("button", { name: "Sichern" }).click();
   await app.expectRoute("/");
   await app.push("/assetsPrefetchPage");
@@ -109,11 +111,13 @@ function newerBuild(mark: string): string {
     `<head><meta name="app-build" content="${mark}">`,
   );
   writeFileSync(indexPath, index);
+  // The compressed copies are of the page as it was.
+  for (const copy of [".br", ".gz"]) rmSync(indexPath + copy, { force: true });
   const revision = createHash("md5").update(index).digest("hex");
   const swPath = join(dir, "sw.js");
   const sw = readFileSync(swPath, "utf8").replace(
-    /(url:"index\.html",revision:")[0-9a-f]+"/,
-    `$1${revision}"`,
+    /("revision":")[0-9a-f]+(","url":"index\.html")/,
+    `$1${revision}$2`,
   );
   writeFileSync(swPath, sw);
   // The build's compressed copies of the two files would be served in place of the edited ones.

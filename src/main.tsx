@@ -4,8 +4,10 @@ import { StrictMode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startOfflineApp } from "./platform/web/offline_app";
 import { installWebPlatform } from "./platform/web/web_platform";
+import { DatabaseStartUp } from "./services/catalog/database_start_up";
+import { AssetDownloadManager } from "./services/media/asset_download_manager";
 import { runEntryStartUp, startUpSteps } from "./ui/app/app_start";
-import { createAppUiServices, MyApp, preloadHomePage } from "./ui/app/my_app";
+import { createAppUiServices, MyApp, preloadFirstStartPage, preloadHomePage } from "./ui/app/my_app";
 import { StartUpErrorScreen } from "./ui/app/start_up_error_screen";
 
 let root: Root | null = null;
@@ -24,8 +26,6 @@ function rootView(): Root {
 const testHarnessOn = (globalThis as Record<string, unknown>).__appTestHarness === true;
 
 async function main(): Promise<void> {
-  // The offline files install in the background (a newer build took over in src/boot.ts).
-  void startOfflineApp();
   // The home page's module loads while the services start.
   const home = preloadHomePage();
   const hooks = testHarnessOn ? import("./ui/app/test_hooks") : null;
@@ -42,6 +42,14 @@ async function main(): Promise<void> {
   // The first screen (the home page, loading) is drawn once the settings are loaded, while the
   // later steps wait for the database files; the home page's start-up waits for the steps.
   const firstScreen = () => {
+    // On a first start the home page opens the first-start page right after its first steps (the
+    // server's catalogue check, the previous app's settings): their modules and the page's load
+    // meanwhile, instead of one after the other once the database files are ready.
+    if (AssetDownloadManager.opensFirstStartPage()) {
+      preloadFirstStartPage().catch(() => {});
+      import("./services/online/trainova_service").catch(() => {});
+      import("./services/settings/settings_migration_service").catch(() => {});
+    }
     home.then(
       () => {
         if (!failed) draw();
@@ -50,6 +58,9 @@ async function main(): Promise<void> {
     );
   };
   await runEntryStartUp(startUpSteps({ firstScreen }));
+  // The offline files install in the background once the first screen has what it needs, so that
+  // their download does not hold up the first screen's (a newer build took over in src/boot.ts).
+  void DatabaseStartUp.firstScreenReady().then(() => startOfflineApp());
   await home;
   if (hooks) (await hooks).exposeHarness(services);
 }

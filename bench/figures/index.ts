@@ -5,6 +5,7 @@ import { browserQueryFigure } from "./browser_query";
 import { examFigure } from "./exam";
 import { examDrawFigure } from "./exam_screen";
 import { firstLoadFigure } from "./first_load";
+import { bannerShiftFigure, firstVisitBytesFigure, firstVisitDrawnFigure } from "./first_visit";
 import { learnCountersFigure } from "./learn_counters";
 import { learningAnswerFigure } from "./learning_answer";
 import { mediaIndexCleanupFigure } from "./media_index_cleanup";
@@ -31,4 +32,7 @@ export const FIGURES: readonly Figure[] = [
   answerScreenFigure,
   searchScreenFigure,
   heapFigure,
+  firstVisitDrawnFigure,
+  firstVisitBytesFigure,
+  bannerShiftFigure,
 ];

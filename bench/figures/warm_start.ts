@@ -40,7 +40,7 @@ async function bareLoad(ctx: BenchContext): Promise<number> {
 export const warmStartFigure: Figure = {
   name: "warm start to the home page's tiles / bare SQLite start",
   unit: "ratio",
-  goal: 1.2,
+  goal: 1.15,
   lowerIsBetter: true,
   runs: 11,
   async setup(ctx) {

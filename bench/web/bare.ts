@@ -1,5 +1,6 @@
 // The bare start the app's start is compared with: SQLite's WebAssembly in a worker, the app's
-// database pool, the catalogue opened and its questions counted. Reports the time since navigation.
+// database pool, the catalogue opened and its questions counted, the count drawn as a line of text.
+// Reports the time since navigation.
 import { RawSqlite } from "./raw_client";
 
 declare global {
@@ -16,9 +17,9 @@ async function main(): Promise<void> {
   await raw.call({ op: "init", directory: ".app-pool" });
   await raw.call({ op: "open", path, readOnly: true });
   const rows = await raw.rows("SELECT COUNT(*) AS n FROM ZQUESTION");
-  window.benchReady = performance.now();
   const out = document.getElementById("out");
-  if (out) out.textContent = String(rows[0]?.n);
+  if (out) out.textContent = `${rows[0]?.n} Fragen`;
+  window.benchReady = performance.now();
 }
 
 main().catch((e) => {

@@ -1,4 +1,5 @@
 // The bench page's storage: the web platform and the database start-up, as the app runs them.
+import { AssetsPreloadStatus } from "../../src/model/assets_preload_status";
 import { Question } from "../../src/model/db_entities/question";
 import { QuestionWithAnswers } from "../../src/model/db_entities/question_with_answers";
 import { installWebPlatform } from "../../src/platform/web/web_platform";
@@ -20,6 +21,10 @@ export function bootStorage(): Promise<void> {
     if (result.type === DbServiceResultType.error) throw new Error(result.message);
     // A learner has chosen a class; the app's start asks for one otherwise.
     if (AppSettings.instance.getDrivingClasses().length === 0) await DrivingClassService.save([3], false);
+    // And has passed the first-start page (declining the media), which a start opens otherwise.
+    if (AppSettings.instance.getAssetsPreloadStatus() === AssetsPreloadStatus.notRun) {
+      await AppSettings.instance.setAssetPreloadStatus(AssetsPreloadStatus.asIGo);
+    }
   })();
   return booted;
 }

@@ -66,6 +66,11 @@ export interface AssetsPort {
   /** `path` is like "assets/dbs/metadata.json". Fails when the asset does not exist. */
   load(path: string): Promise<Uint8Array>;
   loadText(path: string): Promise<string>;
+  /**
+   * Starts loading an asset that a `load` will soon ask for, which then takes the loaded bytes
+   * (once). Where loading costs nothing (files on disk) there is none.
+   */
+  prefetch?(path: string): void;
 }
 
 export function joinPath(dir: string, name: string): string {

@@ -86,7 +86,10 @@ export interface StartedApp {
   assetsBase: string;
 }
 
-/** Runs the storage's start-up on the installed platform: settings, database service, start-up check. */
+/**
+ * Runs the storage's start-up on the installed platform: settings, database service, start-up
+ * check, class cache and the checks put off until then.
+ */
 export async function runStartup(): Promise<DatabaseService> {
   DrivingClassService.clearCache();
   await AppSettings.init();
@@ -97,6 +100,8 @@ export async function runStartup(): Promise<DatabaseService> {
   const result = await service.onAppStartup();
   expect(result.isPassable, result.toString()).toBe(true);
   await DrivingClassService.initCache();
+  // The editions the start-up put off until the menu is up.
+  await service.checkPutOffEditions();
   return service;
 }
 

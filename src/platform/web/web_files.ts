@@ -451,7 +451,24 @@ export class WebFiles implements FilesPort {
 
 /** Assets are files served with the app under its base URL. */
 export class WebAssets implements AssetsPort {
-  async load(path: string): Promise<Uint8Array> {
+  /** Loads begun ahead, each taken by the next `load` of its path. */
+  private readonly ahead = new Map<string, Promise<Uint8Array>>();
+
+  load(path: string): Promise<Uint8Array> {
+    const begun = this.ahead.get(path);
+    if (begun) {
+      this.ahead.delete(path);
+      return begun;
+    }
+    return this.fetchBytes(path);
+  }
+  prefetch(path: string): void {
+    if (this.ahead.has(path)) return;
+    const bytes = this.fetchBytes(path);
+    bytes.catch(() => {});
+    this.ahead.set(path, bytes);
+  }
+  private async fetchBytes(path: string): Promise<Uint8Array> {
     if (!path.startsWith("assets/") || path.includes("..")) throw new Error(`Not an asset path: ${path}`);
     const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
     if (!res.ok) throw new Error(`Asset not found: ${path}`);

@@ -15,7 +15,10 @@ async function boot() {
   await DatabaseService.cleanupDbDirectory();
   const service = await DatabaseService.get();
   if (!service) throw new Error("no database service");
-  return { service, result: await service.onAppStartup() };
+  const result = await service.onAppStartup();
+  // The editions the start-up put off until the menu is up.
+  await service.checkPutOffEditions();
+  return { service, result };
 }
 
 async function databaseFiles(): Promise<string[]> {

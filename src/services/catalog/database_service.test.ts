@@ -188,6 +188,25 @@ describe("start-up", () => {
     },
   );
 
+  it("falls back, right after a first start, to the edition it had not installed yet, and refuses a damaged shipped file", async () => {
+    const assets = buildAssets([{ ...T21, toDate: "2098-01-01" }, T22]);
+    const p = await start(assets);
+    // The first start installs the current edition only; the page closes before the other's turn.
+    const first = await DatabaseService.get();
+    expect((await first?.onAppStartup())?.isPassable).toBe(true);
+    expect(readdirSync(dbDir(p)).filter((n) => n.startsWith("T"))).toEqual(["T21.sqlite"]);
+    // Its file is damaged, and so is the shipped copy it would be installed again from.
+    damages[2][1](join(dbDir(p), "T21.sqlite"));
+    damages[2][1](join(assets, "assets", "dbs", "T21.sqlite"));
+
+    await start(assets, p.root);
+    const { result } = await launch();
+    expect(result.isPassable).toBe(true);
+    expect(log).toContain('ERROR caught when trying to copy database "T21.sqlite"');
+    expect(AppSettings.instance.getCurrentDatabase()?.name).toBe("T22.sqlite");
+    expect(readQuestion(join(dbDir(p), "T22.sqlite")).id).toBe(220001);
+  });
+
   it("checks the other edition only after the start-up check, and opens it once that check has run", async () => {
     const assets = buildAssets([T21, T22]);
     const p = await start(assets);
@@ -404,33 +423,14 @@ describe("start-up", () => {
   });
 
   it("keeps the installed list in catalogue order whichever copy finishes first", async () => {
-    const p = await start(buildAssets([T21, T22]));
-    await launch();
-    const T24: FixtureEdition = {
-      name: "T24.sqlite",
-      fromDate: "2198-01-01",
-      toDate: "2299-01-01",
-      version: 1,
-    };
-    await start(buildAssets([T23, T24]), p.root);
-    const assets = platform().assets;
-    overridePorts({
-      assets: {
-        load: async (path) => {
-          // T23's copy starts only once T24's is in place.
-          while (path.endsWith("T23.sqlite") && !existsSync(join(dbDir(p), "T24.sqlite"))) {
-            await new Promise((r) => setTimeout(r, 5));
-          }
-          return assets.load(path);
-        },
-        loadText: (path) => assets.loadText(path),
-      },
-    });
-    await launch();
-    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1", "T23.sqlite@1", "T24.sqlite@1"]);
-    expect(log.indexOf('Database "T24.sqlite" copied!')).toBeLessThan(
-      log.indexOf('Database "T23.sqlite" copied!'),
+    // The edition valid today (T22) is installed before the first screen, the expired one after.
+    await start(buildAssets([T21, T22]));
+    const { service } = await launch();
+    expect(storedList()).toEqual(["T21.sqlite@1", "T22.sqlite@1"]);
+    expect(log.indexOf('Database "T22.sqlite" copied!')).toBeLessThan(
+      log.indexOf('Database "T21.sqlite" copied!'),
     );
+    expect(service.currentDatabase?.name).toBe("T22.sqlite");
   });
 
   it("replaces an installed file only with a newer version", async () => {

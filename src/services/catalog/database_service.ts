@@ -194,6 +194,28 @@ export class DatabaseService {
     shippedList = { assets, text };
   }
 
+  /**
+   * On a first start (no catalogue chosen yet), starts loading the files the start-up installs
+   * before the first screen: the statistics template and the edition the validity dates choose,
+   * while the database files are still being opened. Needs the settings loaded.
+   */
+  static prefetchFirstInstall(): void {
+    const assets = platform().assets;
+    if (!assets.prefetch || AppSettings.instance.getCurrentDatabase() !== null) return;
+    DatabaseService.prefetchShippedList();
+    assets.prefetch(`${ASSETS_DBS}/${STATS_FILE_NAME}`);
+    (shippedList as { text: Promise<string> }).text.then(
+      (text) => {
+        const list: unknown = JSON.parse(text);
+        if (!Array.isArray(list)) return;
+        const editions = list.map((e) => DatabaseMetadata.fromJson(e)).filter((m) => m !== null);
+        const first = DatabaseService._chooseByDate(editions);
+        if (first && isPlainFileName(first.name)) assets.prefetch?.(`${ASSETS_DBS}/${first.name}`);
+      },
+      () => {},
+    );
+  }
+
   private async _initialize(): Promise<void> {
     // The shipped list loads meanwhile (or has been loading since the prefetch).
     DatabaseService.prefetchShippedList();
@@ -520,21 +542,21 @@ export class DatabaseService {
       console.log(`Migration from the previous app failed: ${errorText(e)}`);
     }
 
-    // Only the current catalogue's file is checked before the first screen: another shipped edition
-    // that is installed and up to date is checked once the menu is up (`checkPutOffEditions`).
+    // Only the current catalogue's file is installed and checked before the first screen (when it
+    // is none of the shipped editions, the one the validity dates choose): every other shipped
+    // edition is installed or checked once the menu is up (`checkPutOffEditions`).
     const stored = this._readCurrentDatabase();
+    const first =
+      this.assetDatabases.find((m) => m.name === stored?.name) ??
+      DatabaseService._chooseByDate(this.assetDatabases) ??
+      null;
     const putOff = new Set(
-      present === undefined || stored === null
-        ? []
-        : this.assetDatabases.filter(
-            (m) =>
-              m.name !== stored.name && present.has(m.name) && this._installedVersion(m.name) >= m.version,
-          ),
+      present === undefined || first === null ? [] : this.assetDatabases.filter((m) => m.name !== first.name),
     );
     this.putOff = [...putOff];
     let results = await Promise.all(
       this.assetDatabases.map(
-        (m) => putOff.has(m) || this._copyDatabaseFromAssets(m, present, m.name === stored?.name),
+        (m) => putOff.has(m) || this._copyDatabaseFromAssets(m, present, m.name === first?.name),
       ),
     );
     await this.storeAvailableDatabasesMeta(this.availableDatabases);

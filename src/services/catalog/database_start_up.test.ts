@@ -47,6 +47,7 @@ describe("the database start-up begun by the entry", () => {
     expect(result.isPassable).toBe(true);
     expect(service).toBe(DatabaseService.instance);
     expect(CatalogService.classCache?.map((c) => c.name)).toEqual(["B"]);
+    await DatabaseStartUp.reset();
     expect(log.filter((l) => l.startsWith("Copying database"))).toHaveLength(2);
 
     // A later home page, with nothing begun, runs its steps itself.
@@ -55,19 +56,32 @@ describe("the database start-up begun by the entry", () => {
     expect(again.result.isPassable).toBe(true);
   });
 
-  it("checks the edition that is not the current catalogue only once the class cache is loaded", async () => {
-    await homeSteps();
-    log.length = 0;
+  it("installs and checks the edition that is not the current catalogue only once the class cache is loaded", async () => {
     const loadClasses = DrivingClassService.initCache.bind(DrivingClassService);
     vi.spyOn(DrivingClassService, "initCache").mockImplementation(async () => {
       await loadClasses();
       log.push("class cache loaded");
     });
+    const steps = (l: string) => /^(Database|Copying database) "T2/.test(l) || l === "class cache loaded";
+
+    // A first start: the edition valid today is installed before the first screen, the other after.
     DatabaseStartUp.begin();
     await homeSteps();
     await DatabaseStartUp.reset();
+    expect(log.filter(steps)).toEqual([
+      'Copying database "T22.sqlite"...',
+      'Database "T22.sqlite" copied!',
+      "class cache loaded",
+      'Copying database "T21.sqlite"...',
+      'Database "T21.sqlite" copied!',
+    ]);
 
-    expect(log.filter((l) => l.startsWith('Database "') || l === "class cache loaded")).toEqual([
+    // A later start checks them in the same order.
+    log.length = 0;
+    DatabaseStartUp.begin();
+    await homeSteps();
+    await DatabaseStartUp.reset();
+    expect(log.filter(steps)).toEqual([
       'Database "T22.sqlite" already present',
       "class cache loaded",
       'Database "T21.sqlite" already present',

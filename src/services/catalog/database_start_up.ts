@@ -3,8 +3,8 @@
 // databases directory is cleaned up, beside its later steps (which touch no database file), rather
 // than after the first screen is drawn; the home page then takes over the running steps instead of
 // starting them again. Without a begun run (tests, a second home page) each step runs when asked.
-// Once the class cache is loaded, the checks the start-up check put off (of the editions that are
-// not the current catalogue) run while the menu is drawn.
+// Once the class cache is loaded and the home page's first screen is shown, the checks the start-up
+// check put off (of the editions that are not the current catalogue) run.
 import { DatabaseService, type DatabaseServiceDTO } from "./database_service";
 import { DrivingClassService } from "./driving_class_service";
 
@@ -16,11 +16,32 @@ interface Run {
 
 /** The put-off checks begun after a class cache, the last one (tests wait for it). */
 let putOffChecks: Promise<void> = Promise.resolve();
+/** The last class cache begun, settled either way. */
+let lastClassCache: Promise<void> = Promise.resolve();
 
-/** Begins the put-off checks once the class cache is loaded; answers the class cache. */
+/** Settles once the home page's first screen is shown (`firstScreenShown`). */
+let shown = deferred();
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * Begins the put-off checks once the class cache is loaded and the first screen is shown, so that
+ * their downloads and reads leave the first screen's alone; answers the class cache.
+ */
 function thenPutOffChecks(classCache: Promise<void>): Promise<void> {
+  lastClassCache = classCache.then(
+    () => {},
+    () => {},
+  );
+  const first = shown.promise;
   putOffChecks = classCache.then(
-    () => DatabaseService.editionsChecked(),
+    () => first.then(() => DatabaseService.editionsChecked()),
     () => {},
   );
   return classCache;
@@ -47,6 +68,19 @@ export const DatabaseStartUp = {
       thenPutOffChecks(result.then((r) => (r?.isPassable ? DrivingClassService.initCache() : undefined))),
     );
     begun = { service, result, classCache };
+  },
+
+  /**
+   * Settles once the start-up check and the class cache begun last have ended, well or not: the
+   * first screen needs nothing more of the database files.
+   */
+  firstScreenReady(): Promise<void> {
+    return lastClassCache;
+  },
+
+  /** The home page's first screen is shown (its menu, or a screen the start opened over it). */
+  firstScreenShown(): void {
+    shown.resolve();
   },
 
   /** The database service: the begun run's, which is taken over, else `DatabaseService.get`. */
@@ -82,7 +116,9 @@ export const DatabaseStartUp = {
     const run = begun ?? taken?.run;
     begun = null;
     taken = null;
+    shown.resolve();
     await run?.classCache.catch(() => {});
     await putOffChecks;
+    shown = deferred();
   },
 };

@@ -606,6 +606,31 @@ describe("the server check", () => {
     expect(log.lines.some((l) => l.startsWith("Remote database metadata fetch failed: "))).toBe(true);
   });
 
+  it("keeps the banner's place at the next start while its check has not answered", async () => {
+    const app = await startApp({ editions: CURRENT_EDITIONS });
+    await standIn([T21, T22_V2]);
+    DatabaseUpdateNotifier.reset();
+    expect(DatabaseUpdateNotifier.instance.banner).toBe("none");
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    expect(DatabaseUpdateNotifier.instance.banner).toBe("shown");
+
+    // The next start: its place is kept until the check answers, with the update or without.
+    app.service.pendingUpdates = null;
+    DatabaseUpdateNotifier.reset();
+    expect(DatabaseUpdateNotifier.instance.banner).toBe("placeKept");
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(true);
+    expect(DatabaseUpdateNotifier.instance.banner).toBe("shown");
+
+    app.service.pendingUpdates = null;
+    DatabaseUpdateNotifier.reset();
+    await standIn([T21, { ...T22_V2, version: 1 }]);
+    expect(DatabaseUpdateNotifier.instance.banner).toBe("placeKept");
+    expect(await checkIfNewVersionOnServer(app.service)).toBe(false);
+    expect(DatabaseUpdateNotifier.instance.banner).toBe("none");
+    DatabaseUpdateNotifier.reset();
+    expect(DatabaseUpdateNotifier.instance.banner).toBe("none");
+  });
+
   it("tells no update before the database service exists", async () => {
     await installNodePlatform();
     expect(() => DatabaseService.instance).toThrow();

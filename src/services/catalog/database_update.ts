@@ -56,9 +56,18 @@ export interface CatalogUpdateTarget {
   storeAvailableDatabasesMeta(list: readonly DatabaseMetadata[]): Promise<void>;
 }
 
-/** Tells the listeners that updates were found or installed. */
-export class DatabaseUpdateNotifier extends ExternalStore<boolean> {
+/** What the home menu shows of pending updates: the banner, nothing, or the banner's place kept. */
+export type UpdateBanner = "shown" | "none" | "placeKept";
+
+/**
+ * Tells the listeners that updates were found or installed. Whether updates are pending is stored
+ * as well, so that the next start keeps the banner's place until its server check has answered:
+ * the banner that then appears moves nothing below it.
+ */
+export class DatabaseUpdateNotifier extends ExternalStore<UpdateBanner> {
   private static _instance: DatabaseUpdateNotifier | null = null;
+  /** Whether this run's server check has answered (or failed). */
+  private serverChecked = false;
 
   private constructor() {
     super();
@@ -69,8 +78,46 @@ export class DatabaseUpdateNotifier extends ExternalStore<boolean> {
     return DatabaseUpdateNotifier._instance;
   }
 
+  /** Forgets this run's state (a new platform in tests). */
+  static reset(): void {
+    DatabaseUpdateNotifier._instance = null;
+  }
+
   didChange(): void {
+    this.store();
     this.notifyListeners();
+  }
+
+  /** The server check has ended, with or without updates, or failed; a kept place goes then. */
+  checked(): void {
+    const before = this.banner;
+    this.serverChecked = true;
+    if (this.banner !== before) this.notifyListeners();
+  }
+
+  /** The server offers nothing new: the next start keeps no place. */
+  noneOnServer(): void {
+    this.store();
+  }
+
+  private store(): void {
+    try {
+      const settings = AppSettings.instance;
+      const seen = this.isUpdateAvailable;
+      if (settings.getUpdateSeen() !== seen) void settings.setUpdateSeen(seen);
+    } catch {
+      // No settings (yet): nothing to keep for the next start.
+    }
+  }
+
+  get banner(): UpdateBanner {
+    if (this.isUpdateAvailable) return "shown";
+    if (this.serverChecked) return "none";
+    try {
+      return AppSettings.instance.getUpdateSeen() ? "placeKept" : "none";
+    } catch {
+      return "none";
+    }
   }
 
   /** Whether the database service holds pending updates; false while it does not exist. */
@@ -82,8 +129,8 @@ export class DatabaseUpdateNotifier extends ExternalStore<boolean> {
     }
   }
 
-  protected snapshot(): boolean {
-    return this.isUpdateAvailable;
+  protected snapshot(): UpdateBanner {
+    return this.banner;
   }
 }
 
@@ -119,6 +166,14 @@ function listNames(list: readonly DatabaseMetadata[], format: (m: DatabaseMetada
  */
 export async function checkIfNewVersionOnServer(target: CatalogUpdateTarget): Promise<boolean> {
   try {
+    return await checkServer(target);
+  } finally {
+    DatabaseUpdateNotifier.instance.checked();
+  }
+}
+
+async function checkServer(target: CatalogUpdateTarget): Promise<boolean> {
+  try {
     const text = await (await onlineClient()).fetchDatabaseMetadataFile();
     const json: unknown = JSON.parse(text);
     if (!Array.isArray(json)) throw new TypeError("The catalogue list is not a list");
@@ -152,6 +207,7 @@ export async function checkIfNewVersionOnServer(target: CatalogUpdateTarget): Pr
       return true;
     }
     console.log("Local <-> remote check finished; databases metadata identical.");
+    DatabaseUpdateNotifier.instance.noneOnServer();
     return false;
   } catch (e) {
     console.log(`Remote database metadata fetch failed: ${errorText(e)}`);

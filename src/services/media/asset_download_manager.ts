@@ -515,22 +515,27 @@ export class AssetDownloadManager {
    * At start-up: opens the offline-mode page when the preload never ran (or has no class list),
    * resumes a preload in progress in the background, and answers whether it took over the step.
    */
+  /** Whether the start's media step opens the first-start page (`onStartup`). */
+  static opensFirstStartPage(): boolean {
+    const status = AssetsPreloadStatusWrapper.instance.status;
+    if (status === AssetsPreloadStatus.notRun) return true;
+    if (status !== AssetsPreloadStatus.inProgress) return false;
+    const names = AppSettings.instance.getAssetPreloadClassList();
+    return !names || names.length === 0;
+  }
+
   static async onStartup(ui: UiContext): Promise<boolean> {
     if (AssetDownloadManager._isPreparing) return false;
     AssetDownloadManager._isPreparing = true;
     try {
       const status = AssetsPreloadStatusWrapper.instance.status;
       console.log(`[onStartup] Status: ${status}`);
-      if (status === AssetsPreloadStatus.notRun) {
+      if (AssetDownloadManager.opensFirstStartPage()) {
         void ui.navigator.push("/assetsPrefetchPage");
         return true;
       }
       if (status !== AssetsPreloadStatus.inProgress) return false;
-      const names = AppSettings.instance.getAssetPreloadClassList();
-      if (!names || names.length === 0) {
-        void ui.navigator.push("/assetsPrefetchPage");
-        return true;
-      }
+      const names = AppSettings.instance.getAssetPreloadClassList() as string[];
       if (AssetDownloadManager._backgroundManager) return true;
       let items: CacheObjectInfo[];
       try {

@@ -16,6 +16,7 @@ export const SettingsKeys = {
   currentDatabase: "_as_db",
   availableDatabasesMeta: "_db_metadata",
   checkedCatalogues: "_db_checked",
+  updateSeen: "_db_update_seen",
   locale: "_as_lang",
   themeMode: "_as_theme_mode",
   sounds: "_as_sounds",
@@ -188,6 +189,14 @@ export class AppSettings {
   }
   setAvailableDatabasesMeta(list: readonly string[]): Promise<void> {
     return this.setStringList(SettingsKeys.availableDatabasesMeta, list);
+  }
+
+  /** Whether updates were pending when the app last knew (the banner's place is kept for them). */
+  getUpdateSeen(): boolean {
+    return this.getBool(SettingsKeys.updateSeen) ?? false;
+  }
+  setUpdateSeen(seen: boolean): Promise<void> {
+    return this.setBool(SettingsKeys.updateSeen, seen);
   }
 
   /** The catalogue files that passed the full check, one JSON text each; null when none are stored. */

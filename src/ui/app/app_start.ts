@@ -30,7 +30,14 @@ export function startUpSteps(options: { firstScreen?: () => void } = {}): StartU
         AssetQuestionImages.prefetch();
       },
     },
-    { name: "AppSettings.init", run: () => AppSettings.init() },
+    {
+      name: "AppSettings.init",
+      run: async () => {
+        await AppSettings.init();
+        // A first start's catalogue loads while the database files are opened.
+        DatabaseService.prefetchFirstInstall();
+      },
+    },
     ...(firstScreen ? [{ name: "The first screen", run: async () => firstScreen() }] : []),
     { name: "DatabaseService.closeOngoingConnections", run: () => DatabaseService.closeOngoingConnections() },
     { name: "DatabaseService.cleanupDbDirectory", run: () => DatabaseService.cleanupDbDirectory() },

@@ -23,6 +23,11 @@ export function preloadHomePage(): Promise<void> {
   return appRouteTable["/"].preload();
 }
 
+/** Loads the first-start page's module (on a first start it is the first screen the learner sees). */
+export function preloadFirstStartPage(): Promise<void> {
+  return appRouteTable["/assetsPrefetchPage"].preload();
+}
+
 export function createAppUiServices(): UiServices {
   return createUiServices(appRouteTable, "/");
 }

@@ -1,5 +1,6 @@
 // The banner of the home menu that offers a newer or changed question catalogue; nothing while no
-// update is pending.
+// update is pending, and its place, unseen, while a start's server check has not answered after a
+// run that had updates pending.
 import Button from "@mui/material/Button";
 import { useS } from "../../../generated/use_s";
 import { useStore } from "../../hooks/use_store";
@@ -14,12 +15,16 @@ export function DatabaseUpdateIndicator() {
   const ctx = useViewContext();
   const navigator = useAppNavigator();
   const notifier = databaseUpdateNotifier();
-  const available = useStore(notifier);
-  if (!available) return null;
+  const banner = useStore(notifier);
+  if (banner === "none") return null;
+  // Until the server check answers, a banner the last run showed keeps its place, unseen.
+  const kept = banner === "placeKept";
   return (
     <div
-      role="status"
+      role={kept ? undefined : "status"}
+      aria-hidden={kept ? true : undefined}
       style={{
+        visibility: kept ? "hidden" : undefined,
         display: "flex",
         alignItems: "center",
         padding: "8px max(16px, env(safe-area-inset-right)) 8px max(16px, env(safe-area-inset-left))",

@@ -7,6 +7,7 @@ interface Setup {
   service?: "ok" | "none" | "throws";
   passable?: boolean;
   classes?: boolean;
+  firstStart?: boolean;
   tookOver?: boolean;
   failing?: string[];
   rateDue?: boolean;
@@ -17,11 +18,14 @@ interface Setup {
 /** Services that log each call by name and fail the steps named in `failing`. */
 function run(setup: Setup = {}, menuShown?: Promise<void>) {
   const calls: string[] = [];
+  /** Whether the menu showed when each step was called, by step. */
+  const menuAt: Record<string, boolean> = {};
   const ui = fakeUi();
   const step =
     <T>(name: string, value: T) =>
     async (): Promise<T> => {
       calls.push(name);
+      menuAt[name] = controller.showsMenu;
       if (setup.failing?.includes(name)) throw new Error(`${name} broke`);
       return value;
     };
@@ -39,6 +43,8 @@ function run(setup: Setup = {}, menuShown?: Promise<void>) {
     tellStatsSetAside: async () => {},
     mediaOnStartup: step("media", setup.tookOver ?? false),
     hasSelectedClasses: () => setup.classes ?? true,
+    opensFirstStartPage: () => setup.firstStart ?? false,
+    firstScreenShown: () => void calls.push("shown"),
     restoreState: step("restore", undefined),
     assessIfNeedToAlert: step("assess", undefined),
     initRatePrompt: step("rateInit", undefined),
@@ -58,38 +64,38 @@ function run(setup: Setup = {}, menuShown?: Promise<void>) {
     await controller.start(view);
     await controller.afterStart;
   })();
-  return { calls, controller, done };
+  return { calls, controller, done, menuAt };
 }
 
 const START = ["rateInit", "open", "startup", "cache"];
 
 describe("HomeController", () => {
   it.each<[string, Setup, string[]]>([
-    ["restores with classes selected", {}, ["server", "migrate", "media", "restore", "assess"]],
+    ["restores with classes selected", {}, ["shown", "server", "migrate", "media", "restore", "assess"]],
     [
       "opens the class selection without classes",
       { classes: false },
-      ["server", "migrate", "media", "classSelect", "assess"],
+      ["server", "migrate", "media", "classSelect", "shown", "assess"],
     ],
     [
       "leaves both to the media start-up when it took over",
       { tookOver: true },
-      ["server", "migrate", "media", "assess"],
+      ["shown", "server", "migrate", "media", "assess"],
     ],
     [
       "shows the due rating prompt last",
       { rateDue: true },
-      ["server", "migrate", "media", "restore", "assess", "rateShow"],
+      ["shown", "server", "migrate", "media", "restore", "assess", "rateShow"],
     ],
     [
       "keeps the prompt off a screen opened over the menu",
       { rateDue: true, current: false },
-      ["server", "migrate", "media", "restore", "assess"],
+      ["shown", "server", "migrate", "media", "restore", "assess"],
     ],
     [
       "keeps the prompt off an open dialog",
       { rateDue: true, dialogOpen: true },
-      ["server", "migrate", "media", "restore", "assess"],
+      ["shown", "server", "migrate", "media", "restore", "assess"],
     ],
   ])("runs the after-start steps once, in order: %s", async (_, setup, after) => {
     const { calls, controller, done } = run(setup);
@@ -110,13 +116,33 @@ describe("HomeController", () => {
     expect(calls).toEqual(START);
     drawn();
     await done;
-    expect(calls).toEqual([...START, "server", "migrate", "media", "restore", "assess"]);
+    expect(calls).toEqual([...START, "shown", "server", "migrate", "media", "restore", "assess"]);
+  });
+
+  it.each<[string, Setup, string]>([
+    ["the first-start page", { firstStart: true, classes: false, tookOver: true }, "media"],
+    ["the class selection", { classes: false }, "classSelect"],
+  ])("keeps the menu hidden until the start has opened %s over it", async (_, setup, opener) => {
+    // The menu is never drawn: the steps do not wait for it.
+    const { calls, controller, done, menuAt } = run(setup, new Promise(() => {}));
+    await done;
+    expect(calls.indexOf("shown")).toBeGreaterThan(calls.indexOf(opener));
+    expect(menuAt).toMatchObject({ server: false, migrate: false, media: false });
+    expect(controller.status).toBe(HomePageStatus.loaded);
+    expect([controller.getSnapshot(), controller.showsMenu]).toEqual([HomePageStatus.loaded, true]);
+  });
+
+  it("shows the menu before the after-start steps when they open no screen", async () => {
+    const { done, menuAt } = run({});
+    await done;
+    expect(menuAt).toMatchObject({ server: true, media: true, restore: true });
   });
 
   it.each(["server", "migrate", "media", "restore"])("goes on after the step %s failed", async (failing) => {
     const { calls, done } = run({ failing: [failing], rateDue: true });
     await done;
     expect(calls.slice(START.length)).toEqual([
+      "shown",
       "server",
       "migrate",
       "media",
@@ -129,7 +155,14 @@ describe("HomeController", () => {
   it("goes on to the class selection when the media start-up failed", async () => {
     const { calls, done } = run({ failing: ["media"], classes: false });
     await done;
-    expect(calls.slice(START.length)).toEqual(["server", "migrate", "media", "classSelect", "assess"]);
+    expect(calls.slice(START.length)).toEqual([
+      "server",
+      "migrate",
+      "media",
+      "classSelect",
+      "shown",
+      "assess",
+    ]);
   });
 
   it.each<[string, Setup, string[]]>([

@@ -8,6 +8,10 @@
 // dialog opened by one step is never covered by another: the restore and the class selection run
 // only when the media start-up opened nothing, and the rating prompt only when the home page is
 // still on top with no dialog open.
+//
+// When the start opens a screen over the menu (the first-start page, or the class selection while
+// no class is chosen), the menu is not shown before it: the page keeps its loading look until
+// that screen is opened, and the after-start steps do not wait for the menu to be drawn.
 import type { DatabaseService } from "../../../services/catalog/database_service";
 import { ExternalStore } from "../../../utils/change_notifier";
 import { errorText } from "../../../utils/log_utils";
@@ -33,6 +37,10 @@ export interface HomeServices {
   /** The media start-up hook: true when the download manager took over (opened or resumed something). */
   mediaOnStartup(ui: UiContext): Promise<boolean>;
   hasSelectedClasses(): boolean;
+  /** Whether the media start-up opens the first-start page. */
+  opensFirstStartPage(): boolean;
+  /** The page's first screen is shown: the work put off until then may start. */
+  firstScreenShown(): void;
   /** Reopens an interrupted learning or exam page, without waiting for it. */
   restoreState(ui: UiContext): Promise<void>;
   /** Warns about downloaded videos that have vanished. */
@@ -68,6 +76,8 @@ export class HomeController extends ExternalStore<HomePageStatus> {
   private started = false;
   /** Ends when the after-start steps have all run (tests wait for it). */
   afterStart: Promise<void> | null = null;
+  /** The menu is loaded but kept hidden until the screen the start opens over it is open. */
+  private menuHeld = false;
 
   constructor(private readonly services: HomeServices) {
     super();
@@ -78,7 +88,21 @@ export class HomeController extends ExternalStore<HomePageStatus> {
   }
 
   protected snapshot(): HomePageStatus {
-    return this._status;
+    return this.menuHeld && this._status === HomePageStatus.loaded
+      ? HomePageStatus.initializing
+      : this._status;
+  }
+
+  /** Whether the page shows its menu (loaded, and no screen about to be opened over it). */
+  get showsMenu(): boolean {
+    return this.snapshot() === HomePageStatus.loaded;
+  }
+
+  private releaseMenu(): void {
+    if (!this.menuHeld) return;
+    this.menuHeld = false;
+    this.notifyListeners();
+    this.services.firstScreenShown();
   }
 
   private setStatus(status: HomePageStatus): void {
@@ -99,9 +123,13 @@ export class HomeController extends ExternalStore<HomePageStatus> {
     );
     return this.initialize().then((ok) => {
       if (!ok) return;
-      this.afterStart = (view.menuShown ?? Promise.resolve()).then(() =>
-        this.afterInitialization(view, rating),
-      );
+      const shown = this.menuHeld ? Promise.resolve() : (view.menuShown ?? Promise.resolve());
+      this.afterStart = shown
+        .then(() => {
+          if (!this.menuHeld) this.services.firstScreenShown();
+          return this.afterInitialization(view, rating);
+        })
+        .finally(() => this.releaseMenu());
     });
   }
 
@@ -117,6 +145,7 @@ export class HomeController extends ExternalStore<HomePageStatus> {
         return false;
       }
       await this.services.initDrivingClassCache();
+      this.menuHeld = this.services.opensFirstStartPage() || !this.services.hasSelectedClasses();
       this.setStatus(HomePageStatus.loaded);
       return true;
     } catch (e) {
@@ -145,11 +174,21 @@ export class HomeController extends ExternalStore<HomePageStatus> {
     const tookOver = await this.step("The media start-up", () => s.mediaOnStartup(view.ui), false);
     if (!tookOver) {
       if (s.hasSelectedClasses()) {
+        this.releaseMenu();
         await this.step("Restoring the interrupted page", () => s.restoreState(view.ui), undefined);
       } else {
-        await this.step("The class selection", () => view.openClassSelection(), undefined);
+        await this.step(
+          "The class selection",
+          () => {
+            const closed = view.openClassSelection();
+            this.releaseMenu();
+            return closed;
+          },
+          undefined,
+        );
       }
     }
+    this.releaseMenu();
     await this.step("The check for missing videos", () => s.assessIfNeedToAlert(view.ui), undefined);
     if (!(await rating)) return;
     // Only over the menu itself: never over a screen or dialog that a step above opened.

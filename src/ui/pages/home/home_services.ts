@@ -30,6 +30,8 @@ export const homeServices: HomeServices = {
   },
   mediaOnStartup: (ui) => AssetDownloadManager.onStartup(ui),
   hasSelectedClasses: () => DrivingClassService.currentlySelected().length > 0,
+  opensFirstStartPage: () => AssetDownloadManager.opensFirstStartPage(),
+  firstScreenShown: () => DatabaseStartUp.firstScreenShown(),
   restoreState: (ui) => QuestionStatePreserver.restoreState(ui),
   assessIfNeedToAlert: (ui) => AssetDownloadManager.assessIfNeedToAlert(ui),
   initRatePrompt: () => RateAppService.rateApp.init(),

@@ -8,7 +8,7 @@
 //     await app.open({ classes: ["B"] });      // seeds, opens "/", waits for the home tiles
 //     await app.answer(await app.questionIds().then((ids) => ids.slice(0, 1)), false);
 //     await page.getByText("Fragen lernen").click();
-//     await app.scan("learning menu");         // axe: fails on a serious or critical violation
+//     await app.scan("learning menu");         // axe, WCAG A and AA: fails on any violation
 //                                              // (options.exclude: selectors of catalogue content)
 //   });
 //
@@ -106,6 +106,9 @@ type PageGlobals = typeof globalThis & {
   __appHarness: PageHarness;
   __appMediaRecording?: { of(port: string): string[] };
 };
+
+/** The axe rule sets of WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
 
 export interface AxeViolation {
   id: string;
@@ -270,21 +273,20 @@ export class App {
   }
 
   /**
-   * Scans the page for accessibility; fails on any serious or critical violation. `exclude` leaves
-   * out content the app shows as it comes (a lesson's own HTML and its colours, from the catalogue).
+   * Scans the page with axe's WCAG 2.0, 2.1 and 2.2 A and AA rules (target size included); fails
+   * on a violation of any impact. `exclude` leaves out content the app shows as it comes (a
+   * lesson's own HTML and its colours, from the catalogue).
    */
   async scan(label: string, options: { exclude?: string[] } = {}): Promise<void> {
-    let builder = new AxeBuilder({ page: this.page });
+    let builder = new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS);
     for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
     const result = await builder.analyze();
-    const bad: AxeViolation[] = result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-      }));
+    const bad: AxeViolation[] = result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+    }));
     expect(bad, `accessibility of ${label}:\n${JSON.stringify(bad, null, 2)}`).toEqual([]);
   }
 }

@@ -1,5 +1,6 @@
 // An on/off switch in the iOS style.
 import { useTheme } from "@mui/material/styles";
+import { hitAreaLayer } from "../theme/hit_area";
 
 export function CupertinoSwitch(props: {
   value: boolean;
@@ -32,6 +33,7 @@ export function CupertinoSwitch(props: {
         transition: "background-color 200ms",
       }}
     >
+      <span aria-hidden style={hitAreaLayer()} />
       <span
         style={{
           position: "absolute",

@@ -11,14 +11,14 @@ import { useS } from "../../../generated/use_s";
 import type { Question } from "../../../model/db_entities/question";
 import { QuestionService } from "../../../services/catalog/question_service";
 import { DisplayUtils } from "../../../utils/display_utils";
-import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useStore } from "../../hooks/use_store";
 import { useAppNavigator, useRouteArgs, useWillPop } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
-import { QuestionColors } from "../../theme/question_colors";
 import { useViewContext } from "../../theme/screen_metrics";
 import { LoadBody } from "../../widgets/load_body";
 import { AutoSizeGroup } from "../../widgets/question/auto_size_group";
+import { questionPageColours } from "../../widgets/question/highlight_aware_text";
+import { usePagingKeys } from "../../widgets/question/paging_keys";
 import { QuestionBody } from "../../widgets/question/question_body";
 import { emptyTopBarProps, QuestionViewTopBar } from "../../widgets/question/question_view_top_bar";
 import { SwipeDetector } from "../../widgets/question/swipe_detector";
@@ -70,6 +70,10 @@ export function QuestionLearningPage() {
     return new LearningRunController(appLearningServices(ui), view);
   }, [ui]);
   useStore(controller);
+  usePagingKeys(
+    () => controller.previous(),
+    () => controller.next(),
+  );
 
   useEffect(() => {
     controller.activate();
@@ -83,13 +87,6 @@ export function QuestionLearningPage() {
   const isWide = DisplayUtils.isLandscape(ctx) || DisplayUtils.isTablet7(ctx);
   const dark = DisplayUtils.isDarkMode(ctx);
   const failed = q?.evaluateResult === false;
-  const background = failed
-    ? dark
-      ? QuestionColors.darkBackgroundFailed
-      : QuestionColors.lightBackgroundFailed
-    : dark
-      ? QuestionColors.darkBackgroundStandard
-      : QuestionColors.lightBackgroundStandard;
   const heights = { heightLandscape: tablet ? 50 : 25, heightPortrait: tablet ? 100 : 50 };
   const list = controller.questions;
   const message = controller.message;
@@ -162,7 +159,7 @@ export function QuestionLearningPage() {
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        backgroundColor: HexColorEx.css(background),
+        ...questionPageColours(dark, failed),
         color: ctx.theme.appText.titleMedium.color,
       }}
     >

@@ -1,11 +1,11 @@
 // A question picture full-screen on black: zoomable from the whole picture up to 1.5 times the
-// size that fills the screen; a tap (or Enter, Space) closes the page.
+// size that fills the screen; a tap (or Enter, Space, Escape) closes the page.
 import { useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useS } from "../../../generated/use_s";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { CachedImage, type PictureEvents } from "../../widgets/question/cached_image";
-import { fullscreenSurfaceStyle } from "./fullscreen_surface";
+import { fullscreenSurfaceStyle, useEscapeKey } from "./fullscreen_surface";
 import { containedSize, type Size, zoomLimits } from "./zoom_limits";
 
 /** A pointer that moved further than this between press and release was zooming or panning, not tapping. */
@@ -58,6 +58,7 @@ function ZoomablePicture(props: { src: string; box: Size; events: PictureEvents 
 export function FullscreenImagePage(props: { url: string }) {
   const s = useS();
   const close = useCloseThisPage();
+  useEscapeKey(close);
   const area = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Size | null>(null);
   const down = useRef<{ x: number; y: number } | null>(null);

@@ -30,8 +30,8 @@ import { useViewContext, type ViewContext } from "../../theme/screen_metrics";
 import { FitText } from "../fit_text";
 import { Space } from "../space";
 import { CachedImage } from "./cached_image";
-import { CustomCheckboxTile } from "./custom_checkbox_tile";
-import { HIGHLIGHT_COLOR, HighlightAwareText } from "./highlight_aware_text";
+import { boxVerdict, CustomCheckboxTile } from "./custom_checkbox_tile";
+import { HighlightAwareText, variationColour } from "./highlight_aware_text";
 import { fieldText, LONG_FIRST_PIECE, typedNumberText } from "./number_input";
 import { TextFieldController } from "./text_field_controller";
 
@@ -289,7 +289,7 @@ function PictureSection(props: {
                   <div
                     data-testid="variation-frame"
                     style={{
-                      border: `${VARIATION_FRAME_WIDTH}px solid ${HexColorEx.css(HIGHLIGHT_COLOR)}`,
+                      border: `${VARIATION_FRAME_WIDTH}px solid ${variationColour(ctx)}`,
                       borderRadius: VARIATION_FRAME_RADIUS,
                       maxWidth: "100%",
                       boxSizing: "border-box",
@@ -333,6 +333,7 @@ function useHeight(ref: RefObject<HTMLElement | null>): number {
 
 function CheckboxTiles(props: QuestionBodyProps) {
   const ctx = useViewContext();
+  const s = useS();
   const q = props.question;
   const area = useRef<HTMLDivElement>(null);
   const pre = useRef<HTMLDivElement>(null);
@@ -394,6 +395,7 @@ function CheckboxTiles(props: QuestionBodyProps) {
         value={q.checkboxUserAnswers?.[i] ?? false}
         realAnswer={realAnswer}
         label={answer}
+        verdict={boxVerdict(s, realAnswer, q.checkboxUserAnswers?.[i] ?? false)}
         onChanged={!evaluated && onTapped ? (v) => onTapped(i, v) : undefined}
         style={{ flex: "0 1 auto", minHeight: 0, maxHeight: share, overflow: "hidden" }}
       />

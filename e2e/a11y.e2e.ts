@@ -444,3 +444,18 @@ test("the controls tapped most take a hit area of at least 44 x 44", async ({ ap
   await page.getByRole("button", { name: "Einstellungen" }).last().click();
   await expectHitAreas(page, "the settings", [["switch", page.getByRole("switch").first()]]);
 });
+
+test("a number question's unit stays on its field's line", async ({ app, page }) => {
+  await app.open();
+  await learnFromSearch(app, page, "1.1.01-002");
+  const groups = page.getByTestId("number-row").getByTestId("number-field-unit");
+  await expect(groups).toHaveText(["m,", "m"]);
+  for (const group of await groups.all()) {
+    const field = (await group.getByRole("textbox").boundingBox())!;
+    const unit = (await group.locator("span").last().boundingBox())!;
+    // Beside the field, on its line.
+    expect(unit.x).toBeGreaterThanOrEqual(field.x + field.width);
+    expect(unit.y + unit.height / 2).toBeGreaterThan(field.y);
+    expect(unit.y + unit.height / 2).toBeLessThan(field.y + field.height);
+  }
+});

@@ -1,5 +1,7 @@
 // Text that shrinks to fit its box: the largest font size from the given one down to the minimum
-// at which it fits the box's width and height and the maximum number of lines.
+// at which it fits the box's width and height and the maximum number of lines. A word too long for
+// the box even at the minimum breaks onto the next line where a further line is allowed, rather
+// than being cut off at the box's edge.
 import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 export interface FitTextProps {
@@ -40,6 +42,7 @@ export function FitText(props: FitTextProps) {
       return i.offsetHeight <= o.clientHeight + 0.5;
     };
     i.style.webkitLineClamp = "unset";
+    i.style.overflowWrap = "normal";
     let best = minFontSize;
     if (fits(fontSize)) {
       best = fontSize;
@@ -54,9 +57,12 @@ export function FitText(props: FitTextProps) {
       best = Math.floor(lo * 4) / 4;
     }
     i.style.fontSize = `${best}px`;
+    if (!noWrap && (maxLines === undefined || maxLines > 1) && i.scrollWidth > o.clientWidth + 0.5) {
+      i.style.overflowWrap = "anywhere";
+    }
     i.style.webkitLineClamp = maxLines !== undefined ? String(maxLines) : "unset";
     setSize(best);
-  }, [fontSize, minFontSize, maxLines, lineHeight]);
+  }, [fontSize, minFontSize, maxLines, lineHeight, noWrap]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text (fitKey) decides when to fit again
   useLayoutEffect(() => {

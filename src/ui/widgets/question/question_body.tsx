@@ -529,6 +529,22 @@ function NumberField(props: {
   );
 }
 
+/** The gap between a number field and its unit. */
+const UNIT_GAP = 4;
+const fieldWithUnit: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  flex: "0 0 auto",
+  whiteSpace: "nowrap",
+};
+
+/** The text after a number field split into its first word (the unit, " m,") and the rest. */
+export function splitUnit(piece: string): { unit: string; rest: string } {
+  const m = /^\s*(\S+)([\s\S]*)$/.exec(piece);
+  if (!m) return { unit: "", rest: "" };
+  return { unit: m[1], rest: m[2].trim() ? m[2] : "" };
+}
+
 function NumberSection(props: QuestionBodyProps & { s: S }) {
   const ctx = useViewContext();
   const q = props.question;
@@ -585,10 +601,21 @@ function NumberSection(props: QuestionBodyProps & { s: S }) {
         }
       />
     );
+    // The text after a field opens with its unit (" m,"), which stays on the field's line.
     const items: ReactNode[] = [];
     pieces.forEach((p, k) => {
-      items.push(pieceView(p, `p${k}`));
-      if (k < pieces.length - 1) items.push(field(k));
+      if (k === 0) {
+        items.push(pieceView(p, `p${k}`));
+        return;
+      }
+      const { unit, rest } = splitUnit(p);
+      items.push(
+        <span key={`f${k - 1}`} data-testid="number-field-unit" style={fieldWithUnit}>
+          {field(k - 1)}
+          {unit && <span style={{ fontSize, marginLeft: UNIT_GAP }}>{unit}</span>}
+        </span>,
+      );
+      if (rest) items.push(pieceView(rest, `p${k}`));
     });
     const centred: CSSProperties = {
       display: "flex",

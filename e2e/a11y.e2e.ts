@@ -15,14 +15,6 @@ const dialog = (page: Page) => page.getByRole("dialog");
 /** The least hit area of the controls tapped most (CSS px). */
 const HIT_AREA = 44;
 
-async function learnFromSearch(app: App, page: Page, text: string) {
-  await page.getByRole("button", { name: "Fragen suchen" }).click();
-  await page.getByRole("searchbox", { name: "Fragen suchen" }).fill(text);
-  await page.getByTestId("search-row").first().click();
-  await app.expectRoute("/learning");
-  await expect(page.getByTestId("question-body")).toBeVisible();
-}
-
 async function back(app: App, page: Page, route: string) {
   await app.current().getByRole("button", { name: "Zurück" }).click();
   await page.clock.runFor(500);
@@ -218,31 +210,36 @@ test("after the answer each row names its verdict, and the results' tiles their 
 }) => {
   await app.clock();
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-00");
+  await app.learnFromSearch("1.1.01-00");
+  // Ticks the rows given, evaluates, and reads each row's name.
   const rows = page.getByRole("checkbox");
-  // 1.1.01-001: the first two answers are right; the first and the last ticked.
-  await rows.nth(0).check();
-  await rows.nth(2).check();
-  await page.getByRole("button", { name: "Antwort", exact: true }).click();
-  const verdicts = [
-    "Ich verringere die Geschwindigkeit: richtig, angekreuzt",
-    "Ich bin bremsbereit: richtig, nicht angekreuzt",
-    "Ich verlasse mich darauf, dass man mich gesehen hat: falsch, angekreuzt",
-  ];
-  for (const [i, name] of verdicts.entries()) await expect(rows.nth(i)).toHaveAccessibleName(name);
-  // 1.1.01-003: the first and the last are right; only the first ticked.
+  const expectVerdicts = async (ticked: number[], names: string[]) => {
+    for (const i of ticked) await rows.nth(i).check();
+    await page.getByRole("button", { name: "Antwort", exact: true }).click();
+    for (const [i, name] of names.entries()) await expect(rows.nth(i)).toHaveAccessibleName(name);
+  };
+  // 1.1.01-001: the first two answers are right.
+  await expectVerdicts(
+    [0, 2],
+    [
+      "Ich verringere die Geschwindigkeit: richtig, angekreuzt",
+      "Ich bin bremsbereit: richtig, nicht angekreuzt",
+      "Ich verlasse mich darauf, dass man mich gesehen hat: falsch, angekreuzt",
+    ],
+  );
+  // 1.1.01-003: the first and the last are right.
   await back(app, page, "/search");
   await page.getByRole("searchbox", { name: "Fragen suchen" }).fill("1.1.01-003");
   await page.getByTestId("search-row").first().click();
   await app.expectRoute("/learning");
-  await rows.nth(0).check();
-  await page.getByRole("button", { name: "Antwort", exact: true }).click();
-  const more = [
-    "Die Sicht ist eingeschränkt: richtig, angekreuzt",
-    "Die Gefahr betrifft nur Lkw: falsch, nicht angekreuzt",
-    "Personen könnten hinter dem Hindernis hervortreten: richtig, nicht angekreuzt",
-  ];
-  for (const [i, name] of more.entries()) await expect(rows.nth(i)).toHaveAccessibleName(name);
+  await expectVerdicts(
+    [0],
+    [
+      "Die Sicht ist eingeschränkt: richtig, angekreuzt",
+      "Die Gefahr betrifft nur Lkw: falsch, nicht angekreuzt",
+      "Personen könnten hinter dem Hindernis hervortreten: richtig, nicht angekreuzt",
+    ],
+  );
 
   // The results: every tile shows its number in the exam and names its verdict.
   await back(app, page, "/search");
@@ -276,7 +273,7 @@ test("the keyboard: the arrows page, Escape closes a dialog, and the focus shows
 }) => {
   await app.clock();
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-00");
+  await app.learnFromSearch("1.1.01-00");
   const bar = page.getByTestId("question-top-bar");
   await expect(bar).toContainText("1 / 9");
   await page.keyboard.press("ArrowRight");
@@ -447,7 +444,7 @@ test("the controls tapped most take a hit area of at least 44 x 44", async ({ ap
 
 test("a number question's unit stays on its field's line", async ({ app, page }) => {
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-002");
+  await app.learnFromSearch("1.1.01-002");
   const groups = page.getByTestId("number-row").getByTestId("number-field-unit");
   await expect(groups).toHaveText(["m,", "m"]);
   for (const group of await groups.all()) {

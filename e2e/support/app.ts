@@ -22,7 +22,8 @@
 // `answer(ids, right, times)` records answers one by one, `setStats(rows)` replaces all rows at once
 // (fast, for hundreds of questions); `questionIds()` lists the questions of the selected classes.
 //
-// Screens: `current()` is the route on top; `push(name, build)` opens a route with an argument
+// Screens: `current()` is the route on top; `learnFromSearch(text)` opens the learning page on the
+// first hit of a search from the home page; `push(name, build)` opens a route with an argument
 // record made in the page from the app's model classes (`(m) => new m.WLPageArgs(...)`).
 // Settings while the app runs: `setPreference(key, type, value)` (through the preferences port).
 // Storage: `catalogueFile()`, `editCatalogue(sql)` and `damageCatalogue("delete" | "garbage")`
@@ -148,6 +149,15 @@ export class App {
 
   async waitForHome(): Promise<void> {
     await expect(this.page.getByTestId("home-menu")).toBeVisible({ timeout: 30_000 });
+  }
+
+  /** Opens the learning page on the hits of a search for `text` from the home page, at the first hit. */
+  async learnFromSearch(text: string): Promise<void> {
+    await this.page.getByRole("button", { name: "Fragen suchen" }).click();
+    await this.page.getByRole("searchbox", { name: "Fragen suchen" }).fill(text);
+    await this.page.getByTestId("search-row").first().click();
+    await this.expectRoute("/learning");
+    await expect(this.page.getByTestId("question-body")).toBeVisible();
   }
 
   /** The route on top of the navigator's stack. */

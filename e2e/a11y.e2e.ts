@@ -103,6 +103,17 @@ for (const theme of ["light", "dark"] as const) {
       await page.clock.runFor(3500);
       await app.scan(`${theme} difficult top bar`);
 
+      // The film full screen (the harness's recording player); Escape closes it as well.
+      await back(app, page, "/search");
+      await page.getByRole("searchbox", { name: "Fragen suchen" }).fill("1.1.01-021");
+      await page.getByTestId("search-row").first().click();
+      await page.getByRole("button", { name: "Film starten" }).click();
+      await expect(page.getByTestId("fullscreen-video-page")).toBeVisible();
+      await app.scan(`${theme} full-screen film`);
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("fullscreen-video-page")).toHaveCount(0);
+      await app.expectRoute("/learning");
+
       // The tip page.
       await app
         .current()

@@ -288,6 +288,15 @@ export class App {
    * lesson's own HTML and its colours, from the catalogue).
    */
   async scan(label: string, options: { exclude?: string[] } = {}): Promise<void> {
+    // Colours are read once the screen's transitions have ended (a bar fading to its colour would
+    // be measured halfway); endless animations (spinners) do not end.
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    );
     let builder = new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS);
     for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
     const result = await builder.analyze();

@@ -58,6 +58,8 @@ for (const theme of ["light", "dark"] as const) {
       await app.scan(`${theme} search page`);
       await page.getByTestId("search-row").first().click();
       await app.expectRoute("/learning");
+      // Settled: the question loaded, "Antwort" ready.
+      await expect(page.getByRole("button", { name: "Antwort", exact: true })).toBeEnabled();
       await app.scan(`${theme} learning page`);
 
       // Right: the first two answers.

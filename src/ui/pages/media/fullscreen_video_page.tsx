@@ -1,6 +1,6 @@
 // A question video full-screen on black: played once, the page closes itself when the video has
-// ended (it stopped after its first second), on a tap, or on Escape as on the back button. When the video cannot be had, a dialog
-// says so and the page closes after it.
+// ended (it stopped after its first second), on a tap, or on Escape as on the back button. When
+// the video cannot be had, a dialog says so and the page closes after it.
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";

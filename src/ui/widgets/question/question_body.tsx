@@ -610,6 +610,7 @@ function NumberSection(props: QuestionBodyProps & { s: S }) {
       }
       const { unit, rest } = splitUnit(p);
       items.push(
+        // biome-ignore lint/suspicious/noArrayIndexKey: the fields of one question's text, in order
         <span key={`f${k - 1}`} data-testid="number-field-unit" style={fieldWithUnit}>
           {field(k - 1)}
           {unit && <span style={{ fontSize, marginLeft: UNIT_GAP }}>{unit}</span>}

@@ -178,6 +178,8 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     await app.open();
     await app.learnFromSearch("1.1.01-003");
     const flights = () => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
+    // A picture still loading has nothing to fly: the page just opens.
+    await expect(page.getByTestId("question-picture").locator("img")).toBeVisible();
     await page.getByTestId("question-picture").click();
     await expect(page.getByTestId("fullscreen-image")).toBeVisible();
     await page.getByRole("button", { name: "Schließen" }).click({ position: { x: 5, y: 5 } });

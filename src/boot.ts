@@ -3,6 +3,7 @@
 // otherwise it starts the SQLite worker, then loads the app, whose bundle is
 // by far the larger download, and the home page's module with it; the worker opens the database
 // pool meanwhile. The home page's icons load beside them, rather than while the pool opens.
+import { fetchAssetsEarly } from "./platform/web/early_assets";
 import { startSqliteWorkerEarly } from "./platform/web/early_worker";
 import { startUnlessNewerBuild } from "./platform/web/offline_app";
 import { holdStorageLock } from "./platform/web/tab_lock";
@@ -17,6 +18,8 @@ startUnlessNewerBuild(() => {
       return;
     }
     startSqliteWorkerEarly();
+    // Every start reads the shipped editions' list first; a first start then installs one of them.
+    fetchAssetsEarly(["assets/dbs/metadata.json"]);
     preloadHomeIcons();
     void import("./main");
     // The first screen's module and its own, fetched beside the app's rather than after it ran.

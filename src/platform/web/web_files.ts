@@ -10,6 +10,7 @@ import {
   type FileWriter,
   type WriteOptions,
 } from "../files";
+import { fetchAsset, takeEarlyAsset } from "./early_assets";
 import type { FileWriterReply, FileWriterRequest } from "./file_writer_protocol";
 import { WEB_DATABASES_DIR } from "./sqlite_protocol";
 import type { SqliteWorkerClient } from "./web_sqlite";
@@ -455,24 +456,18 @@ export class WebAssets implements AssetsPort {
   private readonly ahead = new Map<string, Promise<Uint8Array>>();
 
   load(path: string): Promise<Uint8Array> {
-    const begun = this.ahead.get(path);
+    const begun = this.ahead.get(path) ?? takeEarlyAsset(path);
     if (begun) {
       this.ahead.delete(path);
       return begun;
     }
-    return this.fetchBytes(path);
+    return fetchAsset(path);
   }
   prefetch(path: string): void {
     if (this.ahead.has(path)) return;
-    const bytes = this.fetchBytes(path);
+    const bytes = takeEarlyAsset(path) ?? fetchAsset(path);
     bytes.catch(() => {});
     this.ahead.set(path, bytes);
-  }
-  private async fetchBytes(path: string): Promise<Uint8Array> {
-    if (!path.startsWith("assets/") || path.includes("..")) throw new Error(`Not an asset path: ${path}`);
-    const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
-    if (!res.ok) throw new Error(`Asset not found: ${path}`);
-    return new Uint8Array(await res.arrayBuffer());
   }
   async loadText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.load(path));

@@ -2,7 +2,7 @@
 // make-up (question count and point sum per part), built from questions present in every edition.
 import { CLASSES, classNumber, EDITIONS, sheetCount, sheetShape } from "./fixed_data";
 import { Prng } from "./prng";
-import { type Family, type Member, type Universe } from "./questions";
+import type { Family, Member, Universe } from "./questions";
 
 export interface SheetRow {
   /** Row id in the first edition. */

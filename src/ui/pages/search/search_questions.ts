@@ -1,29 +1,56 @@
-// The questions the search page filters: those of the selected classes (of one theory theme when
-// given), read once and sorted by catalogue number; a keystroke only filters them again.
+// The questions the search page filters: the texts of those of the selected classes (of one theory
+// theme when given), read once and sorted by catalogue number; a keystroke only filters them again.
+// The full questions are built only for the list a tapped row opens.
 import type { Question } from "../../../model/db_entities/question";
 import { CatalogService } from "../../../services/catalog/catalog_service";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
+import type { QuestionTexts } from "../../../services/database/catalog_database";
 import { PrefetchedLoad } from "../../navigation/prefetched_load";
 
+/** A question of the search list: its texts, and those the filter compares in lower case. */
+export interface SearchQuestion extends QuestionTexts {
+  /** The catalogue number, text, answers, pre-text and comment in lower case. */
+  readonly lowered: readonly string[];
+}
+
+export function searchQuestion(texts: QuestionTexts): SearchQuestion {
+  const fields = [texts.catalog, texts.content, ...texts.answers, texts.pretext, texts.comment];
+  return { ...texts, lowered: fields.filter((f): f is string => f !== null).map((f) => f.toLowerCase()) };
+}
+
 /** Sorted by catalogue number, comparing the texts by character codes. */
-export function sortByCatalog(questions: Question[]): Question[] {
+export function sortByCatalog<T extends { readonly catalog: string }>(questions: T[]): T[] {
   return questions.sort((a, b) => (a.catalog < b.catalog ? -1 : a.catalog > b.catalog ? 1 : 0));
 }
 
-export async function loadSearchQuestions(ofTheory: number | null): Promise<Question[]> {
+export async function loadSearchQuestions(ofTheory: number | null): Promise<SearchQuestion[]> {
   const db = await CatalogService.get();
-  return sortByCatalog(await db.questionsAll(DrivingClassService.currentlySelectedNos(), ofTheory));
+  const texts = await db.questionTexts(DrivingClassService.currentlySelectedNos(), ofTheory);
+  return sortByCatalog(texts.map(searchQuestion));
 }
 
 /** The search page's load, which can start together with the page's code. */
 export const searchLoad = new PrefetchedLoad(loadSearchQuestions);
+
+/** The full questions of the listed ones, in their order (with their statistics), for a learning run. */
+export async function fullSearchQuestions(listed: readonly { readonly id: number }[]): Promise<Question[]> {
+  const db = await CatalogService.get();
+  return db.questionsById(
+    DrivingClassService.currentlySelectedNos(),
+    listed.map((q) => q.id),
+  );
+}
 
 /**
  * The questions that hold the search text (any case) in their catalogue number, text, answers,
  * pre-text or comment, in the stored order; all of them for an empty text. The text is matched as
  * it stands: no character of it has a meaning of its own.
  */
-export function filterQuestions(questions: readonly Question[], search: string | null): readonly Question[] {
+export function filterQuestions(
+  questions: readonly SearchQuestion[],
+  search: string | null,
+): readonly SearchQuestion[] {
   if (!search) return questions;
-  return questions.filter((q) => q.doesContainString(search));
+  const s = search.toLowerCase();
+  return questions.filter((q) => q.lowered.some((f) => f.includes(s)));
 }

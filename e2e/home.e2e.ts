@@ -25,6 +25,8 @@ test("a fresh profile opens the home page with its tiles, and a reload opens it 
   await expect(page.getByRole("button", { name: "Einstellungen" }).first()).toBeVisible();
   await app.scan("home page");
   expect(app.logged('Copying database "T22.sqlite"')).toBe(true);
+  // The other shipped edition installs in the background once the first screen is drawn.
+  await expect.poll(() => app.logged('Database "T21.sqlite" copied!')).toBe(true);
 
   app.logs.length = 0;
   await app.reload();

@@ -2,15 +2,6 @@ import type { Page } from "@playwright/test";
 import { scrambleTip } from "../src/utils/tip_scramble";
 import { type App, expect, test } from "./support/app";
 
-/** Opens the learning page on the hits of a search for `text`, at the first hit. */
-async function learnFromSearch(app: App, page: Page, text: string) {
-  await page.getByRole("button", { name: "Fragen suchen" }).click();
-  await page.getByRole("searchbox", { name: "Fragen suchen" }).fill(text);
-  await page.getByTestId("search-row").first().click();
-  await app.expectRoute("/learning");
-  await expect(page.getByTestId("question-body")).toBeVisible();
-}
-
 const topBar = (page: Page) => page.getByTestId("question-top-bar");
 const answer = (page: Page) => page.getByRole("button", { name: "Antwort", exact: true });
 const next = (page: Page) => page.getByRole("button", { name: "Weiter", exact: true });
@@ -21,7 +12,7 @@ test("right and wrong feedback, the number question with 2,5, and back to the hi
 }) => {
   await app.clock();
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-00");
+  await app.learnFromSearch("1.1.01-00");
   await expect(topBar(page)).toContainText("1 / 9");
   await expect(topBar(page)).toContainText("Punkte: ");
   await expect(topBar(page)).toContainText("Grundfrage");
@@ -72,7 +63,7 @@ test("the page comes back after a reload with its tick; after leaving by back it
   page,
 }) => {
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-00");
+  await app.learnFromSearch("1.1.01-00");
   await next(page).click();
   await expect(topBar(page)).toContainText("2 / 9");
   await next(page).click();
@@ -116,7 +107,7 @@ async function swipe(page: Page, by: "mouse" | "touch", dx: number) {
 
 async function swipeThrough(app: App, page: Page, by: "mouse" | "touch") {
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-00");
+  await app.learnFromSearch("1.1.01-00");
   await swipe(page, by, -200);
   await expect(topBar(page)).toContainText("2 / 9");
   await expect(page.getByTestId("question-body")).toHaveCount(1);
@@ -142,7 +133,7 @@ test.describe("touch", () => {
 
 test("a picture question opens full-screen, zooms, and a tap closes it", async ({ app, page }) => {
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-003");
+  await app.learnFromSearch("1.1.01-003");
   const picture = page.getByTestId("question-picture").locator("img");
   await expect(picture).toBeVisible();
   await page.getByTestId("question-picture").click();
@@ -185,8 +176,10 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     await page.emulateMedia({ reducedMotion });
     await page.addInitScript(countFlights);
     await app.open();
-    await learnFromSearch(app, page, "1.1.01-003");
+    await app.learnFromSearch("1.1.01-003");
     const flights = () => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
+    // A picture still loading has nothing to fly: the page just opens.
+    await expect(page.getByTestId("question-picture").locator("img")).toBeVisible();
     await page.getByTestId("question-picture").click();
     await expect(page.getByTestId("fullscreen-image")).toBeVisible();
     await page.getByRole("button", { name: "Schließen" }).click({ position: { x: 5, y: 5 } });
@@ -214,7 +207,7 @@ test("markup in a question, its answers and its tip shows as text and runs nothi
   await app.reload();
   // Without the host's ping the tip page shows the local tip.
   await page.route("**/raDovirov/kvPing.asp*", (route) => route.abort());
-  await learnFromSearch(app, page, "1.1.01-001");
+  await app.learnFromSearch("1.1.01-001");
   await expect(page.getByTestId("question-body")).toContainText(`Frage ${bad}`);
   await expect(page.getByRole("checkbox", { name: bad })).toBeVisible();
   await expect(page.locator("img[src=x]")).toHaveCount(0);
@@ -230,7 +223,7 @@ test("markup in a question, its answers and its tip shows as text and runs nothi
 for (const theme of ["light", "dark"] as const) {
   test(`answer pictures show in place of their texts (${theme} theme)`, async ({ app, page }) => {
     await app.open({ themeMode: theme });
-    await learnFromSearch(app, page, "1.4.01-001");
+    await app.learnFromSearch("1.4.01-001");
     const pictures = page.getByTestId("answer-image");
     await expect(pictures).toHaveCount(3);
     const suffix = theme === "dark" ? "_white.png" : ".png";
@@ -249,7 +242,7 @@ for (const theme of ["light", "dark"] as const) {
 
 test("the page can be worked with the keyboard alone", async ({ app, page }) => {
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-001");
+  await app.learnFromSearch("1.1.01-001");
   await page.getByRole("checkbox").first().focus();
   await page.keyboard.press("Space");
   await page.keyboard.press("Tab");
@@ -278,7 +271,7 @@ test("with speech on the question is read aloud, and a wrong answer's correction
 }) => {
   await app.clock();
   await app.open({ prefs: { _as_TTS: ["bool", true] } });
-  await learnFromSearch(app, page, "1.1.01-006");
+  await app.learnFromSearch("1.1.01-006");
   await page.clock.runFor(1000);
   const spoken = () => app.mediaCalls("tts").then((calls) => calls.filter((c) => c.startsWith("speak(")));
   await expect
@@ -292,7 +285,7 @@ test("with speech on the question is read aloud, and a wrong answer's correction
 
 test("the tip online: the host's comment page for the question, without a login", async ({ app, page }) => {
   await app.open();
-  await learnFromSearch(app, page, "1.1.01-001");
+  await app.learnFromSearch("1.1.01-001");
   await page.getByRole("button", { name: "Frage: 1.1.01-001" }).click();
   const tip = page.getByTestId("tip-frame");
   await expect(tip).toHaveAttribute("data-mode", "online");
@@ -316,7 +309,7 @@ test("a video question plays its video from the host, and its answers show after
     (window as unknown as Record<string, unknown>).__appRecordingMedia = false;
   });
   await app.reload();
-  await learnFromSearch(app, page, "1.1.01-021");
+  await app.learnFromSearch("1.1.01-021");
   await expect(
     page.getByText("Bitte starten Sie den Film, um sich mit der Situation vertraut zu machen."),
   ).toBeVisible();

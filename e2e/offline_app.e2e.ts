@@ -111,8 +111,6 @@ function newerBuild(mark: string): string {
     `<head><meta name="app-build" content="${mark}">`,
   );
   writeFileSync(indexPath, index);
-  // The compressed copies are of the page as it was.
-  for (const copy of [".br", ".gz"]) rmSync(indexPath + copy, { force: true });
   const revision = createHash("md5").update(index).digest("hex");
   const swPath = join(dir, "sw.js");
   const sw = readFileSync(swPath, "utf8").replace(

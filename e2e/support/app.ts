@@ -8,7 +8,7 @@
 //     await app.open({ classes: ["B"] });      // seeds, opens "/", waits for the home tiles
 //     await app.answer(await app.questionIds().then((ids) => ids.slice(0, 1)), false);
 //     await page.getByText("Fragen lernen").click();
-//     await app.scan("learning menu");         // axe: fails on a serious or critical violation
+//     await app.scan("learning menu");         // axe, WCAG A and AA: fails on any violation
 //                                              // (options.exclude: selectors of catalogue content)
 //   });
 //
@@ -22,7 +22,8 @@
 // `answer(ids, right, times)` records answers one by one, `setStats(rows)` replaces all rows at once
 // (fast, for hundreds of questions); `questionIds()` lists the questions of the selected classes.
 //
-// Screens: `current()` is the route on top; `push(name, build)` opens a route with an argument
+// Screens: `current()` is the route on top; `learnFromSearch(text)` opens the learning page on the
+// first hit of a search from the home page; `push(name, build)` opens a route with an argument
 // record made in the page from the app's model classes (`(m) => new m.WLPageArgs(...)`).
 // Settings while the app runs: `setPreference(key, type, value)` (through the preferences port).
 // Storage: `catalogueFile()`, `editCatalogue(sql)` and `damageCatalogue("delete" | "garbage")`
@@ -108,6 +109,9 @@ type PageGlobals = typeof globalThis & {
   __appMediaRecording?: { of(port: string): string[] };
 };
 
+/** The axe rule sets of WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
 export interface AxeViolation {
   id: string;
   impact: string | null | undefined;
@@ -146,6 +150,15 @@ export class App {
 
   async waitForHome(): Promise<void> {
     await expect(this.page.getByTestId("home-menu")).toBeVisible({ timeout: 30_000 });
+  }
+
+  /** Opens the learning page on the hits of a search for `text` from the home page, at the first hit. */
+  async learnFromSearch(text: string): Promise<void> {
+    await this.page.getByRole("button", { name: "Fragen suchen" }).click();
+    await this.page.getByRole("searchbox", { name: "Fragen suchen" }).fill(text);
+    await this.page.getByTestId("search-row").first().click();
+    await this.expectRoute("/learning");
+    await expect(this.page.getByTestId("question-body")).toBeVisible();
   }
 
   /** The route on top of the navigator's stack. */
@@ -285,21 +298,29 @@ export class App {
   }
 
   /**
-   * Scans the page for accessibility; fails on any serious or critical violation. `exclude` leaves
-   * out content the app shows as it comes (a lesson's own HTML and its colours, from the catalogue).
+   * Scans the page with axe's WCAG 2.0, 2.1 and 2.2 A and AA rules (target size included); fails
+   * on a violation of any impact. `exclude` leaves out content the app shows as it comes (a
+   * lesson's own HTML and its colours, from the catalogue).
    */
   async scan(label: string, options: { exclude?: string[] } = {}): Promise<void> {
-    let builder = new AxeBuilder({ page: this.page });
+    // Colours are read once the screen's transitions have ended (a bar fading to its colour would
+    // be measured halfway); endless animations (spinners) do not end.
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    );
+    let builder = new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS);
     for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
     const result = await builder.analyze();
-    const bad: AxeViolation[] = result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-      }));
+    const bad: AxeViolation[] = result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+    }));
     expect(bad, `accessibility of ${label}:\n${JSON.stringify(bad, null, 2)}`).toEqual([]);
   }
 }

@@ -8,6 +8,7 @@ import { overridePorts, platform } from "../platform/index";
 import { useAppNavigator } from "../ui/navigation/navigator_view";
 import { useUiContext } from "../ui/navigation/use_ui_context";
 import { ErrorPage } from "../ui/pages/error/error_page";
+import { useAppBarTextColor } from "../ui/pages/settings/page_support";
 import { AppStyle } from "../ui/theme/app_style";
 import { InputStyling } from "../ui/theme/input_styling";
 import { QuestionColors } from "../ui/theme/question_colors";
@@ -263,6 +264,7 @@ function MenuElementsSection() {
 
 function AppBarSection() {
   const [pressed, setPressed] = useState(0);
+  const appBarText = useAppBarTextColor();
   return (
     <Section id="appbar" title="CommonAppBar / AppBarButton">
       <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
@@ -271,7 +273,7 @@ function AppBarSection() {
           title="Mit Führung und Knöpfen"
           leading={
             <AppBarButton
-              color={0xffffffff}
+              color={appBarText}
               isTextButton
               child="Fertig"
               onPressed={() => setPressed((n) => n + 1)}
@@ -292,7 +294,7 @@ function AppBarSection() {
           title="Gesperrt"
           actions={[
             <AppBarButton key="d" color={0xff1980f3} isTextButton={false} child="Aus" />,
-            <AppBarButton key="t" color={0xffffffff} isTextButton child="Aus" />,
+            <AppBarButton key="t" color={appBarText} isTextButton child="Aus" />,
           ]}
         />
         <CommonAppBar title="Suche in Thema 3" actions={[AppBarButton.search({ ofTheory: 3 })]} />
@@ -563,10 +565,11 @@ function QuestionViewsSection() {
 
 export function GalleryHome() {
   const theme = useGalleryTheme();
+  const appBarText = useAppBarTextColor();
   const mode = (m: ThemeMode, label: string) => (
     <AppBarButton
       key={m}
-      color={theme.mode === m ? 0xffffffff : 0xb3ffffff}
+      color={appBarText}
       isTextButton
       child={<span style={{ fontWeight: theme.mode === m ? 700 : 400 }}>{label}</span>}
       onPressed={() => theme.setMode(m)}

@@ -4,10 +4,10 @@ import Button from "@mui/material/Button";
 import { type ReactNode, useMemo, useReducer, useState } from "react";
 import { Question } from "../model/db_entities/question";
 import { QuestionWithAnswers } from "../model/db_entities/question_with_answers";
-import { QuestionColors } from "../ui/theme/question_colors";
 import { useViewContext } from "../ui/theme/screen_metrics";
 import { CommonAppBar } from "../ui/widgets/common_app_bar";
 import { AutoSizeGroup } from "../ui/widgets/question/auto_size_group";
+import { questionPageColours } from "../ui/widgets/question/highlight_aware_text";
 import { QuestionBody } from "../ui/widgets/question/question_body";
 import {
   emptyTopBarProps,
@@ -18,7 +18,6 @@ import { SwipeDetector } from "../ui/widgets/question/swipe_detector";
 import { TextFieldController } from "../ui/widgets/question/text_field_controller";
 import { Scaffold } from "../ui/widgets/scaffold";
 import { DisplayUtils } from "../utils/display_utils";
-import { HexColorEx } from "../utils/hex_color_ex";
 
 const picture = "/assets/icons/perfect_medal.png";
 
@@ -279,13 +278,6 @@ export function QuestionViewsPage() {
     ...sample.bar,
   };
   const failed = q.evaluateResult === false;
-  const background = DisplayUtils.isDarkMode(ctx)
-    ? failed
-      ? QuestionColors.darkBackgroundFailed
-      : QuestionColors.darkBackgroundStandard
-    : failed
-      ? QuestionColors.lightBackgroundFailed
-      : QuestionColors.lightBackgroundStandard;
   const body: ReactNode = (
     <QuestionBody
       question={q}
@@ -314,7 +306,7 @@ export function QuestionViewsPage() {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          background: HexColorEx.css(background),
+          ...questionPageColours(DisplayUtils.isDarkMode(ctx), failed),
         }}
       >
         <QuestionViewTopBar {...bar} />

@@ -171,7 +171,7 @@ describe("texts", () => {
     const { germanOnlyKeys } = await import("./intl/message_lookup");
     const de = messagesDe as unknown as Record<string, unknown>;
     const en = messagesEn as unknown as Record<string, unknown>;
-    expect(Object.keys(de)).toHaveLength(269);
+    expect(Object.keys(de)).toHaveLength(275);
     expect(
       Object.keys(de)
         .filter((k) => !(k in en))

@@ -306,6 +306,24 @@ export class S {
   get yourAnswer(): string {
     return lookup("yourAnswer");
   }
+  get answerRightTicked(): string {
+    return lookup("answerRightTicked");
+  }
+  get answerRightMissed(): string {
+    return lookup("answerRightMissed");
+  }
+  get answerWrongTicked(): string {
+    return lookup("answerWrongTicked");
+  }
+  get answerWrongLeftOut(): string {
+    return lookup("answerWrongLeftOut");
+  }
+  get resultTileRight(): string {
+    return lookup("resultTileRight");
+  }
+  get resultTileWrong(): string {
+    return lookup("resultTileWrong");
+  }
   get actionStartVideo(): string {
     return lookup("actionStartVideo");
   }

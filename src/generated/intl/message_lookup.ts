@@ -80,6 +80,12 @@ export interface Messages {
   questionMadeNotDifficult: string;
   rightAnswer: string;
   yourAnswer: string;
+  answerRightTicked: string;
+  answerRightMissed: string;
+  answerWrongTicked: string;
+  answerWrongLeftOut: string;
+  resultTileRight: string;
+  resultTileWrong: string;
   actionStartVideo: string;
   videoQuestionWatch: string;
   questionVideoToQuestion: string;

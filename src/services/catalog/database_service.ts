@@ -201,7 +201,7 @@ export class DatabaseService {
    */
   static prefetchFirstInstall(): void {
     const assets = platform().assets;
-    if (!assets.prefetch || AppSettings.instance.getCurrentDatabase() !== null) return;
+    if (!assets.prefetch || DatabaseService._storedCurrentDatabase() !== null) return;
     DatabaseService.prefetchShippedList();
     assets.prefetch(`${ASSETS_DBS}/${STATS_FILE_NAME}`);
     (shippedList as { text: Promise<string> }).text.then(
@@ -435,7 +435,7 @@ export class DatabaseService {
   }
 
   /** The stored current catalogue; an unreadable stored value counts as none. */
-  private _readCurrentDatabase(): DatabaseMetadata | null {
+  private static _storedCurrentDatabase(): DatabaseMetadata | null {
     try {
       return AppSettings.instance.getCurrentDatabase();
     } catch (e) {
@@ -502,7 +502,7 @@ export class DatabaseService {
     if (this._sumDbNameInts(this.availableDatabases) > assetSum) {
       // Editions installed from the server are newer than the shipped ones: keep them, as long as
       // the current catalogue is one of them and its file works.
-      const current = this._readCurrentDatabase();
+      const current = DatabaseService._storedCurrentDatabase();
       const usable = await this._usableEditions(this.availableDatabases);
       if (
         current !== null &&
@@ -545,7 +545,7 @@ export class DatabaseService {
     // Only the current catalogue's file is installed and checked before the first screen (when it
     // is none of the shipped editions, the one the validity dates choose): every other shipped
     // edition is installed or checked once the menu is up (`checkPutOffEditions`).
-    const stored = this._readCurrentDatabase();
+    const stored = DatabaseService._storedCurrentDatabase();
     const first =
       this.assetDatabases.find((m) => m.name === stored?.name) ??
       DatabaseService._chooseByDate(this.assetDatabases) ??

@@ -15,7 +15,6 @@ import type { PreferencesPort } from "../../platform/preferences";
 import { errorText } from "../../utils/log_utils";
 import { CatalogService } from "../catalog/catalog_service";
 import { DrivingClassService } from "../catalog/driving_class_service";
-import { StatsService } from "../stats/stats_service";
 import type { UiContext } from "../ui_context";
 
 export const PreservedStateKeys = {
@@ -104,7 +103,8 @@ export class QuestionStatePreserver {
     if (
       state instanceof TestPagePreservedState &&
       state.examId !== null &&
-      (await StatsService.isExamHandedIn(state.examId))
+      // The statistics' code loads here, not with the first screen that restores the state.
+      (await (await import("../stats/stats_service")).StatsService.isExamHandedIn(state.examId))
     ) {
       console.log(`Saved exam ${state.examId} was handed in already; clearing.`);
       await QuestionStatePreserver.clearState();

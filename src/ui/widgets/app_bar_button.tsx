@@ -6,6 +6,7 @@ import { useS } from "../../generated/use_s";
 import { SearchPageArgs } from "../../model/search_page_args";
 import { HexColorEx } from "../../utils/hex_color_ex";
 import { useAppNavigator } from "../navigation/navigator_view";
+import { hitAreaSx } from "../theme/hit_area";
 import { appBarHeight } from "./common_app_bar";
 
 export const searchButtonColor = 0xff1980f3;
@@ -34,6 +35,7 @@ export function AppBarButton(props: AppBarButtonProps) {
           color: css,
           height: appBarHeight,
           minWidth: 64,
+          ...hitAreaSx("below"),
           "&.Mui-disabled": { color: css, opacity: 0.38 },
         }}
       >
@@ -55,6 +57,7 @@ export function AppBarButton(props: AppBarButtonProps) {
         boxShadow: "none",
         height: appBarHeight,
         minWidth: 64,
+        ...hitAreaSx("below"),
         "&:hover": { backgroundColor: css, boxShadow: "none" },
         "&.Mui-disabled": { backgroundColor: css, color: "rgba(255, 255, 255, 0.6)", opacity: 0.5 },
       }}

@@ -5,6 +5,7 @@ import Button from "@mui/material/Button";
 import type { ComponentType } from "react";
 import { Assets } from "../../utils/assets";
 import { DisplayUtils, type ScreenMetrics } from "../../utils/display_utils";
+import { type HitAreaAnchor, hitAreaSx } from "../theme/hit_area";
 import { IconImageButton } from "./icon_image_button";
 
 type IconComponent = ComponentType<{ sx?: object }>;
@@ -27,11 +28,18 @@ export class BottomBarUtils {
     return BottomBarUtils.arrowButton(ctx, onPressed, ArrowUpwardIcon, label);
   }
 
-  static arrowBack(ctx: ScreenMetrics, onPressed: () => void, label?: string) {
-    return BottomBarUtils.arrowButton(ctx, onPressed, ArrowBackIcon, label);
+  /** `hitArea`: where the button's 44 x 44 hit area lies (see hitAreaLayer). */
+  static arrowBack(ctx: ScreenMetrics, onPressed: () => void, label?: string, hitArea?: HitAreaAnchor) {
+    return BottomBarUtils.arrowButton(ctx, onPressed, ArrowBackIcon, label, hitArea);
   }
 
-  private static arrowButton(ctx: ScreenMetrics, onPressed: () => void, Icon: IconComponent, label?: string) {
+  private static arrowButton(
+    ctx: ScreenMetrics,
+    onPressed: () => void,
+    Icon: IconComponent,
+    label?: string,
+    hitArea: HitAreaAnchor = "centre",
+  ) {
     const iconSize = DisplayUtils.buttonSizeForTablet(ctx, 32);
     return (
       <span style={{ display: "flex", height: BottomBarUtils.buttonSize(ctx), alignItems: "center" }}>
@@ -39,7 +47,7 @@ export class BottomBarUtils {
           variant="text"
           onClick={onPressed}
           aria-label={label}
-          sx={{ color: "#ffffff", minWidth: 0, height: "100%", padding: "0 8px" }}
+          sx={{ color: "#ffffff", minWidth: 0, height: "100%", padding: "0 8px", ...hitAreaSx(hitArea) }}
         >
           <Icon sx={{ fontSize: iconSize, color: "#ffffff" }} />
         </Button>

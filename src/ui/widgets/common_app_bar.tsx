@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useS } from "../../generated/use_s";
 import { useAppNavigator, useRouteInfo } from "../navigation/navigator_view";
+import { hitAreaSx } from "../theme/hit_area";
 
 export const appBarHeight = 36;
 const titleFontSize = 20;
@@ -43,7 +44,7 @@ export function BackButton() {
       aria-label={s.back}
       color="inherit"
       onClick={() => void navigator.maybePop()}
-      sx={{ width: 56, height: appBarHeight, borderRadius: 0 }}
+      sx={{ width: 56, height: appBarHeight, borderRadius: 0, ...hitAreaSx("below") }}
     >
       <ArrowBackIcon />
     </IconButton>
@@ -76,7 +77,8 @@ export function CommonAppBar(props: CommonAppBarProps) {
       elevation={0}
       color="primary"
       enableColorOnDark={false}
-      sx={{ flex: "0 0 auto" }}
+      // Above the screen's content, so that the actions' hit areas may reach a little into it.
+      sx={{ flex: "0 0 auto", position: "relative", zIndex: 1 }}
     >
       <div
         style={{

@@ -1,5 +1,15 @@
 // An on/off switch in the iOS style.
 import { useTheme } from "@mui/material/styles";
+import { hitAreaLayer } from "../theme/hit_area";
+
+/**
+ * The track: the system green when on, its grey when off, in tones that stand 3:1 against the row
+ * (white, or #1e1e1e in the dark theme), so that the switch and its state can be seen.
+ */
+export function trackColour(on: boolean, dark: boolean): string {
+  if (on) return dark ? "#34c759" : "#29a347";
+  return dark ? "#6a6a70" : "#8a8a91";
+}
 
 export function CupertinoSwitch(props: {
   value: boolean;
@@ -28,10 +38,11 @@ export function CupertinoSwitch(props: {
         border: 0,
         borderRadius: 16,
         cursor: "pointer",
-        backgroundColor: on ? "#34c759" : dark ? "rgba(120, 120, 128, 0.32)" : "rgba(120, 120, 128, 0.16)",
+        backgroundColor: trackColour(on, dark),
         transition: "background-color 200ms",
       }}
     >
+      <span aria-hidden style={hitAreaLayer()} />
       <span
         style={{
           position: "absolute",

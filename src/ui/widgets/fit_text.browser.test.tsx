@@ -1,12 +1,14 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { flush, mountView, unmountViews } from "../../test_support/view_harness";
 import { FitText } from "./fit_text";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const cleanups: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
+  await unmountViews();
   for (const c of cleanups.splice(0)) c();
   vi.restoreAllMocks();
 });
@@ -62,5 +64,39 @@ describe("FitText on one line", () => {
     expect(again.inner.dataset.fitFontSize).toBe(size);
     await drawFit("Anhalteweg bei Nässe", 140);
     expect(reads).toHaveBeenCalled();
+  });
+});
+
+function fitted(text: string, maxLines: number | undefined, noWrap = false) {
+  return (
+    <div style={{ width: 90, height: 60 }}>
+      <FitText fontSize={20} minFontSize={14} maxLines={maxLines} noWrap={noWrap} fitKey={text}>
+        {text}
+      </FitText>
+    </div>
+  );
+}
+
+describe("a word too long for the box at the smallest size", () => {
+  it.each([
+    ["breaks onto the second line where two are allowed", 2, false, true],
+    ["breaks where the lines are not limited", undefined, false, true],
+    ["stays whole on a single line (cut at the edge)", 1, false, false],
+    ["stays whole when the text must not wrap", 2, true, false],
+  ] as const)("%s", async (_name, maxLines, noWrap, breaks) => {
+    const view = await mountView(fitted("Geschwindigkeitsbegrenzung", maxLines, noWrap));
+    await flush();
+    const inner = view.container.querySelector<HTMLElement>("[data-fit-font-size]")!;
+    const outer = inner.parentElement as HTMLElement;
+    expect(inner.dataset.fitFontSize).toBe("14");
+    expect(inner.scrollWidth <= outer.clientWidth + 0.5).toBe(breaks);
+  });
+
+  it("keeps words whole when they fit", async () => {
+    const view = await mountView(fitted("Ich bremse", 2));
+    await flush();
+    const inner = view.container.querySelector<HTMLElement>("[data-fit-font-size]")!;
+    expect(inner.style.overflowWrap).toBe("normal");
+    expect(inner.dataset.fitFontSize).toBe("20");
   });
 });

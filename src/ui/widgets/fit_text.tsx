@@ -1,5 +1,7 @@
 // Text that shrinks to fit its box: the largest font size from the given one down to the minimum
-// at which it fits the box's width and height and the maximum number of lines.
+// at which it fits the box's width and height and the maximum number of lines. A word too long for
+// the box even at the minimum breaks onto the next line where a further line is allowed, rather
+// than being cut off at the box's edge.
 import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 export interface FitTextProps {
@@ -28,11 +30,17 @@ const CLEARLY_TOO_WIDE = 1.05;
  * Sizes found, by box size and fitting, then by text (the text itself is the key, not a copy of it).
  * Beyond the limit all are let go, so that the texts of screens long closed are not kept.
  */
-const fitted = new Map<string, Map<string, number>>();
+const fitted = new Map<string, Map<string, Fit>>();
 let fittedCount = 0;
 const FITTED_LIMIT = 1000;
 
-function remember(box: string, text: string, size: number): void {
+/** A fitted size, and whether a word too long for the box even at that size breaks. */
+interface Fit {
+  readonly size: number;
+  readonly breakWords: boolean;
+}
+
+function remember(box: string, text: string, fit: Fit): void {
   if (fittedCount >= FITTED_LIMIT) {
     fitted.clear();
     fittedCount = 0;
@@ -43,7 +51,7 @@ function remember(box: string, text: string, size: number): void {
     fitted.set(box, sizes);
   }
   if (!sizes.has(text)) fittedCount++;
-  sizes.set(text, size);
+  sizes.set(text, fit);
 }
 
 interface Fitting {
@@ -69,8 +77,11 @@ function fitLine(i: HTMLDivElement, width: number, height: number, f: Fitting): 
   return null;
 }
 
-/** The largest size that fits, found by trying sizes on the text itself. */
-function search(o: HTMLDivElement, i: HTMLDivElement, f: Fitting): number {
+/**
+ * The largest size that fits, found by trying sizes on the text itself; where the text may wrap
+ * onto a further line, a word still too wide at that size breaks.
+ */
+function search(o: HTMLDivElement, i: HTMLDivElement, f: Fitting, mayWrap: boolean): Fit {
   const { fontSize, minFontSize, maxLines, lineHeight } = f;
   const fits = (px: number): boolean => {
     i.style.fontSize = `${px}px`;
@@ -80,6 +91,7 @@ function search(o: HTMLDivElement, i: HTMLDivElement, f: Fitting): number {
     return i.offsetHeight <= o.clientHeight + 0.5;
   };
   i.style.webkitLineClamp = "unset";
+  i.style.overflowWrap = "normal";
   let best = minFontSize;
   if (fits(fontSize)) {
     best = fontSize;
@@ -94,8 +106,11 @@ function search(o: HTMLDivElement, i: HTMLDivElement, f: Fitting): number {
     best = Math.floor(lo * 4) / 4;
   }
   i.style.fontSize = `${best}px`;
+  const breakWords =
+    mayWrap && (maxLines === undefined || maxLines > 1) && i.scrollWidth > o.clientWidth + 0.5;
+  if (breakWords) i.style.overflowWrap = "anywhere";
   i.style.webkitLineClamp = maxLines !== undefined ? String(maxLines) : "unset";
-  return best;
+  return { size: best, breakWords };
 }
 
 export function FitText(props: FitTextProps) {
@@ -119,14 +134,15 @@ export function FitText(props: FitTextProps) {
     const box = `${width}x${height}|${fontSize}|${minFontSize}|${maxLines}|${noWrap}|${lineHeight}|${styleKey}`;
     const known = fitKey === undefined ? undefined : fitted.get(box)?.get(fitKey);
     if (known !== undefined) {
-      setSize(known);
+      i.style.overflowWrap = known.breakWords ? "anywhere" : "normal";
+      setSize(known.size);
       return;
     }
     const f: Fitting = { fontSize, minFontSize, maxLines, lineHeight };
-    const best = noWrap && maxLines === undefined ? fitLine(i, width, height, f) : null;
-    const found = best ?? search(o, i, f);
+    const line = noWrap && maxLines === undefined ? fitLine(i, width, height, f) : null;
+    const found: Fit = line !== null ? { size: line, breakWords: false } : search(o, i, f, !noWrap);
     if (fitKey !== undefined) remember(box, fitKey, found);
-    setSize(found);
+    setSize(found.size);
   }, [fontSize, minFontSize, maxLines, noWrap, lineHeight, styleKey, fitKey]);
 
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { AssetImage } from "../../utils/assets";
 import { DisplayUtils } from "../../utils/display_utils";
+import { hitAreaSx } from "../theme/hit_area";
 import { useViewContext } from "../theme/screen_metrics";
 import { AssetImageView } from "./asset_image_view";
 import { FlipView } from "./flip_view";
@@ -40,6 +41,7 @@ export function IconImageButton(props: IconImageButtonProps) {
         padding: "4px",
         borderRadius: "50%",
         overflow: "visible",
+        ...hitAreaSx(),
         "& .MuiTouchRipple-root": {
           inset: "50%",
           width: 70,

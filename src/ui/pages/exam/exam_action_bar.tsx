@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { type ArgbColor, HexColorEx } from "../../../utils/hex_color_ex";
+import { type HitAreaAnchor, hitAreaSx } from "../../theme/hit_area";
 import { QuestionColors } from "../../theme/question_colors";
 import { useViewContext } from "../../theme/screen_metrics";
 import { textThemeFor } from "../../theme/theme_tokens";
@@ -23,7 +24,14 @@ const markColor: ArgbColor = 0xffeaae00;
 const nextColor: ArgbColor = 0xff4a8547;
 const sidePadding = 16;
 
-function ActionButton(props: { color: ArgbColor; onClick: () => void; children: ReactNode; label?: string }) {
+function ActionButton(props: {
+  color: ArgbColor;
+  onClick: () => void;
+  children: ReactNode;
+  label?: string;
+  /** Where the 44 x 44 hit area lies (see hitAreaLayer). */
+  hitArea?: HitAreaAnchor;
+}) {
   const ctx = useViewContext();
   const fontSize = DisplayUtils.buttonSizeForTablet(ctx, textThemeFor("light").titleSmall.fontSize);
   return (
@@ -43,6 +51,7 @@ function ActionButton(props: { color: ArgbColor; onClick: () => void; children: 
           lineHeight: 1,
           whiteSpace: "nowrap",
           "&:hover": { bgcolor: HexColorEx.css(props.color), filter: "brightness(0.92)" },
+          ...hitAreaSx(props.hitArea),
         }}
       >
         {props.children}
@@ -63,6 +72,8 @@ export function ExamActionBar(props: ExamActionBarProps) {
   const s = useS();
   const q = c.currentQuestion;
   const oneRow = DisplayUtils.isLandscape(ctx) || DisplayUtils.isTablet7(ctx);
+  // Two rows have 8 between them: the upper row's hit areas reach up into the page instead.
+  const upper = oneRow ? "centre" : "above";
 
   const back = BottomBarUtils.arrowBack(ctx, props.onBack, s.back);
   const vehicle = (
@@ -73,15 +84,15 @@ export function ExamActionBar(props: ExamActionBarProps) {
   const modeButtons: ReactNode[] = [];
   if (!c.isReview) {
     modeButtons.push(
-      <ActionButton key="handIn" color={handInColor} onClick={() => c.handIn()}>
+      <ActionButton key="handIn" color={handInColor} onClick={() => c.handIn()} hitArea={upper}>
         {c.countdown && <TestSimTimer countdown={c.countdown} />}
         <Space size={8} />
         {s.testSimButtonFinish}
       </ActionButton>,
-      <ActionButton key="mark" color={markColor} onClick={() => c.toggleMark()}>
+      <ActionButton key="mark" color={markColor} onClick={() => c.toggleMark()} hitArea={upper}>
         {q?.isMarked ? s.testSimButtonUnmark : s.testSimButtonMark}
       </ActionButton>,
-      <ActionButton key="next" color={nextColor} onClick={() => c.next()}>
+      <ActionButton key="next" color={nextColor} onClick={() => c.next()} hitArea={upper}>
         {s.next}
       </ActionButton>,
     );
@@ -100,7 +111,12 @@ export function ExamActionBar(props: ExamActionBarProps) {
     );
     if (q?.question.isVideo) {
       modeButtons.push(
-        <ActionButton key="film" color={QuestionColors.videoButton} onClick={() => c.startVideo()}>
+        <ActionButton
+          key="film"
+          color={QuestionColors.videoButton}
+          onClick={() => c.startVideo()}
+          hitArea={upper}
+        >
           {s.actionStartVideo}
         </ActionButton>,
       );

@@ -357,6 +357,11 @@ export class ExamController extends ExternalStore<number> {
     this.moveToIndex(this.page + 1, { animated: true });
   }
 
+  /** The previous page, as a swipe to the right gives it (the arrow key's move). */
+  previous(): void {
+    if (this.count > 1) this.moveToIndex(this.page - 1, { animated: true });
+  }
+
   /** A jump from the question list bar, without animation. */
   moveToQuestion(question: QuestionWithAnswers): void {
     const i = this.questions.indexOf(question);

@@ -10,12 +10,13 @@ import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useStore } from "../../hooks/use_store";
 import { useAppNavigator, useRouteArgs, useRouteInfo, useWillPop } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
-import { QuestionColors } from "../../theme/question_colors";
 import { useViewContext } from "../../theme/screen_metrics";
 import { BottomBarUtils } from "../../widgets/bottom_bar_utils";
 import { TestSimQuestionListBar } from "../../widgets/exam/test_sim_question_list_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { AutoSizeGroup } from "../../widgets/question/auto_size_group";
+import { questionPageColours } from "../../widgets/question/highlight_aware_text";
+import { usePagingKeys } from "../../widgets/question/paging_keys";
 import { QuestionBody } from "../../widgets/question/question_body";
 import {
   emptyTopBarProps,
@@ -76,6 +77,12 @@ export function TestSimulationPage() {
     return new ExamController(ui, appExamEnvironment(navigation));
   }, []);
   useStore(controller);
+  usePagingKeys(
+    () => controller.previous(),
+    () => {
+      if (controller.count > 1) controller.next();
+    },
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the argument is read once
   useEffect(() => {
@@ -118,13 +125,6 @@ export function TestSimulationPage() {
       : { ...emptyTopBarProps(DisplayUtils.isLandscape(ctx)), group: sizeGroup };
 
   const right = controller.isReview ? q?.evaluateResult === true : true;
-  const background = ctx.isDark
-    ? right
-      ? QuestionColors.darkBackgroundStandard
-      : QuestionColors.darkBackgroundFailed
-    : right
-      ? QuestionColors.lightBackgroundStandard
-      : QuestionColors.lightBackgroundFailed;
 
   const exam = (sheet: MultiClassTestSheet) => (
     <div
@@ -202,7 +202,7 @@ export function TestSimulationPage() {
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        bgcolor: HexColorEx.css(background),
+        ...questionPageColours(ctx.isDark, !right),
         color: "text.primary",
         // Clipped, not scrollable: focus on a bar slid out of view must not scroll the page.
         overflow: "clip",

@@ -7,6 +7,7 @@ import type { QuestionWithAnswers } from "../../../model/db_entities/question_wi
 import { Assets } from "../../../utils/assets";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
+import { hitAreaSx } from "../../theme/hit_area";
 import { useViewContext } from "../../theme/screen_metrics";
 import { BottomBarUtils } from "../../widgets/bottom_bar_utils";
 import { IconImageButton } from "../../widgets/icon_image_button";
@@ -37,7 +38,10 @@ export function LearningBottomBar(props: LearningBottomBarProps) {
   const tablet = DisplayUtils.isTabletLayout(ctx);
   const iconBox = (tablet ? 64 : 32) + 8;
 
-  const back = BottomBarUtils.arrowBack(ctx, props.onBack, s.back);
+  const twoRows = DisplayUtils.isPortrait(ctx) && !DisplayUtils.isTablet97(ctx);
+  // The lower row of two has the bar's bottom margin below it for its hit areas.
+  const hitArea = twoRows ? "below" : "centre";
+  const back = BottomBarUtils.arrowBack(ctx, props.onBack, s.back, hitArea);
   const info = BottomBarUtils.infoIconButton(
     props.isEvaluated,
     props.onInfo,
@@ -88,6 +92,7 @@ export function LearningBottomBar(props: LearningBottomBarProps) {
         textTransform: "none",
         fontSize: DisplayUtils.fontSizeForTablet(ctx, fontSize),
         "&:hover": { backgroundColor: HexColorEx.css(color) },
+        ...hitAreaSx(hitArea),
         "&.Mui-disabled": {
           backgroundColor: ctx.theme.palette.action.disabledBackground,
           color: ctx.theme.palette.action.disabled,
@@ -112,7 +117,6 @@ export function LearningBottomBar(props: LearningBottomBarProps) {
     false,
   );
 
-  const twoRows = DisplayUtils.isPortrait(ctx) && !DisplayUtils.isTablet97(ctx);
   const row = (justify: string, items: ReactNode[], key: string) => (
     <div key={key} style={{ display: "flex", alignItems: "center", justifyContent: justify }}>
       {items.map((item, i) => (

@@ -20,6 +20,8 @@ import { useViewContext } from "../../theme/screen_metrics";
 import { useStatusBarColor } from "../../theme/status_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { AutoSizeGroup } from "../../widgets/question/auto_size_group";
+import { questionPageColours } from "../../widgets/question/highlight_aware_text";
+import { usePagingKeys } from "../../widgets/question/paging_keys";
 import { QuestionBody } from "../../widgets/question/question_body";
 import {
   emptyTopBarProps,
@@ -82,6 +84,10 @@ export function QuestionLearningPage() {
     return new LearningRunController(appLearningServices(ui), view);
   }, [ui]);
   useStore(controller);
+  usePagingKeys(
+    () => controller.previous(),
+    () => controller.next(),
+  );
 
   useEffect(() => {
     controller.activate();
@@ -95,14 +101,7 @@ export function QuestionLearningPage() {
   const isWide = DisplayUtils.isLandscape(ctx) || DisplayUtils.isTablet7(ctx);
   const dark = DisplayUtils.isDarkMode(ctx);
   const failed = q?.evaluateResult === false;
-  const background = failed
-    ? dark
-      ? QuestionColors.darkBackgroundFailed
-      : QuestionColors.lightBackgroundFailed
-    : dark
-      ? QuestionColors.darkBackgroundStandard
-      : QuestionColors.lightBackgroundStandard;
-  useStatusBarColor(HexColorEx.css(background));
+  useStatusBarColor(HexColorEx.css(QuestionColors.pageBackground(dark, failed)));
   const heights = { heightLandscape: tablet ? 50 : 25, heightPortrait: tablet ? 100 : 50 };
   const list = controller.questions;
   const topBar = q ? (
@@ -173,7 +172,7 @@ export function QuestionLearningPage() {
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        backgroundColor: HexColorEx.css(background),
+        ...questionPageColours(dark, failed),
         color: ctx.theme.appText.titleMedium.color,
       }}
     >

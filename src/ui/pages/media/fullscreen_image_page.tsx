@@ -1,5 +1,5 @@
 // A question picture full-screen on black: zoomable from the whole picture up to 1.5 times the
-// size that fills the screen; a tap (or Enter, Space) closes the page.
+// size that fills the screen; a tap (or Enter, Space, Escape) closes the page.
 import { useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useS } from "../../../generated/use_s";
@@ -7,7 +7,7 @@ import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { useStatusBarColor } from "../../theme/status_bar";
 import { CachedImage, type PictureEvents } from "../../widgets/question/cached_image";
 import { FULLSCREEN_FLIGHT_STYLE, flyBackFromFullscreen } from "../../widgets/question/picture_flight";
-import { fullscreenBlack, fullscreenSurfaceStyle } from "./fullscreen_surface";
+import { fullscreenBlack, fullscreenSurfaceStyle, useEscapeKey } from "./fullscreen_surface";
 import { containedSize, type Size, zoomLimits } from "./zoom_limits";
 
 /** A pointer that moved further than this between press and release was zooming or panning, not tapping. */
@@ -62,6 +62,7 @@ export function FullscreenImagePage(props: { url: string }) {
   const s = useS();
   useStatusBarColor(fullscreenBlack);
   const close = useCloseThisPage();
+  useEscapeKey(close);
   const area = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Size | null>(null);
   const down = useRef<{ x: number; y: number } | null>(null);

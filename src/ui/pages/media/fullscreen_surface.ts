@@ -1,6 +1,22 @@
 // The full-screen media pages are one button over the whole screen (a tap closes them): black,
-// clear of the notch and the rounded corners, with none of a button's own look.
-import type { CSSProperties } from "react";
+// clear of the notch and the rounded corners, with none of a button's own look. Escape closes them
+// as the back button does.
+import { type CSSProperties, useEffect, useRef } from "react";
+
+/** Calls `onEscape` on the Escape key while the page is shown. */
+export function useEscapeKey(onEscape: () => void): void {
+  const handler = useRef(onEscape);
+  handler.current = onEscape;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      e.preventDefault();
+      handler.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+}
 
 /** The pages' black, under the status bar too. */
 export const fullscreenBlack = "#000000";

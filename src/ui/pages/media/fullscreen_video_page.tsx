@@ -1,6 +1,6 @@
 // A question video full-screen on black: played once, the page closes itself when the video has
-// ended (it stopped after its first second) or on a tap. When the video cannot be had, a dialog
-// says so and the page closes after it.
+// ended (it stopped after its first second), on a tap, or on Escape as on the back button. When
+// the video cannot be had, a dialog says so and the page closes after it.
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
@@ -18,7 +18,7 @@ import {
   type VideoValue,
 } from "../../widgets/question/media_access";
 import { useCloseThisPage } from "./fullscreen_image_page";
-import { fullscreenBlack, fullscreenSurfaceStyle } from "./fullscreen_surface";
+import { fullscreenBlack, fullscreenSurfaceStyle, useEscapeKey } from "./fullscreen_surface";
 
 /** The video has played to its end (or stopped for another reason) after its first whole second. */
 export function hasEnded(value: VideoValue): boolean {
@@ -115,6 +115,11 @@ export function FullscreenVideoPage(props: FullscreenVideoPageProps) {
     return controller.attach(el);
   }, [controller, initialized]);
 
+  useEscapeKey(() => {
+    if (controller) void controller.pause();
+    closeOnce();
+  });
+
   const onTap = () => {
     if (!props.doPopOnTap || !controller) return;
     void controller.pause();
@@ -141,7 +146,7 @@ export function FullscreenVideoPage(props: FullscreenVideoPageProps) {
           style={{ width: "100%", height: "100%", position: "relative" }}
         />
       ) : (
-        <CircularProgress />
+        <CircularProgress aria-label={s.loading} />
       )}
     </button>
   );

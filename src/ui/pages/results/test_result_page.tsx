@@ -17,6 +17,7 @@ import { errorText } from "../../../utils/log_utils";
 import { useLoad } from "../../hooks/use_load";
 import { useAppNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
+import { hitAreaSx } from "../../theme/hit_area";
 import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
@@ -31,6 +32,7 @@ const tileWidth = 48;
 const tileHeight = 32;
 const tileMargin = 8;
 const tilePlayIcon = 12;
+const tileFontSize = 14;
 
 /** The child inside the safe area, left and right, with at least 8 on both sides. */
 function StandardPadding(props: { children: ReactNode }) {
@@ -66,13 +68,19 @@ function SummaryRow(props: { summary: ResultSummary }) {
   );
 }
 
-function QuestionTile(props: { question: QuestionWithAnswers; onTap?: (q: QuestionWithAnswers) => void }) {
+/** A question's tile: its number in the exam as its text, its verdict in its colour and its name. */
+function QuestionTile(props: {
+  question: QuestionWithAnswers;
+  position: number;
+  onTap?: (q: QuestionWithAnswers) => void;
+}) {
+  const s = useS();
   const q = props.question;
   const right = q.evaluateResult === true;
   return (
     <ButtonBase
       onClick={() => props.onTap?.(q)}
-      aria-label={`${q.question.catalog} ${right ? "✓" : "✗"}`}
+      aria-label={`${props.position} (${q.question.catalog}): ${right ? s.resultTileRight : s.resultTileWrong}`}
       data-result={right ? "right" : "wrong"}
       sx={{
         width: tileWidth,
@@ -80,15 +88,21 @@ function QuestionTile(props: { question: QuestionWithAnswers; onTap?: (q: Questi
         m: `${tileMargin}px`,
         bgcolor: right ? passedColor : failedColor,
         color: "#ffffff",
+        fontSize: tileFontSize,
+        fontWeight: 700,
+        gap: "2px",
       }}
     >
       {q.question.isVideo && <PlayArrowIcon aria-hidden sx={{ fontSize: tilePlayIcon, color: "#ffffff" }} />}
+      <span aria-hidden>{props.position}</span>
     </ButtonBase>
   );
 }
 
 function DetailsSection(props: {
   section: ResultSection;
+  /** The exam's questions in their order, for the tiles' numbers. */
+  questions: readonly QuestionWithAnswers[];
   onDisplayQuestion?: (q: QuestionWithAnswers) => void;
 }) {
   const { section } = props;
@@ -120,6 +134,7 @@ function DetailsSection(props: {
                 <QuestionTile
                   key={`${q.drivingClass}-${q.question.id}`}
                   question={q}
+                  position={props.questions.indexOf(q) + 1}
                   onTap={props.onDisplayQuestion}
                 />
               ))}
@@ -167,7 +182,12 @@ export function TestResultPage() {
   };
 
   const textButton = (label: string, onClick: () => void) => (
-    <Button variant="text" color="inherit" onClick={onClick} sx={{ textTransform: "none", height: "100%" }}>
+    <Button
+      variant="text"
+      color="inherit"
+      onClick={onClick}
+      sx={{ textTransform: "none", height: "100%", ...hitAreaSx("below") }}
+    >
       {label}
     </Button>
   );
@@ -197,6 +217,7 @@ export function TestResultPage() {
                 <DetailsSection
                   key={section.record.drivingClassNo}
                   section={section}
+                  questions={args.questions}
                   onDisplayQuestion={review}
                 />
               ))}

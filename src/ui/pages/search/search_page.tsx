@@ -11,6 +11,7 @@ import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { useLoad } from "../../hooks/use_load";
 import { useRouteArgs } from "../../navigation/navigator_view";
+import { hitAreaSx } from "../../theme/hit_area";
 import { useViewContext } from "../../theme/screen_metrics";
 import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
@@ -59,6 +60,7 @@ export function SearchPage() {
                         aria-label={s.actionClose}
                         onClick={() => setSearch("")}
                         edge="end"
+                        sx={hitAreaSx()}
                       >
                         <ClearIcon fontSize="small" />
                       </IconButton>
@@ -70,6 +72,8 @@ export function SearchPage() {
                   backgroundColor: dark ? "rgba(118, 118, 128, 0.24)" : "rgba(118, 118, 128, 0.12)",
                   color: dark ? "#ffffff" : "#000000",
                   "& fieldset": { border: "none" },
+                  // The field draws no frame, so the focus takes a ring of its own.
+                  "&.Mui-focused": { outline: "2px solid currentColor", outlineOffset: "-2px" },
                   "& input::-webkit-search-cancel-button": { display: "none" },
                 }}
               />

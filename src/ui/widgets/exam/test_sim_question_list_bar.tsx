@@ -9,6 +9,7 @@ import type { QuestionWithAnswers } from "../../../model/db_entities/question_wi
 import type { MultiClassTestSheet } from "../../../model/db_entities/test_sheet";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
+import { HIT_AREA, hitAreaSx } from "../../theme/hit_area";
 import { useViewContext } from "../../theme/screen_metrics";
 import { textThemeFor } from "../../theme/theme_tokens";
 import { type ListBarSquare, listBarSquares, listBarTabs } from "./question_list_bar_model";
@@ -77,7 +78,8 @@ function Square(props: { square: ListBarSquare; onTap: () => void }) {
       aria-current={square.isCurrent ? "true" : undefined}
       data-answered={square.isAnswered ? "true" : "false"}
       sx={{
-        position: "relative",
+        // A phone's row has room for the square and its gap beside it, and the bar's height.
+        ...hitAreaSx("centre", Math.min(HIT_AREA, size + squareMargin), HIT_AREA),
         flex: "0 0 auto",
         width: size,
         height: size,
@@ -169,7 +171,7 @@ export function TestSimQuestionListBar(props: TestSimQuestionListBarProps) {
           variant="text"
           onClick={props.onHide}
           aria-label={s.actionClose}
-          sx={{ minWidth: 0, color: "#fff" }}
+          sx={{ minWidth: 0, color: "#fff", ...hitAreaSx() }}
         >
           <KeyboardArrowDownIcon
             sx={{ fontSize: mobile ? hideIconMobile : hideIconTablet, color: "#ffffff" }}

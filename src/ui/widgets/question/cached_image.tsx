@@ -132,7 +132,7 @@ export function CachedImage(props: CachedImageProps) {
           transition: `opacity ${IMAGE_FADE_MS}ms ease-out`,
         }}
       >
-        {!loaded && <CircularProgress />}
+        {!loaded && <CircularProgress aria-label={s.loading} />}
       </div>
     </div>
   );

@@ -1,9 +1,13 @@
 // One answer row: the app's own answer box and the answer (text or picture). Before evaluation the
 // whole row is a checkbox that a tap or Space toggles; after evaluation it is read-only and its box
-// shows in green or red whether the answer is a correct one.
+// shows in green or red whether the answer is a correct one, and by its mark what the learner did
+// with it, so that the verdict never rests on the colour alone.
 import CheckIcon from "@mui/icons-material/Check";
+import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
+import type { S } from "../../../generated/l10n";
 import { QuestionRealAnswer } from "../../../model/db_entities/question_real_answer";
 import { type ArgbColor, HexColorEx } from "../../../utils/hex_color_ex";
 
@@ -11,17 +15,59 @@ export const CORRECT_BOX_FILL: ArgbColor = 0xff309048;
 export const CORRECT_BOX_BORDER: ArgbColor = 0xff596b5b;
 export const WRONG_BOX_FILL: ArgbColor = 0xffd00000;
 export const WRONG_BOX_BORDER: ArgbColor = 0xffa22823;
+/**
+ * The frame of every box in the dark theme: the fills and frames above stand too dark on the dark
+ * question pages (below 3:1), so the frame draws the box's edge there.
+ */
+export const DARK_BOX_BORDER = "#ffffff";
 const BOX_BORDER_WIDTH = 2;
+/** The stroke of the outlined tick (a right answer that was not ticked). */
+const OUTLINED_TICK_STROKE = 1.5;
 
 /** Fill and border of the box. */
-export function boxColors(realAnswer: QuestionRealAnswer, ticked: boolean): { fill: string; border: string } {
+export function boxColors(
+  realAnswer: QuestionRealAnswer,
+  ticked: boolean,
+  dark = false,
+): { fill: string; border: string } {
+  const colors = (fill: string, border: string) => ({ fill, border: dark ? DARK_BOX_BORDER : border });
   switch (realAnswer) {
     case QuestionRealAnswer.TRUE:
-      return { fill: HexColorEx.css(CORRECT_BOX_FILL), border: HexColorEx.css(CORRECT_BOX_BORDER) };
+      return colors(HexColorEx.css(CORRECT_BOX_FILL), HexColorEx.css(CORRECT_BOX_BORDER));
     case QuestionRealAnswer.FALSE:
-      return { fill: HexColorEx.css(WRONG_BOX_FILL), border: HexColorEx.css(WRONG_BOX_BORDER) };
+      return colors(HexColorEx.css(WRONG_BOX_FILL), HexColorEx.css(WRONG_BOX_BORDER));
     default:
-      return ticked ? { fill: "#000000", border: "#000000" } : { fill: "#ffffff", border: "#000000" };
+      return ticked ? colors("#000000", "#000000") : colors("#ffffff", "#000000");
+  }
+}
+
+/**
+ * What a box's mark shows: before evaluation a tick when ticked; after it one of four marks, a tick
+ * (a correct answer ticked), an outlined tick (a correct answer missed), a cross (a wrong answer
+ * ticked) or none (a wrong answer left out).
+ */
+export type BoxMark = "tick" | "outlinedTick" | "cross" | "none";
+
+export function boxMark(realAnswer: QuestionRealAnswer, ticked: boolean): BoxMark {
+  switch (realAnswer) {
+    case QuestionRealAnswer.TRUE:
+      return ticked ? "tick" : "outlinedTick";
+    case QuestionRealAnswer.FALSE:
+      return ticked ? "cross" : "none";
+    default:
+      return ticked ? "tick" : "none";
+  }
+}
+
+/** The verdict of an evaluated row for assistive technology; null before evaluation. */
+export function boxVerdict(s: S, realAnswer: QuestionRealAnswer, ticked: boolean): string | null {
+  switch (realAnswer) {
+    case QuestionRealAnswer.TRUE:
+      return ticked ? s.answerRightTicked : s.answerRightMissed;
+    case QuestionRealAnswer.FALSE:
+      return ticked ? s.answerWrongTicked : s.answerWrongLeftOut;
+    default:
+      return null;
   }
 }
 
@@ -34,12 +80,15 @@ export interface CustomCheckboxProps {
 /** The box: a square of 0.75 × size with a margin of 0.25 × size on its left and below it, and the check mark over it. */
 export function CustomCheckbox(props: CustomCheckboxProps) {
   const { size, value, realAnswer } = props;
-  const colors = boxColors(realAnswer, value);
+  const colors = boxColors(realAnswer, value, useTheme().palette.mode === "dark");
+  const mark = boxMark(realAnswer, value);
+  const markSx = { position: "absolute", left: 0, top: 0, width: size, height: size, color: "#ffffff" };
   return (
     <span
       aria-hidden
       data-box={realAnswer}
       data-ticked={value ? "true" : "false"}
+      data-mark={mark}
       style={{ position: "relative", display: "block", flex: "0 0 auto", width: size, height: size }}
     >
       <span
@@ -54,11 +103,16 @@ export function CustomCheckbox(props: CustomCheckboxProps) {
           backgroundColor: colors.fill,
         }}
       />
-      {value && (
+      {mark === "tick" && <CheckIcon sx={markSx} />}
+      {mark === "outlinedTick" && (
         <CheckIcon
-          sx={{ position: "absolute", left: 0, top: 0, width: size, height: size, color: "#ffffff" }}
+          sx={{
+            ...markSx,
+            "& path": { fill: "none", stroke: "#ffffff", strokeWidth: OUTLINED_TICK_STROKE },
+          }}
         />
       )}
+      {mark === "cross" && <CloseIcon sx={markSx} />}
     </span>
   );
 }
@@ -73,6 +127,8 @@ export interface CustomCheckboxTileProps {
   readonly realAnswer: QuestionRealAnswer;
   /** The answer's name for assistive technology: its text. */
   readonly label: string;
+  /** After evaluation: the row's verdict, read after the answer's text. */
+  readonly verdict?: string | null;
   readonly style?: CSSProperties;
 }
 
@@ -106,7 +162,7 @@ export function CustomCheckboxTile(props: CustomCheckboxTileProps) {
         type="checkbox"
         checked={value}
         disabled={!open || !onChanged}
-        aria-label={props.label}
+        aria-label={props.verdict ? `${props.label}: ${props.verdict}` : props.label}
         onChange={() => onChanged?.(!value)}
         style={{
           position: "absolute",

@@ -12,6 +12,23 @@ import { DynamicRichText, TextStyleHandler } from "../dynamic_rich_text";
 /** The highlight colour in the light theme (purple 500). */
 export const HIGHLIGHT_COLOR = 0xff9c27b0;
 
+/** A question page sets the highlight colour that reads on its background in this variable. */
+export const VARIATION_COLOUR_VAR = "--question-variation-colour";
+
+/** The highlight colour: the page's, else the theme's. */
+export function variationColour(ctx: ViewContext): string {
+  const own = DisplayUtils.isDarkMode(ctx) ? QuestionColors.darkVariation : HIGHLIGHT_COLOR;
+  return `var(${VARIATION_COLOUR_VAR}, ${HexColorEx.css(own)})`;
+}
+
+/** The style of a question page of this theme and verdict: its background and highlight colour. */
+export function questionPageColours(dark: boolean, failed: boolean): Record<string, string> {
+  return {
+    backgroundColor: HexColorEx.css(QuestionColors.pageBackground(dark, failed)),
+    [VARIATION_COLOUR_VAR]: HexColorEx.css(QuestionColors.variationOnPage(dark, failed)),
+  };
+}
+
 export interface HighlightAwareTextProps {
   readonly text: string;
   /** The most lines before the text shrinks. */
@@ -37,7 +54,7 @@ export function highlightStyle(
 ): CSSProperties {
   if (options.isHighlightHidden) return { color: ctx.theme.appText.titleMedium.color, fontWeight: 400 };
   return {
-    color: HexColorEx.css(DisplayUtils.isDarkMode(ctx) ? QuestionColors.darkVariation : HIGHLIGHT_COLOR),
+    color: variationColour(ctx),
     fontWeight: options.isHighlightRegular ? 400 : 700,
   };
 }

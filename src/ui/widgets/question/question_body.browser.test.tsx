@@ -56,20 +56,36 @@ describe("answer rows", () => {
     expect(tapped).toHaveBeenLastCalledWith(2, true);
   });
 
-  it("after evaluation show right and wrong boxes, keep the ticks and take no taps", async () => {
-    const q = question({});
-    q.checkboxUserAnswers = [true, true, false];
+  it("after evaluation show right and wrong boxes, a mark for each verdict, its name, and take no taps", async () => {
+    const q = question({
+      answers: ["Ich bremse", "Ich hupe", "Ich warte", "Ich blinke"],
+      valid: [true, false, true, false],
+    });
+    q.checkboxUserAnswers = [true, true, false, false];
     q.evaluate();
     const tapped = vi.fn();
     const view = await mountView(body(q, { onCheckboxTapped: tapped }));
     const shown = [...view.container.querySelectorAll("[data-box]")].map((b) => [
       b.getAttribute("data-box"),
       b.getAttribute("data-ticked"),
+      b.getAttribute("data-mark"),
+      // The icon drawn, and whether its shape is filled or only outlined.
+      [...b.querySelectorAll("svg")].map((svg) => {
+        const path = svg.querySelector("path") as SVGPathElement;
+        return `${svg.getAttribute("data-testid")}:${getComputedStyle(path).fill === "none" ? "outline" : "filled"}`;
+      }),
     ]);
     expect(shown).toEqual([
-      ["TRUE", "true"],
-      ["FALSE", "true"],
-      ["TRUE", "false"],
+      ["TRUE", "true", "tick", ["CheckIcon:filled"]],
+      ["FALSE", "true", "cross", ["CloseIcon:filled"]],
+      ["TRUE", "false", "outlinedTick", ["CheckIcon:outline"]],
+      ["FALSE", "false", "none", []],
+    ]);
+    expect(boxes(view.container).map((i) => i.getAttribute("aria-label"))).toEqual([
+      "Ich bremse: richtig, angekreuzt",
+      "Ich hupe: falsch, angekreuzt",
+      "Ich warte: richtig, nicht angekreuzt",
+      "Ich blinke: falsch, nicht angekreuzt",
     ]);
     expect(boxes(view.container).every((i) => i.disabled)).toBe(true);
     const fill = (i: number) =>

@@ -30,8 +30,8 @@ import { useViewContext, type ViewContext } from "../../theme/screen_metrics";
 import { FitText } from "../fit_text";
 import { Space } from "../space";
 import { CachedImage } from "./cached_image";
-import { CustomCheckboxTile } from "./custom_checkbox_tile";
-import { HIGHLIGHT_COLOR, HighlightAwareText } from "./highlight_aware_text";
+import { boxVerdict, CustomCheckboxTile } from "./custom_checkbox_tile";
+import { HighlightAwareText, variationColour } from "./highlight_aware_text";
 import { fieldText, LONG_FIRST_PIECE, typedNumberText } from "./number_input";
 import { flyToFullscreen } from "./picture_flight";
 import { TextFieldController } from "./text_field_controller";
@@ -291,7 +291,7 @@ function PictureSection(props: {
                   <div
                     data-testid="variation-frame"
                     style={{
-                      border: `${VARIATION_FRAME_WIDTH}px solid ${HexColorEx.css(HIGHLIGHT_COLOR)}`,
+                      border: `${VARIATION_FRAME_WIDTH}px solid ${variationColour(ctx)}`,
                       borderRadius: VARIATION_FRAME_RADIUS,
                       maxWidth: "100%",
                       boxSizing: "border-box",
@@ -335,6 +335,7 @@ function useHeight(ref: RefObject<HTMLElement | null>): number {
 
 function CheckboxTiles(props: QuestionBodyProps) {
   const ctx = useViewContext();
+  const s = useS();
   const q = props.question;
   const area = useRef<HTMLDivElement>(null);
   const pre = useRef<HTMLDivElement>(null);
@@ -396,6 +397,7 @@ function CheckboxTiles(props: QuestionBodyProps) {
         value={q.checkboxUserAnswers?.[i] ?? false}
         realAnswer={realAnswer}
         label={answer}
+        verdict={boxVerdict(s, realAnswer, q.checkboxUserAnswers?.[i] ?? false)}
         onChanged={!evaluated && onTapped ? (v) => onTapped(i, v) : undefined}
         style={{ flex: "0 1 auto", minHeight: 0, maxHeight: share, overflow: "hidden" }}
       />
@@ -529,6 +531,22 @@ function NumberField(props: {
   );
 }
 
+/** The gap between a number field and its unit. */
+const UNIT_GAP = 4;
+const fieldWithUnit: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  flex: "0 0 auto",
+  whiteSpace: "nowrap",
+};
+
+/** The text after a number field split into its first word (the unit, " m,") and the rest. */
+export function splitUnit(piece: string): { unit: string; rest: string } {
+  const m = /^\s*(\S+)([\s\S]*)$/.exec(piece);
+  if (!m) return { unit: "", rest: "" };
+  return { unit: m[1], rest: m[2].trim() ? m[2] : "" };
+}
+
 function NumberSection(props: QuestionBodyProps & { s: S }) {
   const ctx = useViewContext();
   const q = props.question;
@@ -585,10 +603,22 @@ function NumberSection(props: QuestionBodyProps & { s: S }) {
         }
       />
     );
+    // The text after a field opens with its unit (" m,"), which stays on the field's line.
     const items: ReactNode[] = [];
     pieces.forEach((p, k) => {
-      items.push(pieceView(p, `p${k}`));
-      if (k < pieces.length - 1) items.push(field(k));
+      if (k === 0) {
+        items.push(pieceView(p, `p${k}`));
+        return;
+      }
+      const { unit, rest } = splitUnit(p);
+      items.push(
+        // biome-ignore lint/suspicious/noArrayIndexKey: the fields of one question's text, in order
+        <span key={`f${k - 1}`} data-testid="number-field-unit" style={fieldWithUnit}>
+          {field(k - 1)}
+          {unit && <span style={{ fontSize, marginLeft: UNIT_GAP }}>{unit}</span>}
+        </span>,
+      );
+      if (rest) items.push(pieceView(rest, `p${k}`));
     });
     const centred: CSSProperties = {
       display: "flex",

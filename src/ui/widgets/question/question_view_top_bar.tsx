@@ -136,7 +136,10 @@ export function QuestionViewTopBar(props: QuestionViewTopBarProps) {
         flex: "0 0 auto",
         height,
         backgroundColor: background,
-        color: ctx.theme.appText.titleSmall.color,
+        // The yellow of a difficult question takes black text in both themes (white reads at 2:1).
+        color: props.isDifficult
+          ? readableTextColor(cssColorLuminance(background))
+          : ctx.theme.appText.titleSmall.color,
         paddingLeft: "max(16px, env(safe-area-inset-left))",
         paddingRight: "max(16px, env(safe-area-inset-right))",
         boxSizing: "border-box",

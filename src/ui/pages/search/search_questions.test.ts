@@ -1,19 +1,19 @@
 import { expect, it } from "vitest";
-import { filterQuestions, searchQuestion, sortByCatalog } from "./search_questions";
+import { filterQuestions, sortByCatalog } from "./search_questions";
 
 function q(
   catalog: string,
   content: string,
   extra: { answers?: string[]; pretext?: string; comment?: string } = {},
 ) {
-  return searchQuestion({
+  return {
     id: 1,
     catalog,
     content,
     answers: extra.answers ?? [],
     pretext: extra.pretext ?? null,
     comment: extra.comment ?? null,
-  });
+  };
 }
 
 const list = [

@@ -7,15 +7,20 @@ import { DrivingClassService } from "../../../services/catalog/driving_class_ser
 import type { QuestionTexts } from "../../../services/database/catalog_database";
 import { PrefetchedLoad } from "../../navigation/prefetched_load";
 
-/** A question of the search list: its texts, and those the filter compares in lower case. */
-export interface SearchQuestion extends QuestionTexts {
-  /** The catalogue number, text, answers, pre-text and comment in lower case. */
-  readonly lowered: readonly string[];
-}
+/** A question of the search list: its texts. */
+export type SearchQuestion = QuestionTexts;
 
-export function searchQuestion(texts: QuestionTexts): SearchQuestion {
-  const fields = [texts.catalog, texts.content, ...texts.answers, texts.pretext, texts.comment];
-  return { ...texts, lowered: fields.filter((f): f is string => f !== null).map((f) => f.toLowerCase()) };
+/** The texts the filter compares, in lower case: made on the first filter, not on the load. */
+const loweredTexts = new WeakMap<SearchQuestion, readonly string[]>();
+
+function lowered(q: SearchQuestion): readonly string[] {
+  let texts = loweredTexts.get(q);
+  if (!texts) {
+    const fields = [q.catalog, q.content, ...q.answers, q.pretext, q.comment];
+    texts = fields.filter((f): f is string => f !== null).map((f) => f.toLowerCase());
+    loweredTexts.set(q, texts);
+  }
+  return texts;
 }
 
 /** Sorted by catalogue number, comparing the texts by character codes. */
@@ -26,7 +31,7 @@ export function sortByCatalog<T extends { readonly catalog: string }>(questions:
 export async function loadSearchQuestions(ofTheory: number | null): Promise<SearchQuestion[]> {
   const db = await CatalogService.get();
   const texts = await db.questionTexts(DrivingClassService.currentlySelectedNos(), ofTheory);
-  return sortByCatalog(texts.map(searchQuestion));
+  return sortByCatalog(texts);
 }
 
 /** The search page's load, which can start together with the page's code. */
@@ -52,5 +57,5 @@ export function filterQuestions(
 ): readonly SearchQuestion[] {
   if (!search) return questions;
   const s = search.toLowerCase();
-  return questions.filter((q) => q.lowered.some((f) => f.includes(s)));
+  return questions.filter((q) => lowered(q).some((f) => f.includes(s)));
 }

@@ -95,16 +95,17 @@ export const LOOK_MS = 300;
 
 /**
  * The app opened in a new tab of the bench's context, phone-sized, with the timing script, at the
- * home page's tiles and `idleMs` after them.
+ * home page's tiles and `idleMs` after them; from `baseUrl` when given (another server of the app).
  */
-export async function openApp(ctx: BenchContext, idleMs = 1000): Promise<Page> {
+export async function openApp(ctx: BenchContext, idleMs = 1000, baseUrl?: string): Promise<Page> {
   const page = await ctx.newPage();
   await page.setViewportSize(PHONE);
   page.on("dialog", (d) => void d.dismiss());
   await page.addInitScript(TIMING_SCRIPT);
-  await page.goto(`${(await ctx.app()).baseUrl}/`);
+  await page.goto(`${baseUrl ?? (await ctx.app()).baseUrl}/`);
   // A first start asks once whether to load the films ahead (once the tiles show) and which class:
-  // the learner declines the films and keeps the class the bench page chose.
+  // the learner declines the films and keeps the class the bench page chose (class B on a first
+  // visit).
   const home = `${current("/")} ${APP_READY_SELECTOR}`;
   const firstStart: [string, string][] = [
     ["/assetsPrefetchPage", "Filme nicht auf mein Gerät laden."],
@@ -120,6 +121,12 @@ export async function openApp(ctx: BenchContext, idleMs = 1000): Promise<Page> {
       continue;
     }
     if (step > 2 * firstStart.length) throw new Error("The app's first start does not reach the home page");
+    // The class selection first tells that a class is to be chosen.
+    const told = page.getByRole("dialog").getByRole("button", { name: "Ok", exact: true });
+    if (await told.isVisible()) {
+      await told.click();
+      await page.getByRole("dialog").waitFor({ state: "hidden" });
+    }
     for (const [route, button] of firstStart) {
       const screen = page.locator(current(route));
       if (await screen.isVisible()) await screen.getByRole("button", { name: button, exact: true }).click();

@@ -11,6 +11,7 @@ import { learningAnswerFigure } from "./learning_answer";
 import { mediaIndexCleanupFigure } from "./media_index_cleanup";
 import { mediaPreloadFigure } from "./media_preload";
 import { nodeQueryFigure } from "./node_query";
+import { scaleFigure } from "./scale";
 import { answerScreenFigure, firstOpeningFigure, heapFigure, searchScreenFigure } from "./screens";
 import { searchKeystrokeFigure } from "./search_keystroke";
 import { warmStartFigure } from "./warm_start";
@@ -31,6 +32,7 @@ export const FIGURES: readonly Figure[] = [
   firstOpeningFigure,
   answerScreenFigure,
   searchScreenFigure,
+  scaleFigure,
   heapFigure,
   firstVisitDrawnFigure,
   firstVisitBytesFigure,

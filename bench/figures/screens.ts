@@ -11,7 +11,7 @@ async function chooseClass(ctx: BenchContext): Promise<void> {
   await ctx.closeBenchPage();
 }
 
-const tile = (page: Page, route: string, name: string | RegExp) =>
+export const tile = (page: Page, route: string, name: string | RegExp) =>
   page
     .locator(current(route))
     .getByRole("button", { name, exact: typeof name === "string" })
@@ -24,13 +24,13 @@ const counterTile = (page: Page, key: string) =>
     .first();
 
 /** The drawn screens, as the conditions of `timeInput`. */
-const LEARN_MENU_DRAWN = shows(`${current("/learnMenu")} [data-testid="counter-all"]`, /\(\d+\)/);
+export const LEARN_MENU_DRAWN = shows(`${current("/learnMenu")} [data-testid="counter-all"]`, /\(\d+\)/);
 const LEARNING_DRAWN = shows(`${current("/learning")} [data-testid="question-body"]`);
-const SEARCH_DRAWN = shows(`${current("/search")} [data-testid="search-row"]`);
+export const SEARCH_DRAWN = shows(`${current("/search")} [data-testid="search-row"]`);
 const EXAM_DRAWN = shows(`${current("/testSimulation")} [data-testid="question-body"]`);
 
 /** Taps `open` from the shown screen until `drawn` holds; goes back to `from` afterwards. */
-async function opening(
+export async function opening(
   page: Page,
   open: () => ReturnType<Page["locator"]>,
   drawn: string,

@@ -484,3 +484,43 @@ describe("regenerating the sample", () => {
     expect(readFileSync(join(dir, sub, name), "utf8")).toBe(readFileSync(committed, "utf8"));
   });
 });
+
+describe("a scaled sample", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "sample-scaled-"));
+    generateSample({ assetsDir: join(dir, "assets"), outDir: join(dir, "out"), scale: 5 });
+  }, 60000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("holds the questions and sheets five times over, each copy with its own numbers and ids", async () => {
+    const count = (db: Database, sql: string) => db.rawQuery(sql).then((r) => Number(Object.values(r[0])[0]));
+    await withDb(files.T22, async (one) =>
+      withDb(join(dir, "assets", "T22.sqlite"), async (five) => {
+        for (const sql of [
+          "SELECT COUNT(*) FROM ZQUESTION",
+          "SELECT COUNT(DISTINCT ZFRAGENKATALOG) FROM ZQUESTION",
+          "SELECT COUNT(DISTINCT ZID % 10000) FROM ZQUESTION",
+          "SELECT COUNT(*) FROM ZQUESTION WHERE ZTYPE LIKE '%,3,%' AND ZISVIDEO = 1",
+          "SELECT COUNT(*) FROM ZQUESTION WHERE ZOLDID IS NOT NULL",
+          "SELECT COUNT(DISTINCT ZID) FROM ZTEST",
+        ]) {
+          expect(await count(five, sql), sql).toBe(5 * (await count(one, sql)));
+        }
+        expect(await count(five, "SELECT MAX(ZID / 10000) - MIN(ZID / 10000) FROM ZQUESTION")).toBe(0);
+        // Every sheet and every variation names questions of the file.
+        const ids = new Set((await five.rawQuery("SELECT ZID FROM ZQUESTION")).map((r) => Number(r.ZID)));
+        const named = (await five.rawQuery("SELECT ZCOMBINATION FROM ZTEST")).flatMap((r) =>
+          String(r.ZCOMBINATION).split(",").filter(Boolean).map(Number),
+        );
+        const linked = (await five.rawQuery("SELECT ZOLDID FROM ZQUESTION WHERE ZOLDID IS NOT NULL")).map(
+          (r) => Number(r.ZOLDID),
+        );
+        expect([...named, ...linked].filter((id) => !ids.has(id))).toEqual([]);
+        expect(await count(five, "SELECT COUNT(*) FROM ZCLASS")).toBe(
+          await count(one, "SELECT COUNT(*) FROM ZCLASS"),
+        );
+      }),
+    );
+  });
+});

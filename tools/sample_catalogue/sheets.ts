@@ -2,7 +2,7 @@
 // make-up (question count and point sum per part), built from questions present in every edition.
 import { CLASSES, classNumber, EDITIONS, sheetCount, sheetShape } from "./fixed_data";
 import { Prng } from "./prng";
-import { baseFor, type Family, type Member, type Universe } from "./questions";
+import type { Family, Member, Universe } from "./questions";
 
 export interface SheetRow {
   /** Row id in the first edition. */
@@ -172,9 +172,4 @@ export function buildSheets(universe: Universe, seed: number): SheetRow[] {
 
 export function sheetIdFor(row: SheetRow, edition: number): number {
   return row.laterId !== null && edition > EDITIONS[0].number ? row.laterId : row.id;
-}
-
-export function combinationFor(row: SheetRow, edition: number): string {
-  const ids = [...row.basic, ...row.classPart].map((m) => edition * 10000 + baseFor(m, edition));
-  return `,${ids.join(",")},`;
 }

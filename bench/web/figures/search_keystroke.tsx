@@ -3,11 +3,15 @@
 
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import type { Question } from "../../../src/model/db_entities/question";
 import { ThemeMode } from "../../../src/model/theme_mode";
 import { AppNavigator } from "../../../src/ui/navigation/app_navigator";
 import { NavigatorContext } from "../../../src/ui/navigation/navigator_view";
-import { filterQuestions, loadSearchQuestions } from "../../../src/ui/pages/search/search_questions";
+import {
+  filterQuestions,
+  fullSearchQuestions,
+  loadSearchQuestions,
+  type SearchQuestion,
+} from "../../../src/ui/pages/search/search_questions";
 import { AppThemeProvider } from "../../../src/ui/theme/app_theme_provider";
 import { ScreenMetricsProvider } from "../../../src/ui/theme/screen_metrics";
 import { SearchBody } from "../../../src/ui/widgets/search_body";
@@ -18,12 +22,12 @@ import { bootStorage } from "../storage";
 const TYPED = ["G", "Ge", "Ges", "Gesc", "Gesch", "Geschw", "Geschwi", "Geschwin", "Geschwind", "Geschwindi"];
 const TEXTS = [...TYPED, ...[...TYPED].reverse().slice(1), ""];
 
-let all: Question[] = [];
+let all: SearchQuestion[] = [];
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 const navigator = new AppNavigator(new Set(["/", "/learning"]));
 
-function draw(questions: readonly Question[]): void {
+function draw(questions: readonly SearchQuestion[]): void {
   flushSync(() =>
     root?.render(
       <AppThemeProvider mode={ThemeMode.light} baseline={false}>
@@ -32,7 +36,7 @@ function draw(questions: readonly Question[]): void {
         >
           <NavigatorContext.Provider value={navigator}>
             <div style={{ width: 390, height: 700, display: "flex", flexDirection: "column" }}>
-              <SearchBody questions={questions} />
+              <SearchBody questions={questions} fullQuestions={fullSearchQuestions} />
             </div>
           </NavigatorContext.Provider>
         </ScreenMetricsProvider>

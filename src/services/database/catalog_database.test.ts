@@ -101,6 +101,26 @@ describe("question queries", () => {
     expect(bases(await query(db, [3]))).toEqual(expected);
   });
 
+  it.each([
+    [[3, 11], null],
+    [[3], 7],
+    [[], null],
+  ])(
+    "questionTexts for the classes %j and topic %j lists what questionsAll lists",
+    async (classes, topic) => {
+      const db = await open(classes);
+      const texts = (await db.questionsAll(classes, topic)).map((q) => ({
+        id: q.id,
+        catalog: q.catalog,
+        content: q.content,
+        answers: q.baseAnswers,
+        pretext: q.pretext,
+        comment: q.comment,
+      }));
+      expect(await db.questionTexts(classes, topic)).toEqual(texts);
+    },
+  );
+
   it("attaches every question's statistics", async () => {
     const db = await open([3]);
     const all = await db.questionsAll([3]);

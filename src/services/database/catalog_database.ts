@@ -81,6 +81,16 @@ export interface QuestionKind {
   readonly isImage: boolean;
 }
 
+/** A question's texts, as the search reads them (see `Question`): its number, text, answers, pre-text and comment. */
+export interface QuestionTexts {
+  readonly id: number;
+  readonly catalog: string;
+  readonly content: string;
+  readonly answers: readonly string[];
+  readonly pretext: string | null;
+  readonly comment: string | null;
+}
+
 export class CatalogDatabase {
   private static _instance: CatalogDatabase | null = null;
   /**
@@ -277,6 +287,31 @@ export class CatalogDatabase {
         isImage: row[Q.image] !== null && row[Q.image] !== undefined && !isVideo,
       };
     });
+  }
+
+  /**
+   * The texts of each question that `questionsAll` would list with the same arguments, without
+   * building the questions or reading their statistics.
+   */
+  async questionTexts(classes: readonly number[], ofTheory?: number | null): Promise<QuestionTexts[]> {
+    const classPart = this._whereClassPart(classes);
+    if (!classPart) return [];
+    const { where, args } = this._whereStringConstructor(classPart, null, null, ofTheory);
+    const rows = await this.db.query(T_QUESTION, {
+      columns: [Q.id, Q.catalog, Q.question, Q.answer1, Q.answer2, Q.answer3, Q.pretext, Q.comment],
+      where,
+      whereArgs: args,
+    });
+    return rows.map((row) => ({
+      id: intColumn(row, Q.id),
+      catalog: String(row[Q.catalog]),
+      content: String(row[Q.question]),
+      answers: [Q.answer1, Q.answer2, Q.answer3]
+        .map((col) => DatabaseUtils.textOrNullFromDb(row, col))
+        .filter((a): a is string => a !== null),
+      pretext: DatabaseUtils.textOrNullFromDb(row, Q.pretext),
+      comment: DatabaseUtils.textOrNullFromDb(row, Q.comment),
+    }));
   }
 
   private async _questionAllFiltered(

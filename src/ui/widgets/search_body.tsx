@@ -2,7 +2,8 @@
 // catalogue number and text, and, when statistics records are given, a bar and a count of how
 // often the learner answered it wrong (right, for the "right" buckets). A tap starts the learning
 // page on the whole list at that question. Only the rows in view are drawn, so that a list of the
-// whole catalogue follows every keystroke.
+// whole catalogue follows every keystroke; a list of question texts builds its full questions only
+// when a row is tapped.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo, type UIEvent, useCallback, useLayoutEffect, useRef, useState } from "react";
@@ -31,8 +32,23 @@ const BAR_HEIGHT = 10;
 /** Rows drawn beyond the visible ones, above and below. */
 const OVERSCAN = 6;
 
-export interface SearchBodyProps {
-  readonly questions: readonly Question[];
+/** What a row shows of its question. */
+export interface ListedQuestion {
+  readonly id: number;
+  readonly catalog: string;
+  readonly content: string;
+}
+
+/** The full questions of a list, in its order, for the learning page a row opens. */
+export type FullQuestions = (listed: readonly ListedQuestion[]) => Promise<readonly Question[]>;
+
+export type SearchBodyProps = SearchBodyCommon &
+  (
+    | { readonly questions: readonly Question[]; readonly fullQuestions?: undefined }
+    | { readonly questions: readonly ListedQuestion[]; readonly fullQuestions: FullQuestions }
+  );
+
+interface SearchBodyCommon {
   /** Record i belongs to question i; when given, every row shows its count bar. */
   readonly stats?: readonly QuestionStatsRecord[] | null;
   readonly weaknessType?: WeaknessType | null;
@@ -55,12 +71,12 @@ export function rowCounts(
 /** The argument of the learning page opened from a row. */
 export function rowLearningArgs(
   all: readonly Question[],
-  question: Question,
+  questionId: number,
   record: QuestionStatsRecord | null,
 ): QLPageArgs {
   return new QLPageArgs({
     questions: all,
-    currentQuestionId: question.id,
+    currentQuestionId: questionId,
     weaknessType: record?.weaknessType ?? null,
     keepOrder: true,
     isFromNotMade: false,
@@ -72,12 +88,28 @@ export function SearchBody(props: SearchBodyProps) {
   const stats = props.stats ?? null;
   console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
   const isRight = props.weaknessType ? WeaknessTypeEx.isRight(props.weaknessType) : false;
-  return <SearchRows questions={props.questions} stats={stats} isRight={isRight} onReturn={props.onReturn} />;
+  const listed = props.questions;
+  const full = props.fullQuestions ?? null;
+  // Rows of full questions open them as they are.
+  const fullQuestions = useCallback<FullQuestions>(
+    (shown) => (full ? full(shown) : Promise.resolve(shown as readonly Question[])),
+    [full],
+  );
+  return (
+    <SearchRows
+      questions={listed}
+      fullQuestions={fullQuestions}
+      stats={stats}
+      isRight={isRight}
+      onReturn={props.onReturn}
+    />
+  );
 }
 
 /** The scrolling rows; scrolling draws this part again, not the body. */
 function SearchRows(props: {
-  questions: readonly Question[];
+  questions: readonly ListedQuestion[];
+  fullQuestions: FullQuestions;
   stats: readonly QuestionStatsRecord[] | null;
   isRight: boolean;
   onReturn?: () => void;
@@ -89,9 +121,9 @@ function SearchRows(props: {
   const { questions, stats } = props;
   // A row opens the list shown when it is tapped; the rows themselves need not change with it, so
   // that a keystroke which leaves a row's question in its place does not draw the row again.
-  const shown = useRef(questions);
-  shown.current = questions;
-  const allQuestions = useCallback(() => shown.current, []);
+  const shown = useRef({ questions, full: props.fullQuestions });
+  shown.current = { questions, full: props.fullQuestions };
+  const allQuestions = useCallback(() => shown.current.full(shown.current.questions), []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -145,9 +177,9 @@ function SearchRows(props: {
 const SearchTile = memo(function SearchTile(props: {
   index: number;
   top: number;
-  question: Question;
+  question: ListedQuestion;
   stats: QuestionStatsRecord | null;
-  allQuestions: () => readonly Question[];
+  allQuestions: () => Promise<readonly Question[]>;
   onReturn?: () => void;
   isRight: boolean;
 }) {
@@ -162,7 +194,7 @@ const SearchTile = memo(function SearchTile(props: {
   const mediumSize = ctx.theme.appText.titleMedium.fontSize;
 
   const open = async () => {
-    await navigator.push("/learning", rowLearningArgs(props.allQuestions(), question, stats));
+    await navigator.push("/learning", rowLearningArgs(await props.allQuestions(), question.id, stats));
     props.onReturn?.();
   };
 

@@ -17,7 +17,7 @@ import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { SearchBody } from "../../widgets/search_body";
-import { filterQuestions, searchLoad } from "./search_questions";
+import { filterQuestions, fullSearchQuestions, searchLoad } from "./search_questions";
 
 export function SearchPage() {
   const s = useS();
@@ -79,7 +79,7 @@ export function SearchPage() {
               />
             </div>
             {shown.length > 0 ? (
-              <SearchBody questions={shown} />
+              <SearchBody questions={shown} fullQuestions={fullSearchQuestions} />
             ) : (
               <div data-testid="search-no-results" style={{ padding: 16 }}>
                 {s.questionSearchNoResults}

@@ -1,5 +1,4 @@
 import { expect, it } from "vitest";
-import { makeQuestion } from "../../../test_support/question_fixture";
 import { filterQuestions, sortByCatalog } from "./search_questions";
 
 function q(
@@ -7,7 +6,14 @@ function q(
   content: string,
   extra: { answers?: string[]; pretext?: string; comment?: string } = {},
 ) {
-  return makeQuestion({ id: 1, catalog, content, ...extra });
+  return {
+    id: 1,
+    catalog,
+    content,
+    answers: extra.answers ?? [],
+    pretext: extra.pretext ?? null,
+    comment: extra.comment ?? null,
+  };
 }
 
 const list = [

@@ -121,6 +121,8 @@ const HOME_ROUTES = [
   "/learning",
 ] as const satisfies readonly RouteName[];
 type HomeRoute = (typeof HOME_ROUTES)[number];
+/** The routes of the menu's tiles, none of which takes an argument record. */
+type TileRoute = Exclude<HomeRoute, "/classSelect" | "/learning">;
 
 /** Runs `task` once the page is idle (soon after, where the browser has no idle callback). */
 function whenIdle(task: () => void): () => void {
@@ -136,43 +138,14 @@ function whenIdle(task: () => void): () => void {
 const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => void }) {
   const s = useS();
   const routes = useAppNavigator();
-  const tiles: { label: string; icon: AssetImage; route: HomeRoute; onTap: () => void }[] = [
-    {
-      label: s.effectiveLearning,
-      icon: HomeIcons.effectiveLearning,
-      route: "/effectiveLearning",
-      onTap: () => void routes.push("/effectiveLearning"),
-    },
-    {
-      label: s.questionsLearning,
-      icon: HomeIcons.questionsLearning,
-      route: "/learnMenu",
-      onTap: () => void routes.push("/learnMenu"),
-    },
-    {
-      label: s.theoryLessons,
-      icon: HomeIcons.theoryLessons,
-      route: "/theoryMenu",
-      onTap: () => void routes.push("/theoryMenu"),
-    },
-    {
-      label: s.testSimulation,
-      icon: HomeIcons.testSimulation,
-      route: "/testSimulation",
-      onTap: () => void routes.push("/testSimulation"),
-    },
-    {
-      label: s.findQuestion,
-      icon: HomeIcons.findQuestion,
-      route: "/search",
-      onTap: () => void routes.push("/search"),
-    },
-    {
-      label: s.myStatistics,
-      icon: HomeIcons.myStatistics,
-      route: "/statsMenu",
-      onTap: () => void routes.push("/statsMenu"),
-    },
+  // Each tile opens its route; the settings tile goes through the page, which reloads after it.
+  const tiles: { label: string; icon: AssetImage; route: TileRoute; onTap?: () => void }[] = [
+    { label: s.effectiveLearning, icon: HomeIcons.effectiveLearning, route: "/effectiveLearning" },
+    { label: s.questionsLearning, icon: HomeIcons.questionsLearning, route: "/learnMenu" },
+    { label: s.theoryLessons, icon: HomeIcons.theoryLessons, route: "/theoryMenu" },
+    { label: s.testSimulation, icon: HomeIcons.testSimulation, route: "/testSimulation" },
+    { label: s.findQuestion, icon: HomeIcons.findQuestion, route: "/search" },
+    { label: s.myStatistics, icon: HomeIcons.myStatistics, route: "/statsMenu" },
     { label: s.settings, icon: HomeIcons.settings, route: "/settings", onTap: props.onGoToSettings },
   ];
   return tiles.map((t) => (
@@ -181,7 +154,7 @@ const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => voi
       label={t.label}
       icon={t.icon}
       hasTrailingArrow
-      onTap={t.onTap}
+      onTap={t.onTap ?? (() => void routes.push(t.route))}
       onPressStart={() => routes.prepare(t.route)}
     />
   ));

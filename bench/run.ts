@@ -1,4 +1,4 @@
-// npm run bench [-- --json FILE] [--runs N] [--only TEXT] [--disk]
+// npm run bench [-- --json FILE] [--runs N] [--only TEXT[|TEXT...]] [--disk]
 // Builds the app, then takes every figure of bench/figures several times in one run (the two sides
 // of a ratio alternating within each sample) and prints one table: name, median, 90th percentile,
 // min and goal.
@@ -86,7 +86,9 @@ function printTable(results: readonly Result[]): void {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const figures = FIGURES.filter((f) => !args.only || f.name.includes(args.only));
+  // --only "a|b" takes the figures whose names contain a or b.
+  const only = args.only?.split("|") ?? null;
+  const figures = FIGURES.filter((f) => !only || only.some((part) => f.name.includes(part)));
   if (figures.length === 0) throw new Error(`No figure's name contains "${args.only}"`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found (set CHROME_PATH or install chromium)");
@@ -148,8 +150,17 @@ async function main(): Promise<void> {
   };
 
   const results: Result[] = [];
+  const failed: string[] = [];
   try {
-    for (const figure of figures) results.push(...(await runFigure(figure, ctx, args.runs)));
+    // A figure that fails is reported and the others still run; the run then fails.
+    for (const figure of figures) {
+      try {
+        results.push(...(await runFigure(figure, ctx, args.runs)));
+      } catch (e) {
+        console.error(`\n${figure.name} failed: ${e instanceof Error ? (e.stack ?? e.message) : e}`);
+        failed.push(figure.name);
+      }
+    }
   } finally {
     await (shared as BrowserContext | null)?.close();
     await (browser as Browser | null)?.close();
@@ -159,7 +170,8 @@ async function main(): Promise<void> {
   console.log(`\nChromium profile: ${args.disk ? "on disk" : "in memory"}`);
   printTable(results);
   if (args.json) writeFileSync(args.json, `${JSON.stringify(results, null, 2)}\n`);
-  if (results.some((r) => meetsGoal(r) === false)) process.exitCode = 1;
+  for (const name of failed) console.log(`FAILED: ${name}`);
+  if (failed.length > 0 || results.some((r) => meetsGoal(r) === false)) process.exitCode = 1;
 }
 
 async function runFigure(figure: Figure, ctx: BenchContext, runs: number | null): Promise<Result[]> {

@@ -113,7 +113,12 @@ export async function openApp(ctx: BenchContext, idleMs = 1000, baseUrl?: string
   ];
   const any = [home, ...firstStart.map(([route]) => current(route))].join(", ");
   for (let step = 0; ; step++) {
-    await page.waitForSelector(any, { timeout: 60_000 });
+    await page.waitForSelector(any, { timeout: 60_000 }).catch(async (e: unknown) => {
+      const shown = await page
+        .evaluate(() => (document.body.textContent ?? "").slice(0, 300))
+        .catch(() => "(unreadable)");
+      throw new Error(`The app's start does not reach the home page; it shows: ${shown}`, { cause: e });
+    });
     if (await page.locator(home).isVisible()) {
       // The tiles, and no first-start question after a while.
       await page.waitForTimeout(idleMs);

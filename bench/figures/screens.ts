@@ -198,6 +198,11 @@ export const answerScreenFigure: Figure = {
     return [message, colours, next];
   },
   async teardown() {
+    // Left as a learner leaves it, so that the next start does not reopen the run where it stood.
+    if (answerPage) {
+      await back(answerPage, "/learning", "/learnMenu");
+      await back(answerPage, "/learnMenu", "/");
+    }
     await answerPage?.close();
     answerPage = null;
   },

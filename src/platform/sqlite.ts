@@ -62,6 +62,11 @@ export interface Database {
   rawUpdate(sql: string, args?: SqlValue[]): Promise<number>;
   /** Runs all operations in one transaction: one failure rolls the whole batch back and rejects. */
   batch(ops: BatchOp[]): Promise<void>;
+  /**
+   * As `batch`, then reads the query's rows in the same transaction, after the operations: what
+   * they wrote, read back in the same call to the engine.
+   */
+  batchThenQuery(ops: BatchOp[], table: string, options?: QueryOptions): Promise<Row[]>;
   close(): Promise<void>;
 }
 
@@ -142,6 +147,7 @@ export function watchForDamage(db: Database, onDamage: () => void): Database {
     execute: (sql, args) => watch(db.execute(sql, args)),
     rawUpdate: (sql, args) => watch(db.rawUpdate(sql, args)),
     batch: (ops) => watch(db.batch(ops)),
+    batchThenQuery: (ops, table, options) => watch(db.batchThenQuery(ops, table, options)),
     close: () => db.close(),
   };
 }
@@ -241,7 +247,8 @@ export abstract class EngineDatabase implements Database {
   }
 
   protected abstract run(stmt: Statement, mode: RunMode): Promise<Row[] | number>;
-  protected abstract runTransaction(stmts: Statement[]): Promise<void>;
+  /** Runs the statements in one transaction, then `read` in it (its rows; none without it). */
+  protected abstract runTransaction(stmts: Statement[], read: Statement | null): Promise<Row[]>;
   protected abstract closeEngine(): Promise<void>;
 
   private ensureOpen(): void {
@@ -287,7 +294,11 @@ export abstract class EngineDatabase implements Database {
   }
   async batch(ops: BatchOp[]): Promise<void> {
     this.ensureOpen();
-    await this.runTransaction(ops.map(batchStatement));
+    await this.runTransaction(ops.map(batchStatement), null);
+  }
+  async batchThenQuery(ops: BatchOp[], table: string, options?: QueryOptions): Promise<Row[]> {
+    this.ensureOpen();
+    return this.runTransaction(ops.map(batchStatement), buildQuery(table, options));
   }
   async close(): Promise<void> {
     if (this.closed) return;

@@ -5,6 +5,7 @@
 // learner's do.
 import { S } from "../../../src/generated/l10n";
 import { ManualLifecycle } from "../../../src/platform/lifecycle";
+import { QuestionStatePreserver } from "../../../src/services/exam/question_state_preserver";
 import type { UiContext } from "../../../src/ui/navigation/ui_context";
 import { ExamController } from "../../../src/ui/pages/exam/exam_controller";
 import { appExamEnvironment } from "../../../src/ui/pages/exam/exam_environment";
@@ -61,4 +62,7 @@ export const examDrawFigure: PageFigure = {
     controller.detach();
     return ms;
   },
+  // The app's next start would reopen the last exam drawn: the saved exam is cleared, as a hand-in
+  // clears it.
+  teardown: () => QuestionStatePreserver.clearState(),
 };

@@ -107,6 +107,21 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       ).rejects.toThrow();
       const rows = await db.rawQuery("SELECT ZID FROM ZT ORDER BY ZID");
       expect(rows.map((r) => r.ZID)).toEqual([1, 2]);
+      // A batch with a read: the read sees the batch's writes, and its failure takes them back.
+      const read = await db.batchThenQuery(
+        [{ kind: "update", table: "ZT", values: { ZV: "deux" }, where: "ZID = ?", whereArgs: [2] }],
+        "ZT",
+        { where: "ZID >= ?", whereArgs: [2] },
+      );
+      expect(read).toEqual([{ ZID: 2, ZV: "deux" }]);
+      await expect(
+        db.batchThenQuery([{ kind: "delete", table: "ZT" }], "ZMISSING", { where: "ZID = 1" }),
+      ).rejects.toThrow();
+      const after = await db.rawQuery("SELECT ZID, ZV FROM ZT ORDER BY ZID");
+      expect(after).toEqual([
+        { ZID: 1, ZV: "one" },
+        { ZID: 2, ZV: "deux" },
+      ]);
       await db.close();
     });
 

@@ -136,11 +136,12 @@ class NodeDatabase extends EngineDatabase {
     return this.exec(stmt, mode);
   }
 
-  protected async runTransaction(stmts: Statement[]): Promise<void> {
-    const tx = this.db.transaction(() => {
+  protected async runTransaction(stmts: Statement[], read: Statement | null): Promise<Row[]> {
+    const tx = this.db.transaction((): Row[] => {
       for (const s of stmts) this.exec(s, "none");
+      return read ? (this.exec(read, "rows") as Row[]) : [];
     });
-    tx();
+    return tx();
   }
 
   protected async closeEngine(): Promise<void> {

@@ -4,7 +4,8 @@ import type { Row, RunMode, Statement } from "../sqlite";
 export type WorkerRequest =
   | { op: "open"; path: string; readOnly: boolean; exclusiveWal: boolean }
   | { op: "run"; handle: number; stmt: Statement; mode: RunMode }
-  | { op: "tx"; handle: number; stmts: Statement[] }
+  /** The statements in one transaction, then `read`'s rows in it (none without it). */
+  | { op: "tx"; handle: number; stmts: Statement[]; read: Statement | null }
   | { op: "close"; handle: number }
   | { op: "poolList" }
   | { op: "poolRead"; path: string }

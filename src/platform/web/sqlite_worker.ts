@@ -273,10 +273,11 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
       return { result: run(sqlite3, need(req.handle), req.stmt, req.mode) };
     case "tx": {
       const db = need(req.handle);
-      db.transaction(() => {
+      const rows = db.transaction(() => {
         for (const s of req.stmts) db.exec({ sql: s.sql, bind: s.args as never });
+        return req.read ? readRows(sqlite3, db, req.read) : [];
       });
-      return { result: undefined };
+      return { result: rows };
     }
     case "close": {
       handles.get(req.handle)?.db.close();

@@ -117,8 +117,8 @@ class WebDatabase extends EngineDatabase {
       throw new SqlError((e as Error).message, stmt.sql, e instanceof SqlError ? e.code : undefined);
     }
   }
-  protected async runTransaction(stmts: Statement[]): Promise<void> {
-    await this.client.call({ op: "tx", handle: this.handle, stmts });
+  protected async runTransaction(stmts: Statement[], read: Statement | null): Promise<Row[]> {
+    return ((await this.client.call({ op: "tx", handle: this.handle, stmts, read })) as Row[] | undefined) ?? [];
   }
   protected async closeEngine(): Promise<void> {
     if (this.client.isEnded) return;

@@ -126,8 +126,7 @@ export class StatsDatabase {
     record.lastResult = isRight;
     if (isRight) record.rightCount = (record.rightCount ?? 0) + 1;
     else record.wrongCount = (record.wrongCount ?? 0) + 1;
-    await this.database.batch(ops);
-    const stored = await this.questionStats(record.catalog);
+    const stored = await this._writeThenRead(record.catalog, ops);
     StatsDatabase._takeStored(record, stored);
     return stored;
   }
@@ -216,8 +215,17 @@ export class StatsDatabase {
     setArgs: SqlValue[],
     fresh: QuestionStatsRecord,
   ): Promise<void> {
-    await this.database.batch(StatsDatabase._updateOrInsertOps(record.catalog, setClause, setArgs, fresh));
-    StatsDatabase._takeStored(record, await this.questionStats(record.catalog));
+    const ops = StatsDatabase._updateOrInsertOps(record.catalog, setClause, setArgs, fresh);
+    StatsDatabase._takeStored(record, await this._writeThenRead(record.catalog, ops));
+  }
+
+  /** Runs the operations in one transaction and reads the question's row back in it: one call. */
+  private async _writeThenRead(catalog: string, ops: BatchOp[]): Promise<QuestionStatsRecord | null> {
+    const rows = await this.database.batchThenQuery(ops, T_QUESTION_STATS, {
+      where: `${C.catalog} = ?`,
+      whereArgs: [catalog],
+    });
+    return QuestionStatsRecord.fromDb(rows[0]);
   }
 
   /**

@@ -118,7 +118,9 @@ class WebDatabase extends EngineDatabase {
     }
   }
   protected async runTransaction(stmts: Statement[], read: Statement | null): Promise<Row[]> {
-    return ((await this.client.call({ op: "tx", handle: this.handle, stmts, read })) as Row[] | undefined) ?? [];
+    return (
+      ((await this.client.call({ op: "tx", handle: this.handle, stmts, read })) as Row[] | undefined) ?? []
+    );
   }
   protected async closeEngine(): Promise<void> {
     if (this.client.isEnded) return;

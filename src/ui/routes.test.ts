@@ -10,7 +10,7 @@ import { TestSimPageArgs } from "../model/test_sim_page_args";
 import { WLPageArgs } from "../model/wl_page_args";
 import { AppNavigator } from "./navigation/app_navigator";
 import { useRouteArgs } from "./navigation/navigator_view";
-import { ROUTE_NAMES } from "./routes";
+import { dataPreloader, ROUTE_NAMES } from "./routes";
 
 describe("typed routes", () => {
   it("passes each route's argument record through, and the compiler refuses a wrong one", () => {
@@ -51,5 +51,25 @@ describe("typed routes", () => {
     expectTypeOf(useRouteArgs<"/search">).returns.toEqualTypeOf<SearchPageArgs | undefined>();
     expectTypeOf(useRouteArgs<"/theoryDetails">).returns.toEqualTypeOf<TheoryItem>();
     expectTypeOf(useRouteArgs<"/settings">).returns.toEqualTypeOf<undefined>();
+  });
+});
+
+describe("data preloads", () => {
+  it("start at once once their module is loaded, so that a tap right after the press finds them", async () => {
+    const started: boolean[] = [];
+    let imports = 0;
+    const preload = dataPreloader(
+      async () => {
+        imports++;
+        return { start: (keep: boolean) => started.push(keep) };
+      },
+      async (m, keep) => void m.start(keep),
+    );
+    await preload(false);
+    expect(started).toEqual([false]);
+    // The module is in: the next start runs before the caller's next step, without a turn.
+    void preload(true);
+    expect(started).toEqual([false, true]);
+    expect(imports).toBe(1);
   });
 });

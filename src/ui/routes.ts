@@ -76,12 +76,35 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
  */
 export type DataPreloader = (keep: boolean) => Promise<void>;
 
+/**
+ * A data load whose code is in a module of its own: the first start imports it; once it is there a
+ * start runs at once, so that a load started when a tile is pressed is there before the tap opens
+ * the screen (an import, even of a loaded module, answers only a moment later).
+ */
+export function dataPreloader<M>(
+  importModule: () => Promise<M>,
+  start: (module: M, keep: boolean) => Promise<void>,
+): DataPreloader {
+  let loaded: M | null = null;
+  return (keep) => {
+    if (loaded) return start(loaded, keep);
+    return importModule().then((m) => {
+      loaded = m;
+      return start(m, keep);
+    });
+  };
+}
+
 /** The data loads that start together with their screen's code. */
 export const routeData: { readonly [N in RouteName]?: DataPreloader } = {
-  "/learnMenu": (keep) =>
-    import("./pages/learning/learn_menu_data").then((m) => m.learnMenuLoad.prefetch(null, keep)),
-  "/search": (keep) =>
-    import("./pages/search/search_questions").then((m) => m.searchLoad.prefetch(null, keep)),
+  "/learnMenu": dataPreloader(
+    () => import("./pages/learning/learn_menu_data"),
+    (m, keep) => m.learnMenuLoad.prefetch(null, keep),
+  ),
+  "/search": dataPreloader(
+    () => import("./pages/search/search_questions"),
+    (m, keep) => m.searchLoad.prefetch(null, keep),
+  ),
 };
 
 export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];

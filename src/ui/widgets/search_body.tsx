@@ -229,11 +229,12 @@ const SearchTile = memo(function SearchTile(props: {
       data-index={props.index}
       data-catalog={question.catalog}
       onClick={() => void open()}
+      // The row's place goes inline: as part of the styles it would make a style rule per place.
+      style={{ top: props.top }}
       sx={{
         position: "absolute",
         left: 0,
         right: 0,
-        top: props.top,
         height: SEARCH_ROW_HEIGHT,
         display: "flex",
         alignItems: "center",

@@ -134,7 +134,9 @@ export function FitText(props: FitTextProps) {
     const box = `${width}x${height}|${fontSize}|${minFontSize}|${maxLines}|${noWrap}|${lineHeight}|${styleKey}`;
     const known = fitKey === undefined ? undefined : fitted.get(box)?.get(fitKey);
     if (known !== undefined) {
-      i.style.overflowWrap = known.breakWords ? "anywhere" : "normal";
+      // Written only when it changes: a write would make the next row's read lay the page out again.
+      const wrap = known.breakWords ? "anywhere" : "normal";
+      if (i.style.overflowWrap !== wrap) i.style.overflowWrap = wrap;
       setSize(known.size);
       return;
     }

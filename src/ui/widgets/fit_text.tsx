@@ -141,7 +141,8 @@ export function FitText(props: FitTextProps) {
       return;
     }
     const f: Fitting = { fontSize, minFontSize, maxLines, lineHeight };
-    const line = noWrap && maxLines === undefined ? fitLine(i, width, height, f) : null;
+    // A text that does not wrap is one line, whatever number of lines it may take.
+    const line = noWrap && (maxLines === undefined || maxLines === 1) ? fitLine(i, width, height, f) : null;
     const found: Fit = line !== null ? { size: line, breakWords: false } : search(o, i, f, !noWrap);
     if (fitKey !== undefined) remember(box, fitKey, found);
     setSize(found.size);

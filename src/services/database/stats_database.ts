@@ -20,6 +20,7 @@ import {
   type BatchOp,
   type Database,
   firstIntValue,
+  type QueryOptions,
   type SqlitePort,
   type SqlValue,
 } from "../../platform/sqlite";
@@ -221,11 +222,13 @@ export class StatsDatabase {
 
   /** Runs the operations in one transaction and reads the question's row back in it: one call. */
   private async _writeThenRead(catalog: string, ops: BatchOp[]): Promise<QuestionStatsRecord | null> {
-    const rows = await this.database.batchThenQuery(ops, T_QUESTION_STATS, {
-      where: `${C.catalog} = ?`,
-      whereArgs: [catalog],
-    });
+    const rows = await this.database.batchThenQuery(ops, T_QUESTION_STATS, StatsDatabase._rowOf(catalog));
     return QuestionStatsRecord.fromDb(rows[0]);
+  }
+
+  /** The query of one question's row. */
+  private static _rowOf(catalog: string): QueryOptions {
+    return { where: `${C.catalog} = ?`, whereArgs: [catalog] };
   }
 
   /**
@@ -354,10 +357,7 @@ export class StatsDatabase {
   }
 
   async questionStats(catalog: string): Promise<QuestionStatsRecord | null> {
-    const rows = await this.database.query(T_QUESTION_STATS, {
-      where: `${C.catalog} = ?`,
-      whereArgs: [catalog],
-    });
+    const rows = await this.database.query(T_QUESTION_STATS, StatsDatabase._rowOf(catalog));
     return QuestionStatsRecord.fromDb(rows[0]);
   }
 

@@ -126,11 +126,6 @@ function newerBuild(mark: string): string {
 }
 
 test.describe("the build swap", () => {
-  // About one run in four, the waiting worker of the newer build does not take over within the
-  // start's wait, at the reload and at the next two (the page then runs the older build); why is
-  // not found yet. Retried until that is mended.
-  test.describe.configure({ retries: 2 });
-
   test("a new build takes over at the next start, never in the middle of a running app", async ({
     app,
     page,

@@ -11,6 +11,8 @@ export const serviceWorkerFile = "sw.js";
 
 /** How long the start waits for the newer build to take over; it reloads then all the same. */
 const activateTimeoutMs = 10_000;
+/** How long after the page's load event the browser may still be asking for its icon. */
+const iconRequestMs = 50;
 
 function baseUrl(): string {
   const base: string = import.meta.env?.BASE_URL ?? "/";
@@ -30,6 +32,15 @@ function controllerChange(): Promise<void> {
       done();
     }, activateTimeoutMs);
     navigator.serviceWorker.addEventListener("controllerchange", done);
+  });
+}
+
+/** Settles once the page has loaded and the browser has had a moment to ask for its icon. */
+function pageLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => setTimeout(resolve, iconRequestMs);
+    if (document.readyState === "complete") settle();
+    else window.addEventListener("load", settle, { once: true });
   });
 }
 
@@ -56,9 +67,17 @@ export function startUnlessNewerBuild(start: () => void, options: { production?:
     const registration = await container.getRegistration(baseUrl());
     if (registration?.waiting) {
       console.log("A newer build of the app is ready; starting it.");
-      const changed = controllerChange();
-      registration.waiting.postMessage({ type: "SKIP_WAITING" });
-      await changed;
+      // The browser lets the newer worker take over once it has stopped the old one, which it
+      // does as soon as that one is idle. A request of the page after that (the browser asks for
+      // the page's icon once it has loaded) starts the old worker again, which then waits out its
+      // idle time of half a minute: so the page has loaded before the newer one is told.
+      await pageLoaded();
+      const waiting = registration.waiting;
+      if (waiting) {
+        const changed = controllerChange();
+        waiting.postMessage({ type: "SKIP_WAITING" });
+        await changed;
+      }
     } else if (controller.state === "redundant") {
       console.log("A newer build of the app is taking over; starting it.");
       await controllerChange();

@@ -6,7 +6,16 @@
 // when a row is tapped.
 import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
-import { memo, type UIEvent, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useS } from "../../generated/use_s";
 import type { Question } from "../../model/db_entities/question";
 import type { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
@@ -29,8 +38,8 @@ export const SEARCH_NUMBER_COLOR_LIGHT = 0xff1565c0;
 export const SEARCH_ROW_HEIGHT = 52;
 const LIST_GAP = 16;
 const BAR_HEIGHT = 10;
-/** Rows drawn beyond the visible ones, above and below. */
-const OVERSCAN = 6;
+/** Rows drawn beyond the visible ones, above and below: a keystroke draws these too. */
+const OVERSCAN = 4;
 
 /**
  * The rows' look as rules made once per theme: styles given to each row would be built and
@@ -66,14 +75,12 @@ const rowStyles = (theme: Theme) => (
         "&:active": { backgroundColor: "color-mix(in srgb, currentColor 12%, transparent)" },
         "&:focus-visible": { outline: "2px solid currentColor", outlineOffset: "-2px" },
       },
-      [`.${ROW}-lead`]: { flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center", height: "100%" },
-      [`.${ROW}-cell`]: { minWidth: 0, height: "100%", display: "flex", alignItems: "center" },
-      [`.${ROW}-gap`]: { width: 8, flex: "0 0 auto" },
-      [`.${ROW}-trailing`]: { flex: "0 0 auto", paddingLeft: 8, display: "flex", alignItems: "center" },
+      [`.${ROW}-trailing`]: { flex: "0 0 auto", marginLeft: 8 },
       [`.${ROW}-chevron`]: {
         width: 24,
         height: 24,
-        flexShrink: 0,
+        flex: "0 0 auto",
+        marginLeft: 8,
         fill: "currentColor",
         color: theme.appText.titleSmall.color,
       },
@@ -142,7 +149,10 @@ export function rowLearningArgs(
 
 export function SearchBody(props: SearchBodyProps) {
   const stats = props.stats ?? null;
-  console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
+  // Logged once per list of records: a keystroke draws the body again with the same ones.
+  useEffect(() => {
+    console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
+  }, [stats]);
   const isRight = props.weaknessType ? WeaknessTypeEx.isRight(props.weaknessType) : false;
   const listed = props.questions;
   const full = props.fullQuestions ?? null;
@@ -199,7 +209,7 @@ function SearchRows(props: {
   for (let i = first; i < last; i++) {
     rows.push(
       <SearchTile
-        key={questions[i].id}
+        key={i}
         index={i}
         top={LIST_GAP + i * SEARCH_ROW_HEIGHT}
         question={questions[i]}
@@ -260,7 +270,11 @@ const SearchTile = memo(function SearchTile(props: {
   if (stats) {
     const c = rowCounts(stats, props.isRight);
     trailing = (
-      <div data-testid="search-row-counts" style={{ width: progressBarSize, maxWidth: progressBarSize }}>
+      <div
+        data-testid="search-row-counts"
+        className={`${ROW}-trailing`}
+        style={{ width: progressBarSize, maxWidth: progressBarSize }}
+      >
         <div style={{ height: BAR_HEIGHT, position: "relative" }}>
           <div
             data-testid="search-row-bar"
@@ -292,39 +306,33 @@ const SearchTile = memo(function SearchTile(props: {
       // The row's place goes inline: as part of the rules it would make a rule per place.
       style={{ top: props.top }}
     >
-      <span className={`${ROW}-lead`}>
-        <span className={`${ROW}-cell`} style={{ flex: "1 1 0" }}>
-          <FitText
-            fontSize={mediumSize}
-            minFontSize={8}
-            noWrap
-            textAlign="right"
-            fitKey={question.catalog}
-            boxStyle={{ height: "auto" }}
-            style={{
-              color: HexColorEx.css(
-                DisplayUtils.isDarkMode(ctx) ? SEARCH_NUMBER_COLOR : SEARCH_NUMBER_COLOR_LIGHT,
-              ),
-            }}
-          >
-            {question.catalog}
-          </FitText>
-        </span>
-        <span className={`${ROW}-gap`} />
-        <span className={`${ROW}-cell`} style={{ flex: `${trailingFlex} 1 0` }}>
-          <FitText
-            fontSize={mediumSize}
-            minFontSize={12}
-            noWrap
-            fitKey={text}
-            boxStyle={{ height: "auto" }}
-            style={{ overflow: "hidden", textOverflow: "ellipsis" }}
-          >
-            {text}
-          </FitText>
-        </span>
-      </span>
-      <span className={`${ROW}-trailing`}>{trailing}</span>
+      {/* The number and the text share the width the trailing element leaves, 1 : 3 (1 : 5). */}
+      <FitText
+        fontSize={mediumSize}
+        minFontSize={8}
+        noWrap
+        textAlign="right"
+        fitKey={question.catalog}
+        boxStyle={{ flex: "1 1 0", height: "auto", marginRight: 8 }}
+        style={{
+          color: HexColorEx.css(
+            DisplayUtils.isDarkMode(ctx) ? SEARCH_NUMBER_COLOR : SEARCH_NUMBER_COLOR_LIGHT,
+          ),
+        }}
+      >
+        {question.catalog}
+      </FitText>
+      <FitText
+        fontSize={mediumSize}
+        minFontSize={12}
+        noWrap
+        fitKey={text}
+        boxStyle={{ flex: `${trailingFlex} 1 0`, height: "auto" }}
+        style={{ overflow: "hidden", textOverflow: "ellipsis" }}
+      >
+        {text}
+      </FitText>
+      {trailing}
     </button>
   );
 });

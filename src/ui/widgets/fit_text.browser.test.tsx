@@ -43,8 +43,12 @@ describe("FitText on one line", () => {
     expect(Number(inner.dataset.fitFontSize)).toBe(size);
   });
 
-  it("shrinks a text a little too wide to a size at which it fits, and not a pixel smaller", async () => {
+  it("shrinks a text a little too wide to a size at which it fits, and not a pixel smaller, in a few layouts", async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get");
     const { inner, outer } = await drawFit("Geschwindigkeit", 120);
+    // Estimated from its width and stepped: a search by halves reads it eight times.
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(6);
+    reads.mockRestore();
     const size = Number(inner.dataset.fitFontSize);
     expect(size).toBeGreaterThan(8);
     expect(size).toBeLessThan(20);

@@ -104,6 +104,32 @@ function fitLine(i: HTMLDivElement, width: number, height: number, f: Fitting): 
 }
 
 /**
+ * The largest size in quarter pixels at which one line fits, for a line that neither fits at its
+ * size nor is clearly too wide at the minimum: its width is nearly proportional to its size, so
+ * the size is estimated from the width and then stepped, a layout or two rather than a search's
+ * seven.
+ */
+function searchLine(o: HTMLDivElement, i: HTMLDivElement, f: Fitting): number {
+  const { fontSize, minFontSize } = f;
+  const fits = (px: number): boolean => {
+    i.style.fontSize = `${px}px`;
+    return i.scrollWidth <= o.clientWidth + 0.5 && i.offsetHeight <= o.clientHeight + 0.5;
+  };
+  const drawn = Number.parseFloat(i.style.fontSize) || fontSize;
+  const textWidth = i.scrollWidth;
+  const estimate = textWidth > 0 ? (drawn * o.clientWidth) / textWidth : fontSize;
+  let px = Math.min(fontSize, Math.max(minFontSize, Math.floor(estimate * 4) / 4));
+  if (fits(px)) {
+    while (px + 0.25 <= fontSize && fits(px + 0.25)) px += 0.25;
+  } else {
+    while (px > minFontSize && !fits(Math.max(minFontSize, px - 0.25))) px -= 0.25;
+    px = Math.max(minFontSize, px - 0.25);
+  }
+  i.style.fontSize = `${px}px`;
+  return px;
+}
+
+/**
  * The largest size that fits, found by trying sizes on the text itself; where the text may wrap
  * onto a further line, a word still too wide at that size breaks.
  */
@@ -184,7 +210,8 @@ export function FitText(props: FitTextProps) {
       const height = o.clientHeight;
       const f: Fitting = { fontSize, minFontSize, maxLines, lineHeight };
       // A text that does not wrap is one line, whatever number of lines it may take.
-      const line = noWrap && (maxLines === undefined || maxLines === 1) ? fitLine(i, width, height, f) : null;
+      const oneLine = noWrap && (maxLines === undefined || maxLines === 1);
+      const line = oneLine ? (fitLine(i, width, height, f) ?? searchLine(o, i, f)) : null;
       const found: Fit = line !== null ? { size: line, breakWords: false } : search(o, i, f, !noWrap);
       if (fitKey !== undefined) remember(box, fitKey, found);
       setSize(found.size);

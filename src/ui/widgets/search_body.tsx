@@ -147,7 +147,8 @@ export function rowLearningArgs(
   });
 }
 
-export function SearchBody(props: SearchBodyProps) {
+/** Drawn again only when its list or records change, not on every keystroke that keeps them. */
+export const SearchBody = memo(function SearchBody(props: SearchBodyProps) {
   const stats = props.stats ?? null;
   // Logged once per list of records: a keystroke draws the body again with the same ones.
   useEffect(() => {
@@ -170,7 +171,7 @@ export function SearchBody(props: SearchBodyProps) {
       onReturn={props.onReturn}
     />
   );
-}
+});
 
 /** The scrolling rows; scrolling draws this part again, not the body. */
 function SearchRows(props: {

@@ -58,12 +58,32 @@ it("a filter that follows the typing finds what a filter of the whole list finds
     q("3.1.01-003", "geSCHwindigkeit", { comment: "Gesch" }),
   ];
   const filter = new SearchFilter(many);
-  const typed = ["g", "ge", "ges", "gesch", "geschw", "gesch", "ges", "GESCH", "s", "sch", "", "gesamt", "ge"];
+  const typed = [
+    "g",
+    "ge",
+    "ges",
+    "gesch",
+    "geschw",
+    "gesch",
+    "ges",
+    "GESCH",
+    "s",
+    "sch",
+    "",
+    "gesamt",
+    "ge",
+  ];
   for (const text of typed) {
-    expect(filter.filter(text).map((x) => x.catalog), text).toEqual(
-      filterQuestions(many, text).map((x) => x.catalog),
-    );
+    expect(
+      filter.filter(text).map((x) => x.catalog),
+      text,
+    ).toEqual(filterQuestions(many, text).map((x) => x.catalog));
   }
+  // A letter that keeps every match keeps the list itself, so that the rows need not be drawn again.
+  const again = new SearchFilter(many);
+  const gesch = again.filter("gesch");
+  expect(again.filter("geschw")).toBe(gesch);
+  expect(again.filter("geschwister")).not.toBe(gesch);
 });
 
 it("a text never matches across the end of one field and the start of the next", () => {

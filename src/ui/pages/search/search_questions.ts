@@ -99,7 +99,9 @@ export class SearchFilter {
     }
     let from = this.questions;
     for (const [text, found] of this.recent) if (found.length < from.length && s.includes(text)) from = found;
-    const found = filterQuestions(from, s);
+    // Where the text keeps every match of the earlier one, the list shown stays the same list.
+    const matches = filterQuestions(from, s);
+    const found = matches.length === from.length ? from : matches;
     this.recent.set(s, found);
     if (this.recent.size > RECENT_LIMIT) this.recent.delete(this.recent.keys().next().value as string);
     return found;

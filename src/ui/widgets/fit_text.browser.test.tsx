@@ -1,4 +1,4 @@
-import { act } from "react";
+import { act, type CSSProperties } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { flush, mountView, unmountViews } from "../../test_support/view_harness";
@@ -43,8 +43,12 @@ describe("FitText on one line", () => {
     expect(Number(inner.dataset.fitFontSize)).toBe(size);
   });
 
-  it("shrinks a text a little too wide to a size at which it fits, and not a pixel smaller", async () => {
+  it("shrinks a text a little too wide to a size at which it fits, and not a pixel smaller, in a few layouts", async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get");
     const { inner, outer } = await drawFit("Geschwindigkeit", 120);
+    // Estimated from its width and stepped: a search by halves reads it eight times.
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(6);
+    reads.mockRestore();
     const size = Number(inner.dataset.fitFontSize);
     expect(size).toBeGreaterThan(8);
     expect(size).toBeLessThan(20);
@@ -98,5 +102,60 @@ describe("a word too long for the box at the smallest size", () => {
     const inner = view.container.querySelector<HTMLElement>("[data-fit-font-size]")!;
     expect(inner.style.overflowWrap).toBe("normal");
     expect(inner.dataset.fitFontSize).toBe("20");
+  });
+});
+
+/** A box of `width` px holding one FitText whose text can be changed in place. */
+async function fitBox(width: number, boxStyle?: CSSProperties) {
+  const host = document.createElement("div");
+  host.style.cssText = `width:${width}px;height:40px;font-family:sans-serif`;
+  document.body.append(host);
+  const root = createRoot(host);
+  cleanups.push(() => {
+    root.unmount();
+    host.remove();
+  });
+  const show = (text: string) =>
+    act(async () =>
+      root.render(
+        <FitText fontSize={20} minFontSize={8} noWrap fitKey={text} boxStyle={boxStyle}>
+          {text}
+        </FitText>,
+      ),
+    );
+  const size = () => Number(host.querySelector<HTMLElement>("[data-fit-font-size]")?.dataset.fitFontSize);
+  return { host, show, size };
+}
+
+/** Two frames drawn, so that the box observers have reported. */
+const frames = () =>
+  act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+describe("FitText in a box that stays", () => {
+  it("fits its text anew when the box changes size", async () => {
+    const box = await fitBox(300);
+    await box.show("Geschwindigkeit");
+    await frames();
+    expect(box.size()).toBe(20);
+    box.host.style.width = "80px";
+    await frames();
+    expect(box.size()).toBeLessThan(20);
+  });
+
+  it("takes a text shown before in the same box at its size, without reading the layout, also where the box's height follows the text", async () => {
+    const box = await fitBox(110, { height: "auto" });
+    await box.show("Anhalteweg");
+    await frames();
+    const first = box.size();
+    await box.show("Anhalteweg bei Nässe und Nebel");
+    await frames();
+    expect(box.size()).toBeLessThan(first);
+    const measures = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get");
+    const reads = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    await box.show("Anhalteweg");
+    expect(reads).not.toHaveBeenCalled();
+    await frames();
+    expect(measures).not.toHaveBeenCalled();
+    expect(box.size()).toBe(first);
   });
 });

@@ -54,6 +54,32 @@ function remember(box: string, text: string, fit: Fit): void {
   sizes.set(text, fit);
 }
 
+/**
+ * The box size a fitting last measured, by fitting: a text mounted anew starts at the size found
+ * for it in that box, so that a row of a list drawn again is not drawn a second time.
+ */
+const lastBox = new Map<string, string>();
+
+/**
+ * One observer for every fitted text: a list draws many, and each observer of its own costs a
+ * callback of its own in the frame that draws them.
+ */
+let observer: ResizeObserver | null = null;
+const onResize = new WeakMap<Element, () => void>();
+
+function observe(el: Element, changed: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => {};
+  observer ??= new ResizeObserver((entries) => {
+    for (const e of entries) onResize.get(e.target)?.();
+  });
+  onResize.set(el, changed);
+  observer.observe(el);
+  return () => {
+    observer?.unobserve(el);
+    onResize.delete(el);
+  };
+}
+
 interface Fitting {
   readonly fontSize: number;
   readonly minFontSize: number;
@@ -75,6 +101,32 @@ function fitLine(i: HTMLDivElement, width: number, height: number, f: Fitting): 
   if ((textWidth * minFontSize) / drawn > width * CLEARLY_TOO_WIDE && fitsHeight(minFontSize))
     return minFontSize;
   return null;
+}
+
+/**
+ * The largest size in quarter pixels at which one line fits, for a line that neither fits at its
+ * size nor is clearly too wide at the minimum: its width is nearly proportional to its size, so
+ * the size is estimated from the width and then stepped, a layout or two rather than a search's
+ * seven.
+ */
+function searchLine(o: HTMLDivElement, i: HTMLDivElement, f: Fitting): number {
+  const { fontSize, minFontSize } = f;
+  const fits = (px: number): boolean => {
+    i.style.fontSize = `${px}px`;
+    return i.scrollWidth <= o.clientWidth + 0.5 && i.offsetHeight <= o.clientHeight + 0.5;
+  };
+  const drawn = Number.parseFloat(i.style.fontSize) || fontSize;
+  const textWidth = i.scrollWidth;
+  const estimate = textWidth > 0 ? (drawn * o.clientWidth) / textWidth : fontSize;
+  let px = Math.min(fontSize, Math.max(minFontSize, Math.floor(estimate * 4) / 4));
+  if (fits(px)) {
+    while (px + 0.25 <= fontSize && fits(px + 0.25)) px += 0.25;
+  } else {
+    while (px > minFontSize && !fits(Math.max(minFontSize, px - 0.25))) px -= 0.25;
+    px = Math.max(minFontSize, px - 0.25);
+  }
+  i.style.fontSize = `${px}px`;
+  return px;
 }
 
 /**
@@ -117,55 +169,71 @@ export function FitText(props: FitTextProps) {
   const { fontSize, minFontSize, maxLines, noWrap } = props;
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(fontSize);
   const lineHeight = typeof props.style?.lineHeight === "number" ? props.style.lineHeight : defaultLineHeight;
   const { fitKey } = props;
   // What of the style changes the text's width.
   const styleKey = `${props.style?.fontFamily}|${props.style?.fontWeight}|${props.style?.letterSpacing}|${props.style?.fontStyle}`;
+  const fitting = `${fontSize}|${minFontSize}|${maxLines}|${noWrap}|${lineHeight}|${styleKey}`;
+  // A box whose height is left to its content grows with the text: only its width bounds it.
+  const heightFree = props.boxStyle?.height === "auto" && props.boxStyle.maxHeight === undefined;
+  const [size, setSize] = useState(fontSize);
+  /** The box size the text was last fitted to; a text that changes takes it unread. */
+  const measured = useRef("");
+  // The size found before for this text in the box this element last had (or, on its first
+  // drawing, the box its fitting last had): drawn at once, not in a second pass after measuring.
+  const shownBox = measured.current || lastBox.get(fitting);
+  const known = fitKey === undefined ? undefined : fitted.get(`${shownBox}|${fitting}`)?.get(fitKey);
+  const drawn = known?.size ?? size;
 
-  const refit = useCallback(() => {
-    const o = outer.current;
-    const i = inner.current;
-    if (!o || !i) return;
-    const width = o.clientWidth;
-    const height = o.clientHeight;
-    // A text is measured once per box size: a row drawn again, or a text shown again in a box of the
-    // same size, takes the size found before without touching the layout.
-    const box = `${width}x${height}|${fontSize}|${minFontSize}|${maxLines}|${noWrap}|${lineHeight}|${styleKey}`;
-    const known = fitKey === undefined ? undefined : fitted.get(box)?.get(fitKey);
-    if (known !== undefined) {
-      // Written only when it changes: a write would make the next row's read lay the page out again.
-      const wrap = known.breakWords ? "anywhere" : "normal";
-      if (i.style.overflowWrap !== wrap) i.style.overflowWrap = wrap;
-      setSize(known.size);
-      return;
-    }
-    const f: Fitting = { fontSize, minFontSize, maxLines, lineHeight };
-    // A text that does not wrap is one line, whatever number of lines it may take.
-    const line = noWrap && (maxLines === undefined || maxLines === 1) ? fitLine(i, width, height, f) : null;
-    const found: Fit = line !== null ? { size: line, breakWords: false } : search(o, i, f, !noWrap);
-    if (fitKey !== undefined) remember(box, fitKey, found);
-    setSize(found.size);
-  }, [fontSize, minFontSize, maxLines, noWrap, lineHeight, styleKey, fitKey]);
-
-  useLayoutEffect(() => {
-    refit();
-  }, [refit]);
-
-  useLayoutEffect(() => {
-    const o = outer.current;
-    if (!o || typeof ResizeObserver === "undefined") return;
-    let last = `${o.clientWidth}x${o.clientHeight}`;
-    const ro = new ResizeObserver(() => {
-      const now = `${o.clientWidth}x${o.clientHeight}`;
-      if (now !== last) {
-        last = now;
-        refit();
+  const refit = useCallback(
+    (inSameBox: boolean) => {
+      const o = outer.current;
+      const i = inner.current;
+      if (!o || !i) return;
+      const boxOf = () => `${o.clientWidth}x${heightFree ? "auto" : o.clientHeight}`;
+      // A text is measured once per box size: a row drawn again, or a text shown again in a box of
+      // the same size, takes the size found before without touching the layout. The observer
+      // reports any change of the box, so a new text in the same element needs no reading of it.
+      const dims = inSameBox && measured.current ? measured.current : boxOf();
+      measured.current = dims;
+      lastBox.set(fitting, dims);
+      const box = `${dims}|${fitting}`;
+      const known = fitKey === undefined ? undefined : fitted.get(box)?.get(fitKey);
+      if (known !== undefined) {
+        // Written only when it changes: a write would make the next row's read lay the page out again.
+        const wrap = known.breakWords ? "anywhere" : "normal";
+        if (i.style.overflowWrap !== wrap) i.style.overflowWrap = wrap;
+        setSize(known.size);
+        return;
       }
-    });
-    ro.observe(o);
-    return () => ro.disconnect();
+      const width = o.clientWidth;
+      const height = o.clientHeight;
+      const f: Fitting = { fontSize, minFontSize, maxLines, lineHeight };
+      // A text that does not wrap is one line, whatever number of lines it may take.
+      const oneLine = noWrap && (maxLines === undefined || maxLines === 1);
+      const line = oneLine ? (fitLine(i, width, height, f) ?? searchLine(o, i, f)) : null;
+      const found: Fit = line !== null ? { size: line, breakWords: false } : search(o, i, f, !noWrap);
+      if (fitKey !== undefined) remember(box, fitKey, found);
+      setSize(found.size);
+    },
+    [fontSize, minFontSize, maxLines, noWrap, lineHeight, fitting, fitKey, heightFree],
+  );
+
+  // The observer calls the current fitting: a new text does not observe the box anew.
+  const current = useRef(refit);
+  useLayoutEffect(() => {
+    current.current = refit;
+    refit(true);
   }, [refit]);
+
+  useLayoutEffect(() => {
+    const o = outer.current;
+    if (!o) return;
+    return observe(o, () => {
+      if (`${o.clientWidth}x${heightFree ? "auto" : o.clientHeight}` !== measured.current)
+        current.current(false);
+    });
+  }, [heightFree]);
 
   const clamp: CSSProperties =
     maxLines !== undefined
@@ -178,11 +246,11 @@ export function FitText(props: FitTextProps) {
     >
       <div
         ref={inner}
-        data-fit-font-size={size}
+        data-fit-font-size={drawn}
         style={{
           ...props.style,
           ...clamp,
-          fontSize: size,
+          fontSize: drawn,
           lineHeight,
           textAlign: props.textAlign,
           whiteSpace: noWrap ? "nowrap" : "pre-wrap",

@@ -4,9 +4,18 @@
 // page on the whole list at that question. Only the rows in view are drawn, so that a list of the
 // whole catalogue follows every keystroke; a list of question texts builds its full questions only
 // when a row is tapped.
-import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import ButtonBase from "@mui/material/ButtonBase";
-import { memo, type UIEvent, useCallback, useLayoutEffect, useRef, useState } from "react";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import type { Theme } from "@mui/material/styles";
+import {
+  memo,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useS } from "../../generated/use_s";
 import type { Question } from "../../model/db_entities/question";
 import type { QuestionStatsRecord } from "../../model/db_entities/question_stats_record";
@@ -29,8 +38,62 @@ export const SEARCH_NUMBER_COLOR_LIGHT = 0xff1565c0;
 export const SEARCH_ROW_HEIGHT = 52;
 const LIST_GAP = 16;
 const BAR_HEIGHT = 10;
-/** Rows drawn beyond the visible ones, above and below. */
-const OVERSCAN = 6;
+/** Rows drawn beyond the visible ones, above and below: a keystroke draws these too. */
+const OVERSCAN = 4;
+
+/**
+ * The rows' look as rules made once per theme: styles given to each row would be built and
+ * serialised again for every row drawn, which a keystroke that brings new rows pays for each.
+ */
+const ROW = "search-row";
+const rowStyles = (theme: Theme) => (
+  <GlobalStyles
+    styles={{
+      [`.${ROW}`]: {
+        position: "absolute",
+        left: 0,
+        right: 0,
+        height: SEARCH_ROW_HEIGHT,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        margin: 0,
+        padding: "0 8px",
+        border: "none",
+        borderTop: menuTileHairline(theme),
+        borderBottom: menuTileHairline(theme),
+        borderRadius: 0,
+        outline: 0,
+        backgroundColor: "transparent",
+        textAlign: "start",
+        font: "inherit",
+        color: "inherit",
+        cursor: "pointer",
+        userSelect: "none",
+        WebkitTapHighlightColor: "transparent",
+        // The press shows as a tint of the text colour; the keyboard's focus as a ring in it.
+        "&:active": { backgroundColor: "color-mix(in srgb, currentColor 12%, transparent)" },
+        "&:focus-visible": { outline: "2px solid currentColor", outlineOffset: "-2px" },
+      },
+      [`.${ROW}-trailing`]: { flex: "0 0 auto", marginLeft: 8 },
+      [`.${ROW}-chevron`]: {
+        width: 24,
+        height: 24,
+        flex: "0 0 auto",
+        marginLeft: 8,
+        fill: "currentColor",
+        color: theme.appText.titleSmall.color,
+      },
+    }}
+  />
+);
+
+/** The chevron of a row without counts (the material chevron-right glyph). */
+const chevron = (
+  <svg className={`${ROW}-chevron`} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+  </svg>
+);
 
 /** What a row shows of its question. */
 export interface ListedQuestion {
@@ -84,9 +147,13 @@ export function rowLearningArgs(
   });
 }
 
-export function SearchBody(props: SearchBodyProps) {
+/** Drawn again only when its list or records change, not on every keystroke that keeps them. */
+export const SearchBody = memo(function SearchBody(props: SearchBodyProps) {
   const stats = props.stats ?? null;
-  console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
+  // Logged once per list of records: a keystroke draws the body again with the same ones.
+  useEffect(() => {
+    console.log(`stats:  ${stats === null ? "null" : `[${stats.map((r) => r.toString()).join(", ")}]`}`);
+  }, [stats]);
   const isRight = props.weaknessType ? WeaknessTypeEx.isRight(props.weaknessType) : false;
   const listed = props.questions;
   const full = props.fullQuestions ?? null;
@@ -104,7 +171,7 @@ export function SearchBody(props: SearchBodyProps) {
       onReturn={props.onReturn}
     />
   );
-}
+});
 
 /** The scrolling rows; scrolling draws this part again, not the body. */
 function SearchRows(props: {
@@ -135,6 +202,7 @@ function SearchRows(props: {
     return () => ro.disconnect();
   }, []);
 
+  const styles = useMemo(() => rowStyles(ctx.theme), [ctx.theme]);
   const n = questions.length;
   const first = Math.max(0, Math.floor((scrollTop - LIST_GAP) / SEARCH_ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(n, Math.ceil((scrollTop + (viewHeight || 800)) / SEARCH_ROW_HEIGHT) + OVERSCAN);
@@ -142,7 +210,7 @@ function SearchRows(props: {
   for (let i = first; i < last; i++) {
     rows.push(
       <SearchTile
-        key={questions[i].id}
+        key={i}
         index={i}
         top={LIST_GAP + i * SEARCH_ROW_HEIGHT}
         question={questions[i]}
@@ -169,6 +237,7 @@ function SearchRows(props: {
         color: ctx.theme.appText.titleMedium.color,
       }}
     >
+      {styles}
       <div style={{ position: "relative", height: 2 * LIST_GAP + n * SEARCH_ROW_HEIGHT }}>{rows}</div>
     </div>
   );
@@ -198,11 +267,15 @@ const SearchTile = memo(function SearchTile(props: {
     props.onReturn?.();
   };
 
-  let trailing = <ChevronRightIcon sx={{ color: ctx.theme.appText.titleSmall.color }} />;
+  let trailing = chevron;
   if (stats) {
     const c = rowCounts(stats, props.isRight);
     trailing = (
-      <div data-testid="search-row-counts" style={{ width: progressBarSize, maxWidth: progressBarSize }}>
+      <div
+        data-testid="search-row-counts"
+        className={`${ROW}-trailing`}
+        style={{ width: progressBarSize, maxWidth: progressBarSize }}
+      >
         <div style={{ height: BAR_HEIGHT, position: "relative" }}>
           <div
             data-testid="search-row-bar"
@@ -224,71 +297,43 @@ const SearchTile = memo(function SearchTile(props: {
     );
   }
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={ROW}
       data-testid="search-row"
       data-index={props.index}
       data-catalog={question.catalog}
       onClick={() => void open()}
-      // The row's place goes inline: as part of the styles it would make a style rule per place.
+      // The row's place goes inline: as part of the rules it would make a rule per place.
       style={{ top: props.top }}
-      sx={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        height: SEARCH_ROW_HEIGHT,
-        display: "flex",
-        alignItems: "center",
-        padding: "0 8px",
-        borderTop: menuTileHairline(ctx.theme),
-        borderBottom: menuTileHairline(ctx.theme),
-        textAlign: "start",
-        font: "inherit",
-        color: "inherit",
-      }}
     >
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center", height: "100%" }}>
-        <span style={{ flex: "1 1 0", minWidth: 0, height: "100%", display: "flex", alignItems: "center" }}>
-          <FitText
-            fontSize={mediumSize}
-            minFontSize={8}
-            noWrap
-            textAlign="right"
-            fitKey={question.catalog}
-            boxStyle={{ height: "auto" }}
-            style={{
-              color: HexColorEx.css(
-                DisplayUtils.isDarkMode(ctx) ? SEARCH_NUMBER_COLOR : SEARCH_NUMBER_COLOR_LIGHT,
-              ),
-            }}
-          >
-            {question.catalog}
-          </FitText>
-        </span>
-        <span style={{ width: 8, flex: "0 0 auto" }} />
-        <span
-          style={{
-            flex: `${trailingFlex} 1 0`,
-            minWidth: 0,
-            height: "100%",
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
-          <FitText
-            fontSize={mediumSize}
-            minFontSize={12}
-            noWrap
-            fitKey={text}
-            boxStyle={{ height: "auto" }}
-            style={{ overflow: "hidden", textOverflow: "ellipsis" }}
-          >
-            {text}
-          </FitText>
-        </span>
-      </span>
-      <span style={{ flex: "0 0 auto", paddingLeft: 8, display: "flex", alignItems: "center" }}>
-        {trailing}
-      </span>
-    </ButtonBase>
+      {/* The number and the text share the width the trailing element leaves, 1 : 3 (1 : 5). */}
+      <FitText
+        fontSize={mediumSize}
+        minFontSize={8}
+        noWrap
+        textAlign="right"
+        fitKey={question.catalog}
+        boxStyle={{ flex: "1 1 0", height: "auto", marginRight: 8 }}
+        style={{
+          color: HexColorEx.css(
+            DisplayUtils.isDarkMode(ctx) ? SEARCH_NUMBER_COLOR : SEARCH_NUMBER_COLOR_LIGHT,
+          ),
+        }}
+      >
+        {question.catalog}
+      </FitText>
+      <FitText
+        fontSize={mediumSize}
+        minFontSize={12}
+        noWrap
+        fitKey={text}
+        boxStyle={{ flex: `${trailingFlex} 1 0`, height: "auto" }}
+        style={{ overflow: "hidden", textOverflow: "ellipsis" }}
+      >
+        {text}
+      </FitText>
+      {trailing}
+    </button>
   );
 });

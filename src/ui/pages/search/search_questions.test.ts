@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { filterQuestions, sortByCatalog } from "./search_questions";
+import { filterQuestions, SearchFilter, sortByCatalog } from "./search_questions";
 
 function q(
   catalog: string,
@@ -48,4 +48,47 @@ it.each([
   ["xyzzy", []],
 ])("the search text %j finds %j, each character as it stands", (search, found) => {
   expect(filterQuestions(list, search).map((x) => x.catalog)).toEqual(found);
+});
+
+it("a filter that follows the typing finds what a filter of the whole list finds", () => {
+  const many = [
+    ...list,
+    q("3.1.01-001", "Geschwindigkeit innerorts"),
+    q("3.1.01-002", "Gesamtgewicht", { answers: ["Geschwister"] }),
+    q("3.1.01-003", "geSCHwindigkeit", { comment: "Gesch" }),
+  ];
+  const filter = new SearchFilter(many);
+  const typed = [
+    "g",
+    "ge",
+    "ges",
+    "gesch",
+    "geschw",
+    "gesch",
+    "ges",
+    "GESCH",
+    "s",
+    "sch",
+    "",
+    "gesamt",
+    "ge",
+  ];
+  for (const text of typed) {
+    expect(
+      filter.filter(text).map((x) => x.catalog),
+      text,
+    ).toEqual(filterQuestions(many, text).map((x) => x.catalog));
+  }
+  // A letter that keeps every match keeps the list itself, so that the rows need not be drawn again.
+  const again = new SearchFilter(many);
+  const gesch = again.filter("gesch");
+  expect(again.filter("geschw")).toBe(gesch);
+  expect(again.filter("geschwister")).not.toBe(gesch);
+});
+
+it("a text never matches across the end of one field and the start of the next", () => {
+  const one = [q("1.1.01-001", "Vorfahrt", { answers: ["Nebel"] })];
+  expect(filterQuestions(one, "vorfahrt")).toHaveLength(1);
+  expect(filterQuestions(one, "fahrtnebel")).toEqual([]);
+  expect(filterQuestions(one, "fahrt\u0000nebel")).toEqual([]);
 });

@@ -10,14 +10,21 @@ import { PrefetchedLoad } from "../../navigation/prefetched_load";
 /** A question of the search list: its texts. */
 export type SearchQuestion = QuestionTexts;
 
-/** The texts the filter compares, in lower case: made on the first filter, not on the load. */
-const loweredTexts = new WeakMap<SearchQuestion, readonly string[]>();
+/**
+ * The texts the filter compares, in lower case and joined by a character that no typed text holds,
+ * so that one search covers them all: made on the first filter, not on the load.
+ */
+const loweredTexts = new WeakMap<SearchQuestion, string>();
+const FIELD_END = "\u0000";
 
-function lowered(q: SearchQuestion): readonly string[] {
+function lowered(q: SearchQuestion): string {
   let texts = loweredTexts.get(q);
-  if (!texts) {
+  if (texts === undefined) {
     const fields = [q.catalog, q.content, ...q.answers, q.pretext, q.comment];
-    texts = fields.filter((f): f is string => f !== null).map((f) => f.toLowerCase());
+    texts = fields
+      .filter((f): f is string => f !== null)
+      .map((f) => f.toLowerCase())
+      .join(FIELD_END);
     loweredTexts.set(q, texts);
   }
   return texts;
@@ -57,5 +64,46 @@ export function filterQuestions(
 ): readonly SearchQuestion[] {
   if (!search) return questions;
   const s = search.toLowerCase();
-  return questions.filter((q) => lowered(q).some((f) => f.includes(s)));
+  // A text that holds the separator could match across two fields: it is compared field by field.
+  if (s.includes(FIELD_END))
+    return questions.filter((q) =>
+      lowered(q)
+        .split(FIELD_END)
+        .some((f) => f.includes(s)),
+    );
+  return questions.filter((q) => lowered(q).includes(s));
+}
+
+/** Search texts whose matches a filter keeps. */
+const RECENT_LIMIT = 32;
+
+/**
+ * The filter of one loaded list as the learner types: a text that holds an earlier one can only
+ * match among that one's matches, so it searches those; a text met again (a deleted letter) takes
+ * its matches as found before.
+ */
+export class SearchFilter {
+  /** Matches by lower-cased search text, the most recent last. */
+  private readonly recent = new Map<string, readonly SearchQuestion[]>();
+
+  constructor(private readonly questions: readonly SearchQuestion[]) {}
+
+  filter(search: string | null): readonly SearchQuestion[] {
+    if (!search) return this.questions;
+    const s = search.toLowerCase();
+    const known = this.recent.get(s);
+    if (known) {
+      this.recent.delete(s);
+      this.recent.set(s, known);
+      return known;
+    }
+    let from = this.questions;
+    for (const [text, found] of this.recent) if (found.length < from.length && s.includes(text)) from = found;
+    // Where the text keeps every match of the earlier one, the list shown stays the same list.
+    const matches = filterQuestions(from, s);
+    const found = matches.length === from.length ? from : matches;
+    this.recent.set(s, found);
+    if (this.recent.size > RECENT_LIMIT) this.recent.delete(this.recent.keys().next().value as string);
+    return found;
+  }
 }

@@ -12,7 +12,9 @@ export type WorkerRequest =
   | { op: "poolWrite"; path: string; data: Uint8Array }
   | { op: "poolDelete"; path: string }
   | { op: "poolMove"; from: string; to: string }
-  | { op: "poolSize"; path: string };
+  | { op: "poolSize"; path: string }
+  /** The file's first `length` bytes (fewer when it is shorter), as stored: no log is folded in. */
+  | { op: "poolHead"; path: string; length: number };
 
 export type WorkerResult = number | Row[] | string[] | Uint8Array | boolean | null | undefined;
 

@@ -196,11 +196,19 @@ function run(sqlite3: Sqlite3, db: Db, stmt: Statement, mode: RunMode): WorkerRe
   return undefined;
 }
 
+/** A pool file opened read-only through the pool's own file methods. */
+interface PoolFile {
+  size(): number;
+  /** The first `length` bytes. */
+  read(length: number): Uint8Array;
+}
+
 /**
- * The length of a pool file, asked of the pool's own file methods (which read it off the file's
- * storage handle) rather than by reading the whole file out.
+ * Calls `use` with the pool file at `path` opened through the pool's own file methods (which work
+ * on the file's storage handle), so that its length or its first bytes are read without reading
+ * the whole file out.
  */
-function poolFileSize(sqlite3: Sqlite3, pool: Pool, path: string): number {
+function withPoolFile<T>(sqlite3: Sqlite3, pool: Pool, path: string, use: (file: PoolFile) => T): T {
   const { capi, wasm } = sqlite3;
   const pVfs = capi.sqlite3_vfs_find(pool.vfsName);
   const vfs = new capi.sqlite3_vfs(pVfs);
@@ -220,8 +228,19 @@ function poolFileSize(sqlite3: Sqlite3, pool: Pool, path: string): number {
     const file = new capi.sqlite3_file(pFile);
     const io = new capi.sqlite3_io_methods(file.$pMethods);
     try {
-      if (fnOf(io, "$xFileSize")(pFile, pSize) !== 0) throw new Error(`Cannot size ${path}`);
-      return Number(wasm.peek64(pSize));
+      return use({
+        size() {
+          if (fnOf(io, "$xFileSize")(pFile, pSize) !== 0) throw new Error(`Cannot size ${path}`);
+          return Number(wasm.peek64(pSize));
+        },
+        read(length) {
+          if (length === 0) return new Uint8Array(0);
+          const pBuf = wasm.scopedAlloc(length);
+          // The offset is a 64-bit argument.
+          if (fnOf(io, "$xRead")(pFile, pBuf, length, 0n) !== 0) throw new Error(`Cannot read ${path}`);
+          return wasm.heap8u().slice(pBuf, pBuf + length);
+        },
+      });
     } finally {
       fnOf(io, "$xClose")(pFile);
       io.dispose();
@@ -308,7 +327,12 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
     case "poolSize":
       if (!pool.getFileNames().includes(req.path)) return { result: null };
       foldLog(sqlite3, pool, req.path);
-      return { result: poolFileSize(sqlite3, pool, req.path) };
+      return { result: withPoolFile(sqlite3, pool, req.path, (f) => f.size()) };
+    case "poolHead": {
+      if (!pool.getFileNames().includes(req.path)) throw new Error(`No such file: ${req.path}`);
+      const head = withPoolFile(sqlite3, pool, req.path, (f) => f.read(Math.min(req.length, f.size())));
+      return { result: head, transfer: [head.buffer] };
+    }
   }
 }
 

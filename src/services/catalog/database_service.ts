@@ -18,6 +18,7 @@ import { errorText } from "../../utils/log_utils";
 import { CatalogDatabase } from "../database/catalog_database";
 import { hasSqliteHeader, inspectDatabaseFile } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
+import { StatsDatabase } from "../database/stats_database";
 import { keepStatsFileIfSound } from "../database/stats_file_check";
 import { AppSettings } from "../settings/app_settings";
 import { CatalogChecks } from "./catalog_checks";
@@ -483,8 +484,10 @@ export class DatabaseService {
 
     // One listing answers for the statistics file and the shipped editions alike.
     let present: ReadonlySet<string> | undefined = new Set(await platform().files.list(this.databasesPath));
-    // A damaged statistics file is moved aside, and a new one installed below.
-    const statsInPlace = present.has(STATS_FILE_NAME) && (await keepStatsFileIfSound(this.databasesPath));
+    // A damaged statistics file is moved aside, and a new one installed below; one in use stays.
+    const statsInPlace =
+      present.has(STATS_FILE_NAME) &&
+      (StatsDatabase.isOpenOrOpening() || (await keepStatsFileIfSound(this.databasesPath)));
     if (!statsInPlace) {
       if (!(await this._physicallyCopyDatabaseFromAssets(STATS_FILE_NAME, "stats"))) {
         return DatabaseServiceDTO.error(DbServiceMessages.statsNotInstalled);

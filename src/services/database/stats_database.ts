@@ -26,7 +26,7 @@ import {
 } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
 import type { CatalogDatabase } from "./catalog_database";
-import { takeCheckedStatsConnection } from "./stats_file_check";
+import { statsChecked, takeCheckedStatsConnection } from "./stats_file_check";
 import { whereInList } from "./where";
 
 function catalogOf(row: Record<string, SqlValue>): string | null {
@@ -95,7 +95,10 @@ export class StatsDatabase {
   private static async _open(): Promise<StatsDatabase> {
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
-    // The start-up check's connection, when it has one: of the same kind, to the file it found sound.
+    // The start-up's check of the file, when it put it off, runs first: it may put a damaged file
+    // aside and install a new one. Its connection, when it left one, is of the kind opened here,
+    // to the file it found sound.
+    await statsChecked();
     let db = takeCheckedStatsConnection(path);
     if (!db) {
       if (!(await platform().files.exists(path)))

@@ -2,8 +2,12 @@
 // writes it with (which takes up a log left by a tab that died), like the catalogues: it opens,
 // holds its tables, is as long as its pages, and every page reads. That connection, when the file
 // is sound, is the one the statistics then work on. A damaged file is moved aside under a dated
-// name, never deleted, so that the start-up installs a new one from the template; the name put
-// aside is kept until the learner has been told.
+// name, never deleted, and a new one is installed from the template; the name put aside is kept
+// until the learner has been told.
+//
+// The first screen needs no statistics, so the start-up puts the check of a file already in place
+// off (`putOffStatsCheck`): it runs once the first screen is shown, or before the statistics are
+// first used, whichever comes first, and every use of the statistics waits for it (`statsChecked`).
 import { STATS_FILE_NAME, STATS_TABLES } from "../../model/schema/stats_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
@@ -48,6 +52,45 @@ export function takeCheckedStatsConnection(path: string): Database | null {
 /** Whether a checked connection waits for the statistics on the installed platform. */
 function checkedConnectionWaits(): boolean {
   return checked !== null && checked.port === platform().sqlite && checked.db.isOpen;
+}
+
+/** A check put off by the start-up, on the platform it was put off on. */
+interface PutOffCheck {
+  readonly port: SqlitePort;
+  readonly dir: string;
+  /** Installs a new file from the template; answers whether it could. */
+  readonly reinstall: () => Promise<boolean>;
+  run: Promise<void> | null;
+}
+
+let putOff: PutOffCheck | null = null;
+
+/** The message of a check that put the file aside and could not install a new one. */
+export const STATS_NOT_INSTALLED = "Could not install the statistics database.";
+
+/**
+ * Puts off the check of the statistics file in `dir` until `statsChecked` is first asked; a file
+ * put aside then is replaced by `reinstall`. A file this process has open already stays unchecked
+ * (the caller knows whether the statistics have it open: it was in use).
+ */
+export function putOffStatsCheck(dir: string, reinstall: () => Promise<boolean>): void {
+  if (checkedConnectionWaits()) return;
+  putOff = { port: platform().sqlite, dir, reinstall, run: null };
+}
+
+/**
+ * Runs the put-off check, once (later calls share its run); settles at once when none was put off
+ * on the installed platform. Fails with `STATS_NOT_INSTALLED` when the file was put aside and no
+ * new one could be installed, or with the failure of the move itself.
+ */
+export function statsChecked(): Promise<void> {
+  const check = putOff;
+  if (!check || check.port !== platform().sqlite) return Promise.resolve();
+  check.run ??= (async () => {
+    if (await keepStatsFileIfSound(check.dir)) return;
+    if (!(await check.reinstall())) throw new Error(STATS_NOT_INSTALLED);
+  })();
+  return check.run;
 }
 
 /** Why the statistics file cannot be used, or null when it can (or cannot be told apart from sound). */

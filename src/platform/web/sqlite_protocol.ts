@@ -38,12 +38,6 @@ export interface PoolOptions {
   forceReinitIfPreviouslyFailed: true;
 }
 
-/**
- * The name of the SQLite worker's short-lived second instance, which opens no pool: it only runs a
- * few statements on a database in memory and ends (see sqlite_worker.ts).
- */
-export const WARM_UP_WORKER_NAME = "sqlite-warm-up";
-
 export const POOL_OPTIONS: PoolOptions = {
   name: "app-pool",
   directory: ".app-pool",

@@ -39,6 +39,11 @@ export interface FilesPort {
 
   exists(path: string): Promise<boolean>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file's first `length` bytes (fewer when it is shorter), as they stand in the file: unlike
+   * `readBytes`, a database's write-ahead log is not folded in first. Fails when there is no file.
+   */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   /** Atomic: the bytes go to a temporary name first, then replace the file in one rename. */
   writeBytes(path: string, data: Uint8Array, options?: WriteOptions): Promise<void>;

@@ -59,6 +59,9 @@ export class FaultyFiles implements FilesPort {
   readBytes(path: string): Promise<Uint8Array> {
     return this.gate(`readBytes ${path}`, () => this.inner.readBytes(path));
   }
+  readHead(path: string, length: number): Promise<Uint8Array> {
+    return this.gate(`readHead ${path}`, () => this.inner.readHead(path, length));
+  }
   readText(path: string): Promise<string> {
     return this.gate(`readText ${path}`, () => this.inner.readText(path));
   }

@@ -100,7 +100,9 @@ export async function runStartup(): Promise<DatabaseService> {
   const result = await service.onAppStartup();
   expect(result.isPassable, result.toString()).toBe(true);
   await DrivingClassService.initCache();
-  // The editions the start-up put off until the menu is up.
+  // The checks the start-up put off until the menu is up: the statistics file's, the editions'.
+  const stats = await DatabaseService.statsChecked();
+  expect(stats.isPassable, stats.toString()).toBe(true);
   await service.checkPutOffEditions();
   return service;
 }

@@ -151,8 +151,13 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       expect(await db.rawQuery("PRAGMA journal_mode")).toEqual([{ journal_mode: "wal" }]);
       await db.execute("CREATE TABLE ZX (ZV INTEGER, ZDATA BLOB)");
       await db.insert("ZX", { ZV: 1, ZDATA: new Uint8Array(200_000) });
-      // The commit sits in the log; the file alone would be a few pages.
+      // The commit sits in the log; the file alone is a few pages, and its head reads as it stands.
       expect(await p.files.exists(`${path}-wal`)).toBe(true);
+      const head = await p.files.readHead(path, 1 << 20);
+      expect(head.length).toBeLessThan(200_000);
+      expect(new TextDecoder().decode(head.subarray(0, 16))).toBe("SQLite format 3\0");
+      expect(head[18]).toBe(2);
+      expect(await p.files.readHead(path, 100)).toEqual(head.subarray(0, 100));
       expect(await p.files.size(path)).toBeGreaterThan(200_000);
       const copied = joinPath(dir, `${name("copied")}.sqlite`);
       await p.files.copy(path, copied);
@@ -220,9 +225,12 @@ export function definePlatformContract(label: string, subject: ContractSubject):
       const b = joinPath(joinPath(doc, "sub"), `${name("b")}.txt`);
       expect(await p.files.exists(a)).toBe(false);
       expect(await p.files.size(a)).toBeNull();
+      await expect(p.files.readHead(a, 10)).rejects.toThrow();
       await p.files.writeText(a, "Grüße");
       expect(await p.files.readText(a)).toBe("Grüße");
       expect(await p.files.size(a)).toBe(7);
+      expect(new TextDecoder().decode(await p.files.readHead(a, 2))).toBe("Gr");
+      expect(await p.files.readHead(a, 100)).toEqual(new TextEncoder().encode("Grüße"));
       expect(await p.files.list(doc)).toContain(a.slice(doc.length + 1));
       await p.files.copy(a, b);
       await p.files.move(a, joinPath(doc, "moved.txt"));

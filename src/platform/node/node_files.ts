@@ -38,6 +38,16 @@ export class NodeFiles implements FilesPort {
     foldWriteAheadLog(path);
     return new Uint8Array(await fs.readFile(path));
   }
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    const file = await fs.open(path, "r");
+    try {
+      const buffer = new Uint8Array(length);
+      const { bytesRead } = await file.read(buffer, 0, length, 0);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await file.close();
+    }
+  }
   async readText(path: string): Promise<string> {
     return fs.readFile(path, "utf8");
   }

@@ -22,9 +22,6 @@ export function startSqliteWorkerEarly(): void {
     started.failure ??= ev.message || "SQLite worker failed to start";
   });
   early = started;
-  // Its short-lived second instance compiles the engine's code of the first statements meanwhile
-  // (the name is WARM_UP_WORKER_NAME; the bundler takes only a literal here).
-  new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module", name: "sqlite-warm-up" });
 }
 
 /** The worker started early, once; null when none was started or it was taken. */

@@ -12,7 +12,9 @@ export type WorkerRequest =
   | { op: "poolWrite"; path: string; data: Uint8Array }
   | { op: "poolDelete"; path: string }
   | { op: "poolMove"; from: string; to: string }
-  | { op: "poolSize"; path: string };
+  | { op: "poolSize"; path: string }
+  /** The file's first `length` bytes (fewer when it is shorter), as stored: no log is folded in. */
+  | { op: "poolHead"; path: string; length: number };
 
 export type WorkerResult = number | Row[] | string[] | Uint8Array | boolean | null | undefined;
 
@@ -35,12 +37,6 @@ export interface PoolOptions {
   preserveOnInitFailure: true;
   forceReinitIfPreviouslyFailed: true;
 }
-
-/**
- * The name of the SQLite worker's short-lived second instance, which opens no pool: it only runs a
- * few statements on a database in memory and ends (see sqlite_worker.ts).
- */
-export const WARM_UP_WORKER_NAME = "sqlite-warm-up";
 
 export const POOL_OPTIONS: PoolOptions = {
   name: "app-pool",

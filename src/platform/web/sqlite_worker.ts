@@ -12,13 +12,7 @@ import {
   type Statement,
 } from "../sqlite";
 import { installPool, type Pool } from "./sqlite_pool";
-import {
-  POOL_OPTIONS,
-  WARM_UP_WORKER_NAME,
-  type WorkerReply,
-  type WorkerRequest,
-  type WorkerResult,
-} from "./sqlite_protocol";
+import { POOL_OPTIONS, type WorkerReply, type WorkerRequest, type WorkerResult } from "./sqlite_protocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
@@ -26,57 +20,16 @@ type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
 /** The engine, once loaded. */
 let engine: Sqlite3 | null = null;
 
-/**
- * The warm-up instance, started beside the real one, loads the engine, runs statements of the kinds
- * the start-up runs on a database in memory and ends. The engine's code is compiled on first use and
- * that code is shared by the page's workers, so the real instance, still opening its pool meanwhile,
- * finds the code of its first statements compiled.
- */
-const warmUpOnly = (self as unknown as DedicatedWorkerGlobalScope).name === WARM_UP_WORKER_NAME;
-
-const WARM_UP_STATEMENTS: readonly Statement[] = [
-  { sql: "CREATE TABLE t(a INTEGER PRIMARY KEY, b TEXT, c REAL)", args: [] },
-  { sql: "CREATE INDEX tb ON t(b)", args: [] },
-  { sql: "INSERT INTO t(b, c) VALUES ('x', 1.5), ('y', 2), (NULL, NULL)", args: [] },
-  { sql: "UPDATE t SET c = c + 1 WHERE a = ?", args: [2] },
-  {
-    sql: `SELECT (SELECT group_concat(name, '/') FROM (SELECT name FROM sqlite_master WHERE type = 'table')) AS n,
-                 (SELECT page_count FROM pragma_page_count()) AS p,
-                 (SELECT 1 FROM t NOT INDEXED LIMIT 1) AS f`,
-    args: [],
-  },
-  { sql: "SELECT * FROM t WHERE b = ? OR c > ? ORDER BY a", args: ["x", 0] },
-];
-
-async function warmUp(): Promise<void> {
-  try {
-    const sqlite3 = await sqlite3InitModule();
-    const db = new sqlite3.oo1.DB(":memory:");
-    try {
-      for (const stmt of WARM_UP_STATEMENTS) readRows(sqlite3, db, stmt);
-    } finally {
-      db.close();
-    }
-  } catch {
-    // Only a head start: the real instance's statements report their own failures.
-  } finally {
-    self.close();
-  }
-}
-
-/** The engine and the pool, once open (never in the warm-up instance). */
-const ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | null = warmUpOnly
-  ? null
-  : (async () => {
-      const sqlite3 = await sqlite3InitModule();
-      engine = sqlite3;
-      const pool = await installPool(sqlite3, POOL_OPTIONS);
-      await pool.reserveMinimumCapacity(24);
-      const vfs = sqlite3.capi.sqlite3_vfs_find(pool.vfsName);
-      sqlite3.capi.sqlite3_vfs_register(vfs, 1);
-      return { sqlite3, pool };
-    })();
-if (warmUpOnly) void warmUp();
+/** The engine and the pool, once open. */
+const ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  engine = sqlite3;
+  const pool = await installPool(sqlite3, POOL_OPTIONS);
+  await pool.reserveMinimumCapacity(24);
+  const vfs = sqlite3.capi.sqlite3_vfs_find(pool.vfsName);
+  sqlite3.capi.sqlite3_vfs_register(vfs, 1);
+  return { sqlite3, pool };
+})();
 
 interface Connection {
   db: Db;
@@ -196,11 +149,19 @@ function run(sqlite3: Sqlite3, db: Db, stmt: Statement, mode: RunMode): WorkerRe
   return undefined;
 }
 
+/** A pool file opened read-only through the pool's own file methods. */
+interface PoolFile {
+  size(): number;
+  /** The first `length` bytes. */
+  read(length: number): Uint8Array;
+}
+
 /**
- * The length of a pool file, asked of the pool's own file methods (which read it off the file's
- * storage handle) rather than by reading the whole file out.
+ * Calls `use` with the pool file at `path` opened through the pool's own file methods (which work
+ * on the file's storage handle), so that its length or its first bytes are read without reading
+ * the whole file out.
  */
-function poolFileSize(sqlite3: Sqlite3, pool: Pool, path: string): number {
+function withPoolFile<T>(sqlite3: Sqlite3, pool: Pool, path: string, use: (file: PoolFile) => T): T {
   const { capi, wasm } = sqlite3;
   const pVfs = capi.sqlite3_vfs_find(pool.vfsName);
   const vfs = new capi.sqlite3_vfs(pVfs);
@@ -220,8 +181,19 @@ function poolFileSize(sqlite3: Sqlite3, pool: Pool, path: string): number {
     const file = new capi.sqlite3_file(pFile);
     const io = new capi.sqlite3_io_methods(file.$pMethods);
     try {
-      if (fnOf(io, "$xFileSize")(pFile, pSize) !== 0) throw new Error(`Cannot size ${path}`);
-      return Number(wasm.peek64(pSize));
+      return use({
+        size() {
+          if (fnOf(io, "$xFileSize")(pFile, pSize) !== 0) throw new Error(`Cannot size ${path}`);
+          return Number(wasm.peek64(pSize));
+        },
+        read(length) {
+          if (length === 0) return new Uint8Array(0);
+          const pBuf = wasm.scopedAlloc(length);
+          // The offset is a 64-bit argument.
+          if (fnOf(io, "$xRead")(pFile, pBuf, length, 0n) !== 0) throw new Error(`Cannot read ${path}`);
+          return wasm.heap8u().slice(pBuf, pBuf + length);
+        },
+      });
     } finally {
       fnOf(io, "$xClose")(pFile);
       io.dispose();
@@ -241,7 +213,6 @@ async function ensureRoom(pool: Pool): Promise<void> {
 }
 
 async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; transfer?: Transferable[] }> {
-  if (!ready) throw new Error("The warm-up worker opens no databases");
   const { sqlite3, pool } = await ready;
   if (req.op === "open" || req.op === "poolWrite" || req.op === "poolMove") await ensureRoom(pool);
   switch (req.op) {
@@ -308,7 +279,12 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
     case "poolSize":
       if (!pool.getFileNames().includes(req.path)) return { result: null };
       foldLog(sqlite3, pool, req.path);
-      return { result: poolFileSize(sqlite3, pool, req.path) };
+      return { result: withPoolFile(sqlite3, pool, req.path, (f) => f.size()) };
+    case "poolHead": {
+      if (!pool.getFileNames().includes(req.path)) throw new Error(`No such file: ${req.path}`);
+      const head = withPoolFile(sqlite3, pool, req.path, (f) => f.read(Math.min(req.length, f.size())));
+      return { result: head, transfer: [head.buffer] };
+    }
   }
 }
 

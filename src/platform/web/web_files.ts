@@ -290,6 +290,12 @@ export class WebFiles implements FilesPort {
     if (!h) throw new Error(`No such file: ${path}`);
     return new Uint8Array(await (await h.getFile()).arrayBuffer());
   }
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    if (inPool(path)) return (await this.pool.call({ op: "poolHead", path, length })) as Uint8Array;
+    const h = await fileHandle(path, false);
+    if (!h) throw new Error(`No such file: ${path}`);
+    return new Uint8Array(await (await h.getFile()).slice(0, length).arrayBuffer());
+  }
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
   }

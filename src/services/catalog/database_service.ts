@@ -18,7 +18,8 @@ import { errorText } from "../../utils/log_utils";
 import { CatalogDatabase } from "../database/catalog_database";
 import { hasSqliteHeader, inspectDatabaseFile } from "../database/catalog_file_check";
 import { DatabaseMetadata, metaContains, metaInsertOrReplace } from "../database/database_metadata";
-import { keepStatsFileIfSound } from "../database/stats_file_check";
+import { StatsDatabase } from "../database/stats_database";
+import { putOffStatsCheck, STATS_NOT_INSTALLED, statsChecked } from "../database/stats_file_check";
 import { AppSettings } from "../settings/app_settings";
 import { CatalogChecks } from "./catalog_checks";
 import { isUpdateLeftover, recoverInterruptedUpdate } from "./update_journal";
@@ -74,7 +75,7 @@ export const DbServiceMessages = {
   sumGreater:
     "Sum of version names of currently available is greater than from assets; assuming update from server prior to the check.",
   noneReady: "Could not confirm that any of the databases are ready to use.",
-  statsNotInstalled: "Could not install the statistics database.",
+  statsNotInstalled: STATS_NOT_INSTALLED,
   ok: "Startup without problems",
   warningsHeader: "There were some warnings while initializing database:",
 } as const;
@@ -430,6 +431,25 @@ export class DatabaseService {
     }
   }
 
+  /** Installs the statistics file from the template; answers whether it could. */
+  private _installStatsTemplate(): Promise<boolean> {
+    return this._physicallyCopyDatabaseFromAssets(STATS_FILE_NAME, "stats");
+  }
+
+  /**
+   * Waits for the statistics file's start-up check, when the start-up put it off: success, or
+   * the start-up's error when the file was put aside and no new one could be installed.
+   */
+  static async statsChecked(): Promise<DatabaseServiceDTO> {
+    try {
+      await statsChecked();
+      return DatabaseServiceDTO.success(DbServiceMessages.ok);
+    } catch (e) {
+      console.log(`The statistics file check failed: ${errorText(e)}`);
+      return DatabaseServiceDTO.error(DbServiceMessages.statsNotInstalled);
+    }
+  }
+
   private _sumDbNameInts(list: readonly DatabaseMetadata[]): number {
     return list.reduce((sum, m) => sum + m.nameInt, 0);
   }
@@ -476,19 +496,21 @@ export class DatabaseService {
   async onAppStartup(): Promise<DatabaseServiceDTO> {
     const warnings: string[] = [];
     const settings = AppSettings.instance;
-    // A check put off by an earlier start-up of this service ends before this one looks at files.
+    // Checks put off by an earlier start-up end before this one looks at files.
+    await statsChecked().catch(() => {});
     await this.checkPutOffEditions();
     this.putOff = [];
     this.putOffRun = null;
 
     // One listing answers for the statistics file and the shipped editions alike.
     let present: ReadonlySet<string> | undefined = new Set(await platform().files.list(this.databasesPath));
-    // A damaged statistics file is moved aside, and a new one installed below.
-    const statsInPlace = present.has(STATS_FILE_NAME) && (await keepStatsFileIfSound(this.databasesPath));
-    if (!statsInPlace) {
-      if (!(await this._physicallyCopyDatabaseFromAssets(STATS_FILE_NAME, "stats"))) {
+    if (!present.has(STATS_FILE_NAME)) {
+      if (!(await this._installStatsTemplate()))
         return DatabaseServiceDTO.error(DbServiceMessages.statsNotInstalled);
-      }
+    } else if (!StatsDatabase.isOpenOrOpening()) {
+      // The file in place is checked once the first screen is up, or before the statistics'
+      // first use (`statsChecked`); a damaged one is moved aside then, and a new one installed.
+      putOffStatsCheck(this.databasesPath, () => this._installStatsTemplate());
     }
 
     if (this.assetDatabases.length === 0) return DatabaseServiceDTO.error(DbServiceMessages.noAssetMetadata);

@@ -4,7 +4,8 @@
 // than after the first screen is drawn; the home page then takes over the running steps instead of
 // starting them again. Without a begun run (tests, a second home page) each step runs when asked.
 // Once the class cache is loaded and the home page's first screen is shown, the checks the start-up
-// check put off (of the editions that are not the current catalogue) run.
+// check put off (of the statistics file, then of the editions that are not the current catalogue)
+// run.
 import { DatabaseService, type DatabaseServiceDTO } from "./database_service";
 import { DrivingClassService } from "./driving_class_service";
 
@@ -41,7 +42,7 @@ function thenPutOffChecks(classCache: Promise<void>): Promise<void> {
   );
   const first = shown.promise;
   putOffChecks = classCache.then(
-    () => first.then(() => DatabaseService.editionsChecked()),
+    () => first.then(() => DatabaseService.statsChecked()).then(() => DatabaseService.editionsChecked()),
     () => {},
   );
   return classCache;

@@ -60,21 +60,34 @@ async function tableNames(db: Database): Promise<Set<string>> {
   return new Set((await db.rawQuery(TABLE_LIST)).map((r) => String(r.name)));
 }
 
-/** The quick check on an open file: the fault and, when it has its tables, the file's identity. */
+/** PRAGMA quick_check's lines: null when every page reads, else the first complaint. */
+function pageFault(lines: readonly unknown[]): string | null {
+  return lines.length !== 1 || lines[0] !== "ok" ? `quick_check: ${String(lines[0] ?? null)}` : null;
+}
+
+/**
+ * The quick check on an open file: the fault and, when it has its tables, the file's identity.
+ * With `pages`, PRAGMA quick_check runs in the same statement, and its complaint is the fault.
+ */
 async function quickCheck(
   db: Database,
   path: string,
   tables: readonly string[],
+  pages = false,
 ): Promise<{ fault: string | null; identity: FileIdentity | null; present: Set<string> }> {
   // One statement: the tables, the page figures, the schema cookie and the first row of each table,
   // read from the table itself (an index could answer it otherwise). It fails when a table is
   // missing; the table list then says which.
   const firstRows = tables.map((t, i) => `, (SELECT 1 FROM ${ident(t)} NOT INDEXED LIMIT 1) AS t${i}`);
+  // Its lines joined by a line feed, which none of them holds.
+  const pageLines = pages
+    ? ", (SELECT group_concat(quick_check, char(10)) FROM pragma_quick_check()) AS pages"
+    : "";
   const query = db.rawQuery(
     `SELECT (SELECT group_concat(name, '/') FROM (${TABLE_LIST})) AS tables,
             (SELECT page_size FROM pragma_page_size()) AS pageSize,
             (SELECT page_count FROM pragma_page_count()) AS pageCount,
-            (SELECT schema_version FROM pragma_schema_version()) AS schemaVersion${firstRows.join("")}`,
+            (SELECT schema_version FROM pragma_schema_version()) AS schemaVersion${firstRows.join("")}${pageLines}`,
   );
   // The file's length is asked for meanwhile, after the statement, which waits for nothing then.
   const sized = platform().files.size(path);
@@ -99,14 +112,13 @@ async function quickCheck(
   if (size !== pageSize * pageCount && ((await files.size(`${path}-wal`)) ?? 0) === 0) {
     return { fault: `file size ${size} is not ${pageCount} pages of ${pageSize} bytes`, identity, present };
   }
-  return { fault: null, identity, present };
+  const fault = pages ? pageFault(String(info?.pages ?? "").split("\n")) : null;
+  return { fault, identity, present };
 }
 
 /** PRAGMA quick_check on an open file: null when every page reads, else the first complaint. */
 async function pageCheck(db: Database): Promise<string | null> {
-  const check = await db.rawQuery("PRAGMA quick_check");
-  const first = check.length > 0 ? Object.values(check[0])[0] : null;
-  return check.length !== 1 || first !== "ok" ? `quick_check: ${String(first)}` : null;
+  return pageFault((await db.rawQuery("PRAGMA quick_check")).map((row) => Object.values(row)[0]));
 }
 
 /**
@@ -119,9 +131,7 @@ export async function checkOpenDatabase(
   path: string,
   tables: readonly string[],
 ): Promise<string | null> {
-  const quick = await quickCheck(db, path, tables);
-  if (quick.fault !== null) return quick.fault;
-  return pageCheck(db);
+  return (await quickCheck(db, path, tables, true)).fault;
 }
 
 /**

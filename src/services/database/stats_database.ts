@@ -26,6 +26,7 @@ import {
 } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
 import type { CatalogDatabase } from "./catalog_database";
+import { statsChecked, takeCheckedStatsConnection } from "./stats_file_check";
 import { whereInList } from "./where";
 
 function catalogOf(row: Record<string, SqlValue>): string | null {
@@ -94,10 +95,18 @@ export class StatsDatabase {
   private static async _open(): Promise<StatsDatabase> {
     const port = platform().sqlite;
     const path = joinPath(await platform().files.databasesDirectory(), STATS_FILE_NAME);
-    if (!(await platform().files.exists(path)))
-      throw new Error(`Statistics file not found: ${STATS_FILE_NAME}`);
-    // Written at every answer by this one connection: a write-ahead log keeps that cheap.
-    const created = new StatsDatabase(await port.open(path, { exclusiveWal: true }), port);
+    // The start-up's check of the file, when it put it off, runs first: it may put a damaged file
+    // aside and install a new one. Its connection, when it left one, is of the kind opened here,
+    // to the file it found sound.
+    await statsChecked();
+    let db = takeCheckedStatsConnection(path);
+    if (!db) {
+      if (!(await platform().files.exists(path)))
+        throw new Error(`Statistics file not found: ${STATS_FILE_NAME}`);
+      // Written at every answer by this one connection: a write-ahead log keeps that cheap.
+      db = await port.open(path, { exclusiveWal: true });
+    }
+    const created = new StatsDatabase(db, port);
     StatsDatabase._instance = created;
     return created;
   }

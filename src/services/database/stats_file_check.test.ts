@@ -3,20 +3,24 @@
 // learner is told once.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { installNodePlatform } from "../../platform/node/node_platform";
 import {
   addStatsRow,
   captureLog,
   dbFile,
   restartApp,
+  type StartedApp,
   startApp,
   statsRows,
 } from "../../test_support/online_test_support";
 import { fakeUi } from "../../test_support/rules_test_support";
 import { homeServices } from "../../ui/pages/home/home_services";
+import { DatabaseService, DbServiceMessages } from "../catalog/database_service";
 import { QuestionService } from "../catalog/question_service";
 import { AppSettings } from "../settings/app_settings";
 import { StatsService } from "../stats/stats_service";
+import { StatsDatabase } from "./stats_database";
 import { STATS_SET_ASIDE_KEY, setAsideName } from "./stats_file_check";
 
 /** The page size in the file's header. */
@@ -95,6 +99,73 @@ describe("the statistics file check at start-up", () => {
     const again = await restartApp(app);
     expect(await statsRows()).toEqual(before);
     expect(again.p.preferences.containsKey(STATS_SET_ASIDE_KEY)).toBe(false);
+  });
+
+  /**
+   * A restart up to the first screen: the start-up check and the class cache, without the checks
+   * it puts off until the menu is up. `before` runs on the new platform first.
+   */
+  async function restartToFirstScreen(app: StartedApp, before?: (p: StartedApp["p"]) => void) {
+    app.p.sqlite.closeAll();
+    const p = await installNodePlatform({ root: app.p.root, assetsBase: app.assetsBase });
+    before?.(p);
+    await AppSettings.init();
+    const service = await DatabaseService.get();
+    const result = await service?.onAppStartup();
+    expect(result?.isPassable).toBe(true);
+    return p;
+  }
+
+  /** The statistics file of a started app, with one row, damaged by cutting it in half. */
+  async function damagedStats() {
+    captureLog();
+    const app = await startApp();
+    await addStatsRow("1.1.01-002", 2, 4, 1);
+    const path = await dbFile(app.p, "stats.sqlite");
+    app.p.sqlite.closeAll();
+    const damaged = new Uint8Array(readFileSync(path)).subarray(0, 6000);
+    writeFileSync(path, damaged);
+    return { app, path, damaged };
+  }
+
+  it("leaves the file to its first use: the first screen's start passes it by, and the first use puts a damaged one aside and works on a new one", async () => {
+    const { app, path, damaged } = await damagedStats();
+    const p = await restartToFirstScreen(app);
+    expect(new Uint8Array(readFileSync(path))).toEqual(damaged);
+    expect(p.preferences.containsKey(STATS_SET_ASIDE_KEY)).toBe(false);
+
+    // The first use of the statistics waits for the check.
+    expect(await StatsService.questionStats("1.1.01-002")).toBeNull();
+    const aside = p.preferences.getString(STATS_SET_ASIDE_KEY);
+    expect(new Uint8Array(readFileSync(join(await p.files.databasesDirectory(), aside as string)))).toEqual(
+      damaged,
+    );
+    expect((await DatabaseService.statsChecked()).isPassable).toBe(true);
+  });
+
+  it("puts a damaged file aside when no new one can be installed, and then the start-up's error stops the app and every use of the statistics", async () => {
+    const { app } = await damagedStats();
+    writeFileSync(join(app.assetsDir, "stats.sqlite"), "");
+    const p = await restartToFirstScreen(app);
+
+    const checked = await DatabaseService.statsChecked();
+    expect(checked.type).toBe("error");
+    expect(checked.message).toBe(DbServiceMessages.statsNotInstalled);
+    await expect(StatsDatabase.get()).rejects.toThrow(DbServiceMessages.statsNotInstalled);
+    expect(p.preferences.getString(STATS_SET_ASIDE_KEY)).toMatch(/^stats\.damaged-/);
+  });
+
+  it("opens a sound file once: the statistics work on the connection the check opened", async () => {
+    const app = await startApp();
+    await addStatsRow("1.1.01-002", 2, 4, 1);
+    const path = await dbFile(app.p, "stats.sqlite");
+    let opens: () => unknown[][] = () => [];
+    await restartToFirstScreen(app, (p) => {
+      const open = vi.spyOn(p.sqlite, "open");
+      opens = () => open.mock.calls;
+    });
+    expect((await StatsService.questionStats("1.1.01-002"))?.rightCount).toBe(4);
+    expect(opens().filter((call) => call[0] === path)).toEqual([[path, { exclusiveWal: true }]]);
   });
 
   it("names the file put aside by the local time", () => {

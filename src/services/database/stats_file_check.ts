@@ -1,12 +1,17 @@
 // The start-up check of the statistics file. It is checked on a connection of the kind the app
 // writes it with (which takes up a log left by a tab that died), like the catalogues: it opens,
-// holds its tables, is as long as its pages, and every page reads. A damaged file is moved aside
-// under a dated name, never deleted, so that the start-up installs a new one from the template; the
-// name put aside is kept until the learner has been told.
+// holds its tables, is as long as its pages, and every page reads. That connection, when the file
+// is sound, is the one the statistics then work on. A damaged file is moved aside under a dated
+// name, never deleted, and a new one is installed from the template; the name put aside is kept
+// until the learner has been told.
+//
+// The first screen needs no statistics, so the start-up puts the check of a file already in place
+// off (`putOffStatsCheck`): it runs once the first screen is shown, or before the statistics are
+// first used, whichever comes first, and every use of the statistics waits for it (`statsChecked`).
 import { STATS_FILE_NAME, STATS_TABLES } from "../../model/schema/stats_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
-import { type Database, isDamagedFileError } from "../../platform/sqlite";
+import { type Database, isDamagedFileError, type SqlitePort } from "../../platform/sqlite";
 import { errorText } from "../../utils/log_utils";
 import { checkOpenDatabase, hasSqliteHeader, inspectDatabaseFile } from "./catalog_file_check";
 
@@ -25,23 +30,94 @@ export function setAsideName(at: Date): string {
   return `stats.damaged-${day}-${time}.sqlite`;
 }
 
+/** The length of the file's header, which holds its format bytes. */
+const HEADER_LENGTH = 100;
+
+/** The checked, open connection to the statistics file, until the statistics take it. */
+let checked: { port: SqlitePort; db: Database } | null = null;
+
+/**
+ * The connection the start-up check left open to the statistics file at `path`, taken once; null
+ * when there is none for that file on the installed platform (one for another is closed).
+ */
+export function takeCheckedStatsConnection(path: string): Database | null {
+  const c = checked;
+  checked = null;
+  if (!c) return null;
+  if (c.port === platform().sqlite && c.db.isOpen && c.db.path === path) return c.db;
+  c.db.close().catch(() => {});
+  return null;
+}
+
+/** Whether a checked connection waits for the statistics on the installed platform. */
+function checkedConnectionWaits(): boolean {
+  return checked !== null && checked.port === platform().sqlite && checked.db.isOpen;
+}
+
+/** A check put off by the start-up, on the platform it was put off on. */
+interface PutOffCheck {
+  readonly port: SqlitePort;
+  readonly dir: string;
+  /** Installs a new file from the template; answers whether it could. */
+  readonly reinstall: () => Promise<boolean>;
+  run: Promise<void> | null;
+}
+
+let putOff: PutOffCheck | null = null;
+
+/** The message of a check that put the file aside and could not install a new one. */
+export const STATS_NOT_INSTALLED = "Could not install the statistics database.";
+
+/**
+ * Puts off the check of the statistics file in `dir` until `statsChecked` is first asked; a file
+ * put aside then is replaced by `reinstall`. A file this process has open already stays unchecked
+ * (the caller knows whether the statistics have it open: it was in use).
+ */
+export function putOffStatsCheck(dir: string, reinstall: () => Promise<boolean>): void {
+  if (checkedConnectionWaits()) return;
+  putOff = { port: platform().sqlite, dir, reinstall, run: null };
+}
+
+/**
+ * Runs the put-off check, once (later calls share its run); settles at once when none was put off
+ * on the installed platform. Fails with `STATS_NOT_INSTALLED` when the file was put aside and no
+ * new one could be installed, or with the failure of the move itself.
+ */
+export function statsChecked(): Promise<void> {
+  const check = putOff;
+  if (!check || check.port !== platform().sqlite) return Promise.resolve();
+  check.run ??= (async () => {
+    if (await keepStatsFileIfSound(check.dir)) return;
+    if (!(await check.reinstall())) throw new Error(STATS_NOT_INSTALLED);
+  })();
+  return check.run;
+}
+
 /** Why the statistics file cannot be used, or null when it can (or cannot be told apart from sound). */
 async function statsFault(path: string): Promise<string | null> {
-  let bytes: Uint8Array;
+  let head: Uint8Array;
   try {
-    bytes = await platform().files.readBytes(path);
+    // The header alone: what follows is read by the engine's check.
+    head = await platform().files.readHead(path, HEADER_LENGTH);
   } catch (e) {
     console.log(`Statistics file check could not read the file: ${errorText(e)}`);
     return null;
   }
-  if (!hasSqliteHeader(bytes)) return "no SQLite header";
+  if (!hasSqliteHeader(head)) return "no SQLite header";
   // A file the app never wrote (the template) is checked read-only and left as it is; one in
   // write-ahead-log mode on the kind of connection that writes it, which takes up its log.
-  if (bytes[18] !== WAL_FORMAT) return (await inspectDatabaseFile(path, STATS_TABLES)).fault;
+  if (head[18] !== WAL_FORMAT) return (await inspectDatabaseFile(path, STATS_TABLES)).fault;
   let db: Database | null = null;
   try {
-    db = await platform().sqlite.open(path, { exclusiveWal: true });
-    return await checkOpenDatabase(db, path, STATS_TABLES);
+    const port = platform().sqlite;
+    db = await port.open(path, { exclusiveWal: true });
+    const fault = await checkOpenDatabase(db, path, STATS_TABLES);
+    if (fault === null) {
+      // Kept for the statistics, which would otherwise open the file again at once.
+      checked = { port, db };
+      db = null;
+    }
+    return fault;
   } catch (e) {
     // Only the engine's word that the file is damaged sets it aside; another failure (a busy or
     // full storage) leaves the file to the app's usual error handling.
@@ -54,14 +130,14 @@ async function statsFault(path: string): Promise<string | null> {
 }
 
 /**
- * Checks the statistics file in the databases directory, unless this process has it open already
- * (then it was in use). A damaged one is moved aside with its side files (those first, so that no
- * stale log is ever left beside a new file) and its new name stored for the notice. Answers whether
- * the file stays in place.
+ * Checks the statistics file in the databases directory, unless its checked connection still
+ * waits for the statistics (the caller knows whether they have it open: then it was in use). A
+ * damaged one is moved aside with its side files (those first, so that no stale log is ever left
+ * beside a new file) and its new name stored for the notice. Answers whether the file stays in
+ * place.
  */
 export async function keepStatsFileIfSound(dir: string): Promise<boolean> {
-  const { StatsDatabase } = await import("./stats_database");
-  if (StatsDatabase.isOpenOrOpening()) return true;
+  if (checkedConnectionWaits()) return true;
   const files = platform().files;
   const path = joinPath(dir, STATS_FILE_NAME);
   const fault = await statsFault(path);

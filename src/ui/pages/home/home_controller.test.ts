@@ -6,6 +6,8 @@ import { HomeController, HomePageStatus, type HomeServices } from "./home_contro
 interface Setup {
   service?: "ok" | "none" | "throws";
   passable?: boolean;
+  /** Whether the statistics file check lets the app go on. */
+  statsPassable?: boolean;
   classes?: boolean;
   firstStart?: boolean;
   tookOver?: boolean;
@@ -39,6 +41,7 @@ function run(setup: Setup = {}, menuShown?: Promise<void>) {
     initDrivingClassCache: step("cache", undefined),
     checkIfNewVersionOnServer: step("server", true),
     migrateSettingsFromNative: step("migrate", false),
+    statsChecked: step("stats", { isPassable: setup.statsPassable ?? true }),
     // Nothing was put aside in these runs (the notice is shown by the start-up journeys).
     tellStatsSetAside: async () => {},
     mediaOnStartup: step("media", setup.tookOver ?? false),
@@ -71,31 +74,35 @@ const START = ["rateInit", "open", "startup", "cache"];
 
 describe("HomeController", () => {
   it.each<[string, Setup, string[]]>([
-    ["restores with classes selected", {}, ["shown", "server", "migrate", "media", "restore", "assess"]],
+    [
+      "restores with classes selected",
+      {},
+      ["shown", "stats", "server", "migrate", "media", "restore", "assess"],
+    ],
     [
       "opens the class selection without classes",
       { classes: false },
-      ["server", "migrate", "media", "classSelect", "shown", "assess"],
+      ["stats", "server", "migrate", "media", "classSelect", "shown", "assess"],
     ],
     [
       "leaves both to the media start-up when it took over",
       { tookOver: true },
-      ["shown", "server", "migrate", "media", "assess"],
+      ["shown", "stats", "server", "migrate", "media", "assess"],
     ],
     [
       "shows the due rating prompt last",
       { rateDue: true },
-      ["shown", "server", "migrate", "media", "restore", "assess", "rateShow"],
+      ["shown", "stats", "server", "migrate", "media", "restore", "assess", "rateShow"],
     ],
     [
       "keeps the prompt off a screen opened over the menu",
       { rateDue: true, current: false },
-      ["shown", "server", "migrate", "media", "restore", "assess"],
+      ["shown", "stats", "server", "migrate", "media", "restore", "assess"],
     ],
     [
       "keeps the prompt off an open dialog",
       { rateDue: true, dialogOpen: true },
-      ["shown", "server", "migrate", "media", "restore", "assess"],
+      ["shown", "stats", "server", "migrate", "media", "restore", "assess"],
     ],
   ])("runs the after-start steps once, in order: %s", async (_, setup, after) => {
     const { calls, controller, done } = run(setup);
@@ -116,7 +123,7 @@ describe("HomeController", () => {
     expect(calls).toEqual(START);
     drawn();
     await done;
-    expect(calls).toEqual([...START, "shown", "server", "migrate", "media", "restore", "assess"]);
+    expect(calls).toEqual([...START, "shown", "stats", "server", "migrate", "media", "restore", "assess"]);
   });
 
   it.each<[string, Setup, string]>([
@@ -138,24 +145,29 @@ describe("HomeController", () => {
     expect(menuAt).toMatchObject({ server: true, media: true, restore: true });
   });
 
-  it.each(["server", "migrate", "media", "restore"])("goes on after the step %s failed", async (failing) => {
-    const { calls, done } = run({ failing: [failing], rateDue: true });
-    await done;
-    expect(calls.slice(START.length)).toEqual([
-      "shown",
-      "server",
-      "migrate",
-      "media",
-      "restore",
-      "assess",
-      "rateShow",
-    ]);
-  });
+  it.each(["stats", "server", "migrate", "media", "restore"])(
+    "goes on after the step %s failed",
+    async (failing) => {
+      const { calls, done } = run({ failing: [failing], rateDue: true });
+      await done;
+      expect(calls.slice(START.length)).toEqual([
+        "shown",
+        "stats",
+        "server",
+        "migrate",
+        "media",
+        "restore",
+        "assess",
+        "rateShow",
+      ]);
+    },
+  );
 
   it("goes on to the class selection when the media start-up failed", async () => {
     const { calls, done } = run({ failing: ["media"], classes: false });
     await done;
     expect(calls.slice(START.length)).toEqual([
+      "stats",
       "server",
       "migrate",
       "media",
@@ -170,10 +182,16 @@ describe("HomeController", () => {
     ["a failing database service", { service: "throws" }, ["open"]],
     ["a start-up check that does not pass", { passable: false }, ["open", "startup"]],
     ["a failing class cache", { failing: ["cache"] }, ["open", "startup", "cache"]],
+    [
+      "a statistics file put aside without a new one, found once the menu is up",
+      { statsPassable: false, rateDue: true },
+      ["open", "startup", "cache", "shown", "stats"],
+    ],
   ])("ends in the error status on %s, with nothing after it", async (_, setup, steps) => {
     const { calls, controller, done } = run(setup);
     await done;
     expect(controller.status).toBe(HomePageStatus.error);
+    expect(controller.showsMenu).toBe(false);
     expect(calls).toEqual(["rateInit", ...steps]);
   });
 });

@@ -32,6 +32,11 @@ export interface HomeServices {
   initDrivingClassCache(): Promise<void>;
   checkIfNewVersionOnServer(service: DatabaseService): Promise<unknown>;
   migrateSettingsFromNative(): Promise<unknown>;
+  /**
+   * Waits for the statistics file's check, which the start-up leaves until the menu is up: whether
+   * the app may go on (a damaged file put aside and no new one installed stops it).
+   */
+  statsChecked(): Promise<{ readonly isPassable: boolean }>;
   /** Tells the learner, once, that a damaged statistics file was put aside; answers when told. */
   tellStatsSetAside(ui: UiContext): Promise<void>;
   /** The media start-up hook: true when the download manager took over (opened or resumed something). */
@@ -168,6 +173,12 @@ export class HomeController extends ExternalStore<HomePageStatus> {
   private async afterInitialization(view: HomeView, rating: Promise<boolean>): Promise<void> {
     const s = this.services;
     const service = this.service as DatabaseService;
+    const stats = await this.step("The statistics file check", () => s.statsChecked(), null);
+    if (stats && !stats.isPassable) {
+      console.log(`The database start-up check failed: ${String(stats)}`);
+      this.setStatus(HomePageStatus.error);
+      return;
+    }
     await this.step("The notice of put-aside results", () => s.tellStatsSetAside(view.ui), undefined);
     await this.step("The catalogue check on the server", () => s.checkIfNewVersionOnServer(service), null);
     await this.step("The settings import of the previous app", () => s.migrateSettingsFromNative(), null);

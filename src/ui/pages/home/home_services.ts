@@ -1,5 +1,6 @@
 // The services behind the home page.
 
+import { DatabaseService } from "../../../services/catalog/database_service";
 import { DatabaseStartUp } from "../../../services/catalog/database_start_up";
 import { checkIfNewVersionOnServer } from "../../../services/catalog/database_update";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
@@ -19,6 +20,7 @@ export const homeServices: HomeServices = {
     import("../../../services/settings/settings_migration_service").then((m) =>
       m.SettingsMigrationService.tryMigrateFromNative(),
     ),
+  statsChecked: () => DatabaseService.statsChecked(),
   async tellStatsSetAside(ui) {
     if (statsSetAside() === null) return;
     await ui.dialogs.showActions({

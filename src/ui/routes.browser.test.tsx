@@ -2,7 +2,7 @@ import { act, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, expect, it } from "vitest";
 import { createUiServices, UiRoot } from "./navigation/ui_root";
-import { type PageLoader, routePages, routeTable } from "./routes";
+import { dataPreloader, type PageLoader, routePages, routeTable } from "./routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -125,5 +125,58 @@ it("a route fetched by the navigator ahead is drawn at once on its push; a faile
   expect(container.querySelector("[data-route='/learnMenu'] [data-testid=counter]")).not.toBeNull();
   expect(container.querySelector("[data-route='/learnMenu'] [role=progressbar]")).toBeNull();
   expect(loads).toBe(2);
+  await act(async () => root.unmount());
+});
+
+function Broken(): never {
+  throw new Error("warm-up failed");
+}
+
+it("a screen fetched while idle is drawn once ahead, hidden and out of reach, without its data load; a tap's load then starts at once", async () => {
+  const loads: boolean[] = [];
+  let warmUps = 0;
+  const pages: { [N in keyof typeof routePages]: PageLoader } = {
+    ...routePages,
+    "/": async () => Home,
+    "/learnMenu": async () => Counter,
+    "/search": async () => Counter,
+  };
+  const data = {
+    "/learnMenu": dataPreloader(
+      async () => ({ load: (keep: boolean) => loads.push(keep) }),
+      async (m, keep) => void m.load(keep),
+    ),
+  };
+  const routes = routeTable(pages, data, {
+    "/learnMenu": async () => {
+      warmUps++;
+      return <div data-testid="ahead">Alle Fragen</div>;
+    },
+    "/search": async () => <Broken />,
+  });
+  await routes["/"].preload();
+  const { services, container, root } = await mountRoot(routes);
+
+  services.navigator.preload("/learnMenu", "/search");
+  await until(() => container.querySelector("[data-testid=ahead]") !== null);
+  const frame = container.querySelector<HTMLElement>("[data-warm-up='/learnMenu']");
+  expect(frame?.contains(container.querySelector("[data-testid=ahead]"))).toBe(true);
+  expect(getComputedStyle(frame as HTMLElement).visibility).toBe("hidden");
+  expect(frame?.getAttribute("aria-hidden")).toBe("true");
+  expect(frame?.inert).toBe(true);
+  // Taken away once drawn; the failing one only logs, and neither screen is pushed.
+  await until(() => container.querySelector("[data-warm-up]") === null);
+  expect(container.querySelector("[data-warm-up]")).toBeNull();
+  expect(warmUps).toBe(1);
+  expect(services.navigator.entries.map((e) => e.name)).toEqual(["/"]);
+  expect(loads).toEqual([]);
+
+  // The press's load starts without a turn, and a screen drawn once is not drawn ahead again.
+  services.navigator.prepare("/learnMenu");
+  expect(loads).toEqual([true]);
+  services.navigator.preload("/learnMenu");
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(warmUps).toBe(1);
+  expect(loads).toEqual([true, false]);
   await act(async () => root.unmount());
 });

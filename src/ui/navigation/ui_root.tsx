@@ -8,6 +8,7 @@ import { DialogService } from "./dialog_service";
 import { browserHistory, type HistoryAdapter, HistorySync } from "./history_sync";
 import { NavigatorContext, NavigatorView, type RouteTable } from "./navigator_view";
 import { SnackbarService } from "./snackbar_service";
+import { WarmUpHost, WarmUps } from "./warm_up";
 
 /**
  * The view that `load` gives, once `needed` held for the first time; null until it has loaded.
@@ -53,7 +54,12 @@ export interface UiServices<M = RouteArgs> {
   readonly navigator: AppNavigator<M>;
   readonly dialogs: DialogService;
   readonly snackbar: SnackbarService;
+  /** Screens' views drawn hidden ahead of their first opening. */
+  readonly warmUps: WarmUps;
 }
+
+/** What the navigator calls to fetch a route's screen ahead (a `LazyPage`'s preload). */
+type Preload = (keep: boolean, warmUp?: (view: ReactNode) => Promise<void>) => Promise<void>;
 
 const UiServicesContext = createContext<unknown>(null);
 
@@ -68,12 +74,21 @@ export function createUiServices<M = RouteArgs>(
   initialRoute: keyof M & string = "/" as keyof M & string,
   initialArgs?: unknown,
 ): UiServices<M> {
+  const warmUps = new WarmUps();
+  // A route fetched while the app is idle may draw its screen once, hidden; one about to be pushed
+  // only loads.
+  const preload = (name: string, keep: boolean) =>
+    Promise.resolve(
+      (routes[name] as { preload?: Preload }).preload?.(
+        keep,
+        keep ? undefined : (view) => warmUps.draw(name, view),
+      ),
+    );
   return {
-    navigator: new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs, (name, keep) =>
-      Promise.resolve((routes[name] as { preload?: (keep: boolean) => Promise<void> }).preload?.(keep)),
-    ),
+    navigator: new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs, preload),
     dialogs: new DialogService(),
     snackbar: new SnackbarService(),
+    warmUps,
   };
 }
 
@@ -105,6 +120,7 @@ export function UiRoot<M = RouteArgs>(props: UiRootProps<M>) {
       <NavigatorContext.Provider value={services.navigator}>
         <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <NavigatorView navigator={services.navigator} routes={routes} />
+          <WarmUpHost warmUps={services.warmUps} />
           {props.overlay}
         </div>
         <Dialogs service={services.dialogs} />

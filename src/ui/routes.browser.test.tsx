@@ -1,4 +1,4 @@
-import { act, useEffect, useState } from "react";
+import { act, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, expect, it } from "vitest";
 import { createUiServices, UiRoot } from "./navigation/ui_root";
@@ -22,6 +22,8 @@ async function until(test: () => boolean): Promise<void> {
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
 }
+
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** Draws the app's root over these routes in a fresh container. */
 async function mountRoot(routes: ReturnType<typeof routeTable>) {
@@ -132,9 +134,31 @@ function Broken(): never {
   throw new Error("warm-up failed");
 }
 
+interface Seen {
+  readonly route: string | null;
+  readonly visibility: string;
+  readonly ariaHidden: string | null;
+  readonly inert: boolean;
+}
+
+/** Tells how the frame it is drawn in stands, as it is laid out. */
+function Probe(props: { seen: Seen[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const frame = ref.current?.closest<HTMLElement>("[data-warm-up]");
+    props.seen.push({
+      route: frame?.dataset.warmUp ?? null,
+      visibility: ref.current ? getComputedStyle(ref.current).visibility : "",
+      ariaHidden: frame?.getAttribute("aria-hidden") ?? null,
+      inert: frame?.inert ?? false,
+    });
+  }, [props.seen]);
+  return <div ref={ref}>Alle Fragen</div>;
+}
+
 it("a screen fetched while idle is drawn once ahead, hidden and out of reach, without its data load; a tap's load then starts at once", async () => {
   const loads: boolean[] = [];
-  let warmUps = 0;
+  const seen: Seen[] = [];
   const pages: { [N in keyof typeof routePages]: PageLoader } = {
     ...routePages,
     "/": async () => Home,
@@ -148,26 +172,18 @@ it("a screen fetched while idle is drawn once ahead, hidden and out of reach, wi
     ),
   };
   const routes = routeTable(pages, data, {
-    "/learnMenu": async () => {
-      warmUps++;
-      return <div data-testid="ahead">Alle Fragen</div>;
-    },
+    "/learnMenu": async () => <Probe seen={seen} />,
     "/search": async () => <Broken />,
   });
   await routes["/"].preload();
   const { services, container, root } = await mountRoot(routes);
 
+  // Both drawn and taken away; the failing one only logs, and neither screen is pushed.
   services.navigator.preload("/learnMenu", "/search");
-  await until(() => container.querySelector("[data-testid=ahead]") !== null);
-  const frame = container.querySelector<HTMLElement>("[data-warm-up='/learnMenu']");
-  expect(frame?.contains(container.querySelector("[data-testid=ahead]"))).toBe(true);
-  expect(getComputedStyle(frame as HTMLElement).visibility).toBe("hidden");
-  expect(frame?.getAttribute("aria-hidden")).toBe("true");
-  expect(frame?.inert).toBe(true);
-  // Taken away once drawn; the failing one only logs, and neither screen is pushed.
-  await until(() => container.querySelector("[data-warm-up]") === null);
+  await until(() => seen.length === 1 && container.querySelector("[data-warm-up]") === null);
+  expect(seen).toEqual([{ route: "/learnMenu", visibility: "hidden", ariaHidden: "true", inert: true }]);
+  await pause(50);
   expect(container.querySelector("[data-warm-up]")).toBeNull();
-  expect(warmUps).toBe(1);
   expect(services.navigator.entries.map((e) => e.name)).toEqual(["/"]);
   expect(loads).toEqual([]);
 
@@ -175,8 +191,8 @@ it("a screen fetched while idle is drawn once ahead, hidden and out of reach, wi
   services.navigator.prepare("/learnMenu");
   expect(loads).toEqual([true]);
   services.navigator.preload("/learnMenu");
-  await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(warmUps).toBe(1);
+  await pause(50);
+  expect(seen).toHaveLength(1);
   expect(loads).toEqual([true, false]);
   await act(async () => root.unmount());
 });

@@ -121,6 +121,7 @@ export type WarmUp = () => Promise<ReactNode>;
 /** The screens drawn once ahead of their first opening. */
 export const routeWarmUps: { readonly [N in RouteName]?: WarmUp } = {
   "/learnMenu": () => import("./pages/learning/learn_menu_page").then((m) => m.learnMenuWarmUp()),
+  "/testSimulation": () => import("./pages/exam/test_simulation_page").then((m) => m.examWarmUp()),
 };
 
 export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];
@@ -134,8 +135,9 @@ export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];
  */
 export function lazyPage(load: PageLoader, data?: DataPreloader, warmUp?: WarmUp): LazyPage {
   let loaded: ComponentType | null = null;
-  // Drawn once, ahead or for real: a warm-up is needed no more.
+  // The screen has been drawn for real: a warm-up is needed no more; one is started once.
   let drawn = false;
+  let warming = false;
   let loading: Promise<ComponentType> | null = null;
   const once = (): Promise<ComponentType> => {
     loading ??= load().then(
@@ -171,11 +173,12 @@ export function lazyPage(load: PageLoader, data?: DataPreloader, warmUp?: WarmUp
     if (state.error !== undefined) throw state.error;
     return state.screen ? createElement(state.screen) : createElement(StandardBodyLoading);
   };
-  Page.preload = async (keep = false, draw?: (view: ReactNode) => Promise<void>) => {
-    if (draw && warmUp && !drawn) {
-      drawn = true;
+  Page.preload = async (keep = false, draw?: WarmUpDraw) => {
+    if (draw && warmUp && !drawn && !warming) {
+      warming = true;
       await Promise.all([once(), data?.prime()]);
-      await draw(await warmUp());
+      // Not drawn ahead once the screen itself has been.
+      await draw(await warmUp(), () => !drawn);
       return;
     }
     const loadsData = data?.(keep).catch(() => {});
@@ -191,8 +194,11 @@ export function lazyPage(load: PageLoader, data?: DataPreloader, warmUp?: WarmUp
  * not been drawn yet hands its warm-up view to `draw` instead.
  */
 export type LazyPage = ComponentType & {
-  preload(keep?: boolean, draw?: (view: ReactNode) => Promise<void>): Promise<void>;
+  preload(keep?: boolean, draw?: WarmUpDraw): Promise<void>;
 };
+
+/** Draws a warm-up view once, hidden, unless `wanted` no longer holds by then. */
+export type WarmUpDraw = (view: ReactNode, wanted: () => boolean) => Promise<void>;
 
 /** The route table of the navigator: route name to its screen, each loaded on first use. */
 export function routeTable(

@@ -59,7 +59,10 @@ export interface UiServices<M = RouteArgs> {
 }
 
 /** What the navigator calls to fetch a route's screen ahead (a `LazyPage`'s preload). */
-type Preload = (keep: boolean, warmUp?: (view: ReactNode) => Promise<void>) => Promise<void>;
+type Preload = (
+  keep: boolean,
+  warmUp?: (view: ReactNode, wanted: () => boolean) => Promise<void>,
+) => Promise<void>;
 
 const UiServicesContext = createContext<unknown>(null);
 
@@ -74,18 +77,22 @@ export function createUiServices<M = RouteArgs>(
   initialRoute: keyof M & string = "/" as keyof M & string,
   initialArgs?: unknown,
 ): UiServices<M> {
-  const warmUps = new WarmUps();
+  // Screens are drawn ahead only while the first screen is the only one: once the learner has
+  // moved on, what is left to warm is dropped.
+  const canDraw = (): boolean => navigator.entries.length === 1;
+  const warmUps = new WarmUps(canDraw);
   // A route fetched while the app is idle may draw its screen once, hidden; one about to be pushed
   // only loads.
-  const preload = (name: string, keep: boolean) =>
+  const preload = (name: string, keep: boolean): Promise<void> =>
     Promise.resolve(
       (routes[name] as { preload?: Preload }).preload?.(
         keep,
-        keep ? undefined : (view) => warmUps.draw(name, view),
+        keep ? undefined : (view, wanted) => warmUps.draw(name, view, wanted),
       ),
     );
+  const navigator = new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs, preload);
   return {
-    navigator: new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs, preload),
+    navigator,
     dialogs: new DialogService(),
     snackbar: new SnackbarService(),
     warmUps,
@@ -120,7 +127,7 @@ export function UiRoot<M = RouteArgs>(props: UiRootProps<M>) {
       <NavigatorContext.Provider value={services.navigator}>
         <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <NavigatorView navigator={services.navigator} routes={routes} />
-          <WarmUpHost warmUps={services.warmUps} />
+          <WarmUpHost warmUps={services.warmUps} watch={services.navigator} />
           {props.overlay}
         </div>
         <Dialogs service={services.dialogs} />

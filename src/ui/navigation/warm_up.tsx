@@ -1,10 +1,18 @@
 // Views drawn once, hidden and apart from the screens, while the app is idle: a screen's first
 // opening then finds its components' code run once, its style rules inserted and its texts shaped,
 // and costs about what its later openings cost.
-import { Component, type ReactNode, useEffect } from "react";
+import {
+  Component,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from "react";
 import { ExternalStore } from "../../utils/change_notifier";
 import { logError } from "../../utils/log_utils";
-import { useStore } from "../hooks/use_store";
+import { type Store, useStore } from "../hooks/use_store";
 import { RouteScope } from "./navigator_view";
 
 interface WarmUpView {
@@ -12,6 +20,7 @@ interface WarmUpView {
   /** The route whose screen the view stands for. */
   readonly name: string;
   readonly view: ReactNode;
+  readonly wanted: () => boolean;
   readonly done: () => void;
 }
 
@@ -25,24 +34,40 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id);
 }
 
-/** The views waiting to be drawn, drawn one at a time, each in an idle moment of its own. */
+/**
+ * The views waiting to be drawn, drawn one at a time, each in an idle moment of its own, and only
+ * while `canDraw` holds (the learner is still where the views were asked for) and the view is still
+ * wanted; one that is no longer is dropped.
+ */
 export class WarmUps extends ExternalStore<WarmUpView | null> {
   private readonly queue: WarmUpView[] = [];
   private shown: WarmUpView | null = null;
   private nextKey = 1;
 
+  constructor(private readonly canDraw: () => boolean = () => true) {
+    super();
+  }
+
   protected snapshot(): WarmUpView | null {
     return this.shown;
   }
 
-  /** Draws `view` (the screen of route `name`) once; answers when it has been drawn and taken away. */
-  draw = (name: string, view: ReactNode): Promise<void> =>
+  /**
+   * Draws `view` (the screen of route `name`) once, unless `wanted` no longer holds by then;
+   * answers when it has been drawn and taken away, or dropped.
+   */
+  draw = (name: string, view: ReactNode, wanted: () => boolean = () => true): Promise<void> =>
     new Promise((done) => {
-      this.queue.push({ key: this.nextKey++, name, view, done });
+      this.queue.push({ key: this.nextKey++, name, view, wanted, done });
       if (this.queue.length === 1 && this.shown === null) this.showNextWhenIdle();
     });
 
-  /** The host has drawn the shown view. */
+  /** Whether the shown view may stay. */
+  isWanted(view: WarmUpView): boolean {
+    return this.canDraw() && view.wanted();
+  }
+
+  /** The host has drawn the shown view, or dropped it. */
   drawn(key: number): void {
     const shown = this.shown;
     if (shown?.key !== key) return;
@@ -54,10 +79,29 @@ export class WarmUps extends ExternalStore<WarmUpView | null> {
 
   private showNextWhenIdle(): void {
     whenIdle(() => {
-      this.shown = this.queue.shift() ?? null;
-      this.notifyListeners();
+      let next = this.queue.shift() ?? null;
+      while (next && !this.isWanted(next)) {
+        next.done();
+        next = this.queue.shift() ?? null;
+      }
+      this.shown = next;
+      if (next) this.notifyListeners();
     });
   }
+}
+
+/** The longest a view drawn ahead is kept while it says its content is not there yet, ms. */
+const HOLD_LIMIT_MS = 3000;
+
+const HoldContext = createContext<((held: boolean) => void) | null>(null);
+
+/**
+ * In a view drawn ahead: keeps it drawn while `held` (its content is still on its way, as a
+ * controller's load of data handed to it); elsewhere it does nothing. One holder per view.
+ */
+export function useWarmUpHold(held: boolean): void {
+  const hold = useContext(HoldContext);
+  useLayoutEffect(() => hold?.(held), [hold, held]);
 }
 
 /** Hidden, out of the flow and of reach, and still styled and laid out at the screen's size. */
@@ -92,27 +136,44 @@ class Quiet extends Component<{ children: ReactNode; onFailed: () => void }, { f
 
 function WarmUpFrame(props: { shown: WarmUpView; warmUps: WarmUps }) {
   const { shown, warmUps } = props;
-  // Taken away once the frame that laid it out has been drawn.
+  const [held, setHeld] = useState(false);
+  // Taken away once the frame that laid its content out has been drawn (or once held too long).
   useEffect(() => {
     let live = true;
-    const frame = requestAnimationFrame(() => setTimeout(() => live && warmUps.drawn(shown.key), 0));
+    const done = () => live && warmUps.drawn(shown.key);
+    if (held) {
+      const limit = setTimeout(done, HOLD_LIMIT_MS);
+      return () => {
+        live = false;
+        clearTimeout(limit);
+      };
+    }
+    const frame = requestAnimationFrame(() => setTimeout(done, 0));
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [shown, warmUps]);
+  }, [shown, warmUps, held]);
   return (
     <div aria-hidden inert data-warm-up={shown.name} style={hiddenFrame}>
       <Quiet onFailed={() => warmUps.drawn(shown.key)}>
-        <RouteScope name={shown.name}>{shown.view}</RouteScope>
+        <HoldContext.Provider value={setHeld}>
+          <RouteScope name={shown.name}>{shown.view}</RouteScope>
+        </HoldContext.Provider>
       </Quiet>
     </div>
   );
 }
 
-export function WarmUpHost(props: { warmUps: WarmUps }) {
+/** Draws the views of `warmUps`; `watch` tells of changes that may end `canDraw` (the navigator's). */
+export function WarmUpHost(props: { warmUps: WarmUps; watch: Store<unknown> }) {
   const { warmUps } = props;
   const shown = useStore(warmUps);
-  if (!shown) return null;
+  useStore(props.watch);
+  const wanted = shown !== null && warmUps.isWanted(shown);
+  useEffect(() => {
+    if (shown && !wanted) warmUps.drawn(shown.key);
+  }, [shown, wanted, warmUps]);
+  if (!shown || !wanted) return null;
   return <WarmUpFrame key={shown.key} shown={shown} warmUps={warmUps} />;
 }

@@ -2,7 +2,7 @@
 // and the browser's back button mapped to the app's back.
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { useStore } from "../hooks/use_store";
-import type { RouteArgs } from "../routes";
+import type { LazyPage, RouteArgs } from "../routes";
 import { AppNavigator } from "./app_navigator";
 import { DialogService } from "./dialog_service";
 import { browserHistory, type HistoryAdapter, HistorySync } from "./history_sync";
@@ -58,12 +58,6 @@ export interface UiServices<M = RouteArgs> {
   readonly warmUps: WarmUps;
 }
 
-/** What the navigator calls to fetch a route's screen ahead (a `LazyPage`'s preload). */
-type Preload = (
-  keep: boolean,
-  warmUp?: (view: ReactNode, wanted: () => boolean) => Promise<void>,
-) => Promise<void>;
-
 const UiServicesContext = createContext<unknown>(null);
 
 export function useUiServices<M = RouteArgs>(): UiServices<M> {
@@ -85,7 +79,7 @@ export function createUiServices<M = RouteArgs>(
   // only loads.
   const preload = (name: string, keep: boolean): Promise<void> =>
     Promise.resolve(
-      (routes[name] as { preload?: Preload }).preload?.(
+      (routes[name] as Partial<Pick<LazyPage, "preload">>).preload?.(
         keep,
         keep ? undefined : (view, wanted) => warmUps.draw(name, view, wanted),
       ),

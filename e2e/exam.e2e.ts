@@ -299,3 +299,27 @@ test("an exam is stored once whenever the tab dies after Ja: a restored exam tha
     expect(await app.examsStored(), `the tab died after Ja (${moment})`).toBe(handedIn);
   }
 });
+
+test("the exam drawn ahead while the home page idles leaves nothing behind: no saved exam, none restored", async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (globalThis as Record<string, unknown>).__warmUps = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.dataset.warmUp) seen.push(n.dataset.warmUp);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.open();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as Record<string, unknown>).__warmUps))
+    .toContain("/testSimulation");
+  await expect(page.locator("[data-warm-up]")).toHaveCount(0);
+  expect(await savedExam(page)).toBeNull();
+  await app.reload();
+  await app.expectRoute("/");
+  expect(await savedExam(page)).toBeNull();
+});

@@ -1,8 +1,10 @@
-import { act, useEffect, useState } from "react";
+import { act, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, expect, it } from "vitest";
+import { ChangeNotifier } from "../utils/change_notifier";
 import { createUiServices, UiRoot } from "./navigation/ui_root";
-import { type PageLoader, routePages, routeTable } from "./routes";
+import { useWarmUpHold, WarmUpHost, WarmUps } from "./navigation/warm_up";
+import { dataPreloader, type PageLoader, routePages, routeTable } from "./routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -22,6 +24,8 @@ async function until(test: () => boolean): Promise<void> {
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
 }
+
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** Draws the app's root over these routes in a fresh container. */
 async function mountRoot(routes: ReturnType<typeof routeTable>) {
@@ -125,5 +129,132 @@ it("a route fetched by the navigator ahead is drawn at once on its push; a faile
   expect(container.querySelector("[data-route='/learnMenu'] [data-testid=counter]")).not.toBeNull();
   expect(container.querySelector("[data-route='/learnMenu'] [role=progressbar]")).toBeNull();
   expect(loads).toBe(2);
+  await act(async () => root.unmount());
+});
+
+function Broken(): never {
+  throw new Error("warm-up failed");
+}
+
+interface Seen {
+  readonly route: string | null;
+  readonly visibility: string;
+  readonly ariaHidden: string | null;
+  readonly inert: boolean;
+}
+
+/** Tells how the frame it is drawn in stands, as it is laid out. */
+function Probe(props: { seen: Seen[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const frame = ref.current?.closest<HTMLElement>("[data-warm-up]");
+    props.seen.push({
+      route: frame?.dataset.warmUp ?? null,
+      visibility: ref.current ? getComputedStyle(ref.current).visibility : "",
+      ariaHidden: frame?.getAttribute("aria-hidden") ?? null,
+      inert: frame?.inert ?? false,
+    });
+  }, [props.seen]);
+  return <div ref={ref}>Alle Fragen</div>;
+}
+
+it("a screen fetched while idle is drawn once ahead, hidden and out of reach, without its data load; a tap's load then starts at once", async () => {
+  const loads: boolean[] = [];
+  const seen: Seen[] = [];
+  const pages: { [N in keyof typeof routePages]: PageLoader } = {
+    ...routePages,
+    "/": async () => Home,
+    "/learnMenu": async () => Counter,
+    "/search": async () => Counter,
+  };
+  const data = {
+    "/learnMenu": dataPreloader(
+      async () => ({ load: (keep: boolean) => loads.push(keep) }),
+      async (m, keep) => void m.load(keep),
+    ),
+  };
+  const routes = routeTable(pages, data, {
+    "/learnMenu": async () => <Probe seen={seen} />,
+    "/search": async () => <Broken />,
+  });
+  await routes["/"].preload();
+  const { services, container, root } = await mountRoot(routes);
+
+  // Both drawn and taken away; the failing one only logs, and neither screen is pushed.
+  services.navigator.preload("/learnMenu", "/search");
+  await until(() => seen.length === 1 && container.querySelector("[data-warm-up]") === null);
+  expect(seen).toEqual([{ route: "/learnMenu", visibility: "hidden", ariaHidden: "true", inert: true }]);
+  await pause(50);
+  expect(container.querySelector("[data-warm-up]")).toBeNull();
+  expect(services.navigator.entries.map((e) => e.name)).toEqual(["/"]);
+  expect(loads).toEqual([]);
+
+  // The press's load starts without a turn, and a screen drawn once is not drawn ahead again.
+  services.navigator.prepare("/learnMenu");
+  expect(loads).toEqual([true]);
+  services.navigator.preload("/learnMenu");
+  await pause(50);
+  expect(seen).toHaveLength(1);
+  expect(loads).toEqual([true, false]);
+  await act(async () => root.unmount());
+});
+
+async function mountHost(warmUps: WarmUps, watch: ChangeNotifier) {
+  const container = document.createElement("div");
+  document.body.append(container);
+  containers.push(container);
+  const root = createRoot(container);
+  await act(async () => root.render(<WarmUpHost warmUps={warmUps} watch={watch} />));
+  const shown = (id: string) => container.querySelector(`[data-testid=${id}]`) !== null;
+  return { root, shown };
+}
+
+let release: () => void = () => {};
+
+/** Content that comes later, as a controller's load would bring it. */
+function Later() {
+  const [there, setThere] = useState(false);
+  release = () => setThere(true);
+  useWarmUpHold(!there);
+  return <div data-testid={there ? "later-there" : "later-loading"} />;
+}
+
+it("draws the views one after the other; one whose content is on its way stays until it is there", async () => {
+  const warmUps = new WarmUps();
+  const { root, shown } = await mountHost(warmUps, new ChangeNotifier());
+  const done: string[] = [];
+  void warmUps.draw("/a", <Later />).then(() => done.push("/a"));
+  void warmUps.draw("/b", <div data-testid="b" />).then(() => done.push("/b"));
+
+  await until(() => shown("later-loading"));
+  await pause(150);
+  expect(shown("later-loading")).toBe(true);
+  expect(shown("b")).toBe(false);
+  expect(done).toEqual([]);
+
+  await act(async () => release());
+  await until(() => done.length === 2);
+  expect(done).toEqual(["/a", "/b"]);
+  expect(shown("later-there") || shown("b")).toBe(false);
+  await act(async () => root.unmount());
+});
+
+it("drops the shown view and those waiting once the learner has moved on", async () => {
+  let onFirstScreen = true;
+  const stack = new ChangeNotifier();
+  const warmUps = new WarmUps(() => onFirstScreen);
+  const { root, shown } = await mountHost(warmUps, stack);
+  const done: string[] = [];
+  void warmUps.draw("/a", <Later />).then(() => done.push("/a"));
+  await until(() => shown("later-loading"));
+
+  onFirstScreen = false;
+  await act(async () => stack.didChange());
+  await until(() => done.length === 1);
+  expect(shown("later-loading")).toBe(false);
+
+  void warmUps.draw("/b", <div data-testid="b" />).then(() => done.push("/b"));
+  await until(() => done.length === 2);
+  expect(shown("b")).toBe(false);
   await act(async () => root.unmount());
 });

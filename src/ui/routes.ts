@@ -1,7 +1,7 @@
 // The app's routes: the argument record each route name takes, and the screen each one shows. A
 // screen family registers its page in its own line of `routePages`; the page is loaded when its
 // route is first opened.
-import { type ComponentType, createElement, useEffect, useState } from "react";
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 import type { TheoryItem } from "../model/db_entities/theory_item";
 import type { LearnMenuPageArgs } from "../model/learn_menu_page_args";
 import type { QLPageArgs } from "../model/ql_page_args";
@@ -72,9 +72,10 @@ export const routePages: { readonly [N in RouteName]: PageLoader } = {
 
 /**
  * Starts the data load of a route's screen, where the screen loads the same data on every opening:
- * kept for the screen's opening when `keep`, else only warming the storage's caches.
+ * kept for the screen's opening when `keep`, else only warming the storage's caches. `prime` only
+ * loads the load's code, so that a later start runs at once.
  */
-export type DataPreloader = (keep: boolean) => Promise<void>;
+export type DataPreloader = ((keep: boolean) => Promise<void>) & { prime(): Promise<void> };
 
 /**
  * A data load whose code is in a module of its own: the first start imports it; once it is there a
@@ -86,13 +87,16 @@ export function dataPreloader<M>(
   start: (module: M, keep: boolean) => Promise<void>,
 ): DataPreloader {
   let loaded: M | null = null;
-  return (keep) => {
-    if (loaded) return start(loaded, keep);
-    return importModule().then((m) => {
+  const prime = () =>
+    importModule().then((m) => {
       loaded = m;
-      return start(m, keep);
+      return m;
     });
+  const preload = (keep: boolean) => {
+    if (loaded) return start(loaded, keep);
+    return prime().then((m) => start(m, keep));
   };
+  return Object.assign(preload, { prime: () => prime().then(() => {}) });
 }
 
 /** The data loads that start together with their screen's code. */
@@ -107,6 +111,19 @@ export const routeData: { readonly [N in RouteName]?: DataPreloader } = {
   ),
 };
 
+/**
+ * A screen's view with its data, to be drawn once hidden before the screen first opens (its first
+ * drawing runs its components' code, inserts its style rules and shapes its texts for the first
+ * time). It loads the data it draws in place of the idle data load, so nothing is loaded twice.
+ */
+export type WarmUp = () => Promise<ReactNode>;
+
+/** The screens drawn once ahead of their first opening. */
+export const routeWarmUps: { readonly [N in RouteName]?: WarmUp } = {
+  "/learnMenu": () => import("./pages/learning/learn_menu_page").then((m) => m.learnMenuWarmUp()),
+  "/testSimulation": () => import("./pages/exam/test_simulation_page").then((m) => m.examWarmUp()),
+};
+
 export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];
 
 /**
@@ -116,8 +133,11 @@ export const ROUTE_NAMES = Object.keys(routePages) as RouteName[];
  * it is never mounted anew; a failed load is thrown to the error boundary above, and the next
  * opening tries again.
  */
-export function lazyPage(load: PageLoader, data?: DataPreloader): LazyPage {
+export function lazyPage(load: PageLoader, data?: DataPreloader, warmUp?: WarmUp): LazyPage {
   let loaded: ComponentType | null = null;
+  // The screen has been drawn for real: a warm-up is needed no more; one is started once.
+  let drawn = false;
+  let warming = false;
   let loading: Promise<ComponentType> | null = null;
   const once = (): Promise<ComponentType> => {
     loading ??= load().then(
@@ -134,6 +154,7 @@ export function lazyPage(load: PageLoader, data?: DataPreloader): LazyPage {
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built
   const Page = () => {
+    drawn = true;
     const [state, setState] = useState<{ screen: ComponentType | null; error?: unknown }>(() => ({
       screen: loaded,
     }));
@@ -152,7 +173,14 @@ export function lazyPage(load: PageLoader, data?: DataPreloader): LazyPage {
     if (state.error !== undefined) throw state.error;
     return state.screen ? createElement(state.screen) : createElement(StandardBodyLoading);
   };
-  Page.preload = async (keep = false) => {
+  Page.preload = async (keep = false, draw?: WarmUpDraw) => {
+    if (draw && warmUp && !drawn && !warming) {
+      warming = true;
+      await Promise.all([once(), data?.prime()]);
+      // Not drawn ahead once the screen itself has been.
+      await draw(await warmUp(), () => !drawn);
+      return;
+    }
     const loadsData = data?.(keep).catch(() => {});
     await once();
     await loadsData;
@@ -162,16 +190,25 @@ export function lazyPage(load: PageLoader, data?: DataPreloader): LazyPage {
 
 /**
  * A route's screen, with `preload`, which loads its module ahead of the first push and starts its
- * data load (kept for the next opening when `keep`).
+ * data load (kept for the next opening when `keep`); given `draw`, a screen with a warm-up that has
+ * not been drawn yet hands its warm-up view to `draw` instead.
  */
-export type LazyPage = ComponentType & { preload(keep?: boolean): Promise<void> };
+export type LazyPage = ComponentType & {
+  preload(keep?: boolean, draw?: WarmUpDraw): Promise<void>;
+};
+
+/** Draws a warm-up view once, hidden, unless `wanted` no longer holds by then. */
+export type WarmUpDraw = (view: ReactNode, wanted: () => boolean) => Promise<void>;
 
 /** The route table of the navigator: route name to its screen, each loaded on first use. */
 export function routeTable(
   pages: { readonly [N in RouteName]: PageLoader } = routePages,
   data: { readonly [N in RouteName]?: DataPreloader } = pages === routePages ? routeData : {},
+  warmUps: { readonly [N in RouteName]?: WarmUp } = pages === routePages ? routeWarmUps : {},
 ): RouteTable & { readonly [N in RouteName]: LazyPage } {
-  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, lazyPage(pages[name], data[name])])) as {
+  return Object.fromEntries(
+    ROUTE_NAMES.map((name) => [name, lazyPage(pages[name], data[name], warmUps[name])]),
+  ) as {
     readonly [N in RouteName]: LazyPage;
   };
 }

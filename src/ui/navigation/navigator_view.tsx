@@ -66,6 +66,22 @@ export function useWillPop(callback: WillPopCallback | null): void {
   }, [navigator, key, enabled]);
 }
 
+/**
+ * The route of a screen's view drawn apart from the stack (a hidden warm-up): a route below the top
+ * one, with no argument record.
+ */
+export function RouteScope(props: { name: string; children: ReactNode }) {
+  const info = useMemo<RouteInfo>(
+    () => ({
+      entry: { key: -1, name: props.name, args: undefined, page: null },
+      isCurrent: false,
+      canPop: true,
+    }),
+    [props.name],
+  );
+  return <RouteContext.Provider value={info}>{props.children}</RouteContext.Provider>;
+}
+
 function RouteView(props: { entry: RouteEntry; isCurrent: boolean; canPop: boolean; routes: RouteTable }) {
   const { entry, isCurrent, canPop, routes } = props;
   const info = useMemo<RouteInfo>(() => ({ entry, isCurrent, canPop }), [entry, isCurrent, canPop]);

@@ -2,12 +2,13 @@
 // and the browser's back button mapped to the app's back.
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { useStore } from "../hooks/use_store";
-import type { RouteArgs } from "../routes";
+import type { LazyPage, RouteArgs } from "../routes";
 import { AppNavigator } from "./app_navigator";
 import { DialogService } from "./dialog_service";
 import { browserHistory, type HistoryAdapter, HistorySync } from "./history_sync";
 import { NavigatorContext, NavigatorView, type RouteTable } from "./navigator_view";
 import { SnackbarService } from "./snackbar_service";
+import { WarmUpHost, WarmUps } from "./warm_up";
 
 /**
  * The view that `load` gives, once `needed` held for the first time; null until it has loaded.
@@ -53,6 +54,8 @@ export interface UiServices<M = RouteArgs> {
   readonly navigator: AppNavigator<M>;
   readonly dialogs: DialogService;
   readonly snackbar: SnackbarService;
+  /** Screens' views drawn hidden ahead of their first opening. */
+  readonly warmUps: WarmUps;
 }
 
 const UiServicesContext = createContext<unknown>(null);
@@ -68,12 +71,25 @@ export function createUiServices<M = RouteArgs>(
   initialRoute: keyof M & string = "/" as keyof M & string,
   initialArgs?: unknown,
 ): UiServices<M> {
+  // Screens are drawn ahead only while the first screen is the only one: once the learner has
+  // moved on, what is left to warm is dropped.
+  const canDraw = (): boolean => navigator.entries.length === 1;
+  const warmUps = new WarmUps(canDraw);
+  // A route fetched while the app is idle may draw its screen once, hidden; one about to be pushed
+  // only loads.
+  const preload = (name: string, keep: boolean): Promise<void> =>
+    Promise.resolve(
+      (routes[name] as Partial<Pick<LazyPage, "preload">>).preload?.(
+        keep,
+        keep ? undefined : (view, wanted) => warmUps.draw(name, view, wanted),
+      ),
+    );
+  const navigator = new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs, preload);
   return {
-    navigator: new AppNavigator<M>(new Set(Object.keys(routes)), initialRoute, initialArgs, (name, keep) =>
-      Promise.resolve((routes[name] as { preload?: (keep: boolean) => Promise<void> }).preload?.(keep)),
-    ),
+    navigator,
     dialogs: new DialogService(),
     snackbar: new SnackbarService(),
+    warmUps,
   };
 }
 
@@ -105,6 +121,7 @@ export function UiRoot<M = RouteArgs>(props: UiRootProps<M>) {
       <NavigatorContext.Provider value={services.navigator}>
         <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <NavigatorView navigator={services.navigator} routes={routes} />
+          <WarmUpHost warmUps={services.warmUps} watch={services.navigator} />
           {props.overlay}
         </div>
         <Dialogs service={services.dialogs} />

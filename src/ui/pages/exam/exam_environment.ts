@@ -133,6 +133,32 @@ export function appExamEnvironment(
   };
 }
 
+/**
+ * The environment of an exam drawn ahead, hidden, on the given sheet: it stores, speaks, sounds,
+ * fetches and opens nothing, and hands nothing in.
+ */
+export function quietExamEnvironment(sheet: MultiClassTestSheet): ExamEnvironment {
+  const nothing = () => {};
+  return appExamEnvironment(
+    { showResults: nothing, close: nothing, openTip: nothing, openNoInternet: nothing, openVideo: nothing },
+    {
+      services: {
+        ...appExamServices,
+        loadTestSheet: async () => sheet,
+        preserveState: async () => {},
+        clearState: async () => {},
+        finishTest: () => Promise.reject(new Error("An exam drawn ahead is not handed in")),
+        questionDifficult: async () => {},
+      },
+      speech: { speak: nothing, stop: nothing },
+      sounds: { play: nothing },
+      connectivity: { checkConnection: async () => false },
+      media: { startDownloadForTest: nothing },
+      lifecycle: { onChange: () => nothing },
+    },
+  );
+}
+
 const SOUNDS: Record<ExamSound, SoundType> = {
   page: SoundType.page,
   info: SoundType.info,

@@ -2,7 +2,7 @@
 // question list bar that slide against each other. It draws the exam controller and forwards the
 // learner's actions to it; leaving is always asked of the controller first.
 import Box from "@mui/material/Box";
-import { useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { MultiClassTestSheet } from "../../../model/db_entities/test_sheet";
 import { TestSimPageArgs } from "../../../model/test_sim_page_args";
 import { DisplayUtils } from "../../../utils/display_utils";
@@ -10,6 +10,7 @@ import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useStore } from "../../hooks/use_store";
 import { useAppNavigator, useRouteArgs, useRouteInfo, useWillPop } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
+import { useWarmUpHold } from "../../navigation/warm_up";
 import { useViewContext } from "../../theme/screen_metrics";
 import { BottomBarUtils } from "../../widgets/bottom_bar_utils";
 import { TestSimQuestionListBar } from "../../widgets/exam/test_sim_question_list_bar";
@@ -25,7 +26,12 @@ import {
 } from "../../widgets/question/question_view_top_bar";
 import { ExamActionBar } from "./exam_action_bar";
 import { ExamController } from "./exam_controller";
-import { appExamEnvironment, type ExamNavigation } from "./exam_environment";
+import {
+  appExamEnvironment,
+  appExamServices,
+  type ExamNavigation,
+  quietExamEnvironment,
+} from "./exam_environment";
 import { LoopingPager } from "./looping_pager";
 
 /** The two bars slide together: 200 ms, fast out and slow in. */
@@ -38,9 +44,7 @@ export function TestSimulationPage() {
   const ui = useUiContext();
   const navigator = useAppNavigator();
   const route = useRouteInfo();
-  const ctx = useViewContext();
   const routeKey = route?.entry.key;
-  const [sizeGroup] = useState(() => new AutoSizeGroup());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per page
   const controller = useMemo(() => {
@@ -76,13 +80,6 @@ export function TestSimulationPage() {
     };
     return new ExamController(ui, appExamEnvironment(navigation));
   }, []);
-  useStore(controller);
-  usePagingKeys(
-    () => controller.previous(),
-    () => {
-      if (controller.count > 1) controller.next();
-    },
-  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the argument is read once
   useEffect(() => {
@@ -95,13 +92,55 @@ export function TestSimulationPage() {
     void controller.onWantToGoBack();
     return false;
   });
+  return <ExamView controller={controller} />;
+}
+
+/**
+ * A new exam on a sheet drawn now, drawn hidden ahead of the exam's first opening by a controller
+ * that stores, speaks, sounds and fetches nothing.
+ */
+export async function examWarmUp(): Promise<ReactNode> {
+  const sheet = await appExamServices.loadTestSheet(null, {});
+  if (!sheet) return null;
+  return <ExamWarmUp sheet={sheet} />;
+}
+
+function ExamWarmUp(props: { sheet: MultiClassTestSheet }) {
+  const ui = useUiContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per view
+  const controller = useMemo(() => new ExamController(ui, quietExamEnvironment(props.sheet)), []);
+  useEffect(() => {
+    controller.attach(undefined);
+    return () => controller.detach();
+  }, [controller]);
+  useStore(controller);
+  useWarmUpHold(controller.loadState.status === "loading");
+  return <ExamView controller={controller} />;
+}
+
+/** The exam's screen as its controller stands. */
+function ExamView(props: { controller: ExamController }) {
+  const { controller } = props;
+  const ui = useUiContext();
+  const navigator = useAppNavigator();
+  const ctx = useViewContext();
+  const [sizeGroup] = useState(() => new AutoSizeGroup());
+  useStore(controller);
+  usePagingKeys(
+    () => controller.previous(),
+    () => {
+      if (controller.count > 1) controller.next();
+    },
+  );
 
   const [listShown, setListShown] = useState(false);
+  const root = useRef<HTMLElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every page change
   useEffect(() => {
-    // A new page takes the keyboard focus away from a number field.
+    // A new page takes the keyboard focus away from a number field of the exam.
     const active = document.activeElement;
-    if (active instanceof HTMLElement && active.matches("input, textarea")) active.blur();
+    if (active instanceof HTMLElement && active.matches("input, textarea") && root.current?.contains(active))
+      active.blur();
   }, [controller.page]);
 
   const q = controller.currentQuestion;
@@ -194,6 +233,7 @@ export function TestSimulationPage() {
 
   return (
     <Box
+      ref={root}
       component="main"
       data-testid="exam-page"
       data-review={controller.isReview ? "true" : "false"}

@@ -25,6 +25,7 @@ import { SupportConstants } from "../../../utils/support_constants";
 import { entryStepsDone } from "../../app/app_start";
 import { useAppNavigator, useRouteInfo } from "../../navigation/navigator_view";
 import { useUiContext } from "../../navigation/use_ui_context";
+import { whenIdle } from "../../navigation/warm_up";
 import type { RouteName } from "../../routes";
 import { useViewContext } from "../../theme/screen_metrics";
 import { AppBarButton } from "../../widgets/app_bar_button";
@@ -123,16 +124,6 @@ const HOME_ROUTES = [
 type HomeRoute = (typeof HOME_ROUTES)[number];
 /** The routes of the menu's tiles, none of which takes an argument record. */
 type TileRoute = Exclude<HomeRoute, "/classSelect" | "/learning">;
-
-/** Runs `task` once the page is idle (soon after, where the browser has no idle callback). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
 
 /** The tiles that need no loaded data; drawn once, while the start-up still runs. */
 const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => void }) {

@@ -11,10 +11,12 @@ export interface LearnMenuData {
   readonly themes: readonly QuestionTheme[];
 }
 
-export const learnMenuLoad = new PrefetchedLoad(async (prefix: string | null): Promise<LearnMenuData> => {
+export async function loadLearnMenu(prefix: string | null): Promise<LearnMenuData> {
   const [counters, themes] = await Promise.all([
     QuestionCounters.get({ catalogPrefix: prefix }),
     CatalogService.get().then((db) => db.getQuestionThemes()),
   ]);
   return { counters, themes };
-});
+}
+
+export const learnMenuLoad = new PrefetchedLoad(loadLearnMenu);

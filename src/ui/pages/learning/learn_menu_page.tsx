@@ -10,7 +10,7 @@ import { LearnMenuPageArgs } from "../../../model/learn_menu_page_args";
 import { QuestionCounters } from "../../../services/catalog/question_counters";
 import { RateAppService } from "../../../services/prompts/rate_app_service";
 import { logError } from "../../../utils/log_utils";
-import { useLoad } from "../../hooks/use_load";
+import { type LoadState, useLoad } from "../../hooks/use_load";
 import { useAppNavigator, useRouteArgs, useRouteInfo } from "../../navigation/navigator_view";
 import type { UiContext } from "../../navigation/ui_context";
 import { useUiContext } from "../../navigation/use_ui_context";
@@ -23,7 +23,7 @@ import { MenuSection } from "../../widgets/menu_section";
 import { MenuTile } from "../../widgets/menu_tile";
 import { Scaffold } from "../../widgets/scaffold";
 import { Space } from "../../widgets/space";
-import { type LearnMenuData, learnMenuLoad } from "./learn_menu_data";
+import { type LearnMenuData, learnMenuLoad, loadLearnMenu } from "./learn_menu_data";
 
 /** The topics of group 1 (basic material) and of every other group, each in the catalogue's order. */
 export function splitThemes(themes: readonly QuestionTheme[]): {
@@ -94,7 +94,6 @@ function TopicMenuSection(props: {
 }
 
 export function LearnMenuPage() {
-  const s = useS();
   const ui = useUiContext();
   const route = useRouteInfo();
   const isCurrent = useRef(true);
@@ -113,6 +112,39 @@ export function LearnMenuPage() {
     );
   };
 
+  return (
+    <LearnMenuView
+      args={args}
+      state={state}
+      fresh={fresh}
+      onCountersPossibleUpdated={onCountersPossibleUpdated}
+    />
+  );
+}
+
+/** The top-level menu on its data, drawn hidden ahead of the menu's first opening. */
+export async function learnMenuWarmUp(): Promise<ReactNode> {
+  const data = await loadLearnMenu(null);
+  return (
+    <LearnMenuView
+      args={undefined}
+      state={{ status: "ready", value: data }}
+      fresh={null}
+      onCountersPossibleUpdated={() => {}}
+    />
+  );
+}
+
+function LearnMenuView(props: {
+  args: LearnMenuPageArgs | undefined;
+  state: LoadState<LearnMenuData>;
+  /** Counters read again after a pushed page returned, in place of the loaded ones. */
+  fresh: QuestionCounters | null;
+  onCountersPossibleUpdated: () => void;
+}) {
+  const s = useS();
+  const { args, state, fresh, onCountersPossibleUpdated } = props;
+  const prefix = args?.catalogPrefix ?? null;
   return (
     <Scaffold appBar={<CommonAppBar title={learnMenuTitle(args, s)} actions={[AppBarButton.search()]} />}>
       <LoadBody state={state}>

@@ -5,6 +5,8 @@ import { ChangeNotifier } from "../utils/change_notifier";
 import { createUiServices, UiRoot } from "./navigation/ui_root";
 import { useWarmUpHold, WarmUpHost, WarmUps } from "./navigation/warm_up";
 import { dataPreloader, type PageLoader, routePages, routeTable } from "./routes";
+import { CachedImage } from "./widgets/question/cached_image";
+import { setMediaAccess } from "./widgets/question/media_access";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -257,4 +259,34 @@ it("drops the shown view and those waiting once the learner has moved on", async
   await until(() => done.length === 2);
   expect(shown("b")).toBe(false);
   await act(async () => root.unmount());
+});
+
+it("a view drawn ahead fetches no pictures; the same view drawn for the learner does", async () => {
+  const asked: string[] = [];
+  setMediaAccess({
+    picture: async (url) => {
+      asked.push(url);
+      return { src: "data:image/gif;base64,R0lGODlhAQABAAAAACw=", release() {} };
+    },
+    videoPlayer: () => Promise.reject(new Error("no videos here")),
+  });
+  try {
+    const warmUps = new WarmUps();
+    const { root } = await mountHost(warmUps, new ChangeNotifier());
+    let drawn = false;
+    void warmUps.draw("/a", <CachedImage url="media/ahead.png" />).then(() => {
+      drawn = true;
+    });
+    await until(() => drawn);
+    expect(asked).toEqual([]);
+    await act(async () => root.unmount());
+
+    const plain = await mountHost(new WarmUps(), new ChangeNotifier());
+    await act(async () => plain.root.render(<CachedImage url="media/seen.png" />));
+    await until(() => asked.length > 0);
+    expect(asked).toEqual(["media/seen.png"]);
+    await act(async () => plain.root.unmount());
+  } finally {
+    setMediaAccess(null);
+  }
 });

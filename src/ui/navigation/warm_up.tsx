@@ -104,6 +104,11 @@ export function useWarmUpHold(held: boolean): void {
   useLayoutEffect(() => hold?.(held), [hold, held]);
 }
 
+/** Whether the view is one drawn ahead (hidden), where what only the learner would see is left out. */
+export function useDrawnAhead(): boolean {
+  return useContext(HoldContext) !== null;
+}
+
 /** Hidden, out of the flow and of reach, and still styled and laid out at the screen's size. */
 const hiddenFrame = {
   position: "fixed",

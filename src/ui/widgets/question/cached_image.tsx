@@ -4,6 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import { errorText } from "../../../utils/log_utils";
+import { useDrawnAhead } from "../../navigation/warm_up";
 import { mediaAccess, type PictureSource } from "./media_access";
 
 export const IMAGE_FADE_MS = 300;
@@ -32,8 +33,12 @@ export function CachedImage(props: CachedImageProps) {
   const s = useS();
   const [state, setState] = useState<State>({ kind: "loading" });
   const { url } = props;
+  // A view drawn ahead is never seen: its pictures are not fetched (over the network, where the
+  // device has not kept them).
+  const ahead = useDrawnAhead();
 
   useEffect(() => {
+    if (ahead) return;
     let live = true;
     let source: PictureSource | null = null;
     setState({ kind: "loading" });
@@ -54,7 +59,7 @@ export function CachedImage(props: CachedImageProps) {
       live = false;
       source?.release();
     };
-  }, [url]);
+  }, [url, ahead]);
 
   if (state.kind === "error") {
     return (

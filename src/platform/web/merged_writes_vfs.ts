@@ -34,9 +34,19 @@ const FILE_METHODS = [
   "xDeviceCharacteristics",
 ] as const;
 type FileMethod = (typeof FILE_METHODS)[number];
-/** Methods of the pool that touch no file, and so need not write what is gathered first. */
-const PLAIN_VFS_METHODS = ["xFullPathname", "xRandomness", "xSleep", "xCurrentTime", "xCurrentTimeInt64"];
-const FILE_VFS_METHODS = ["xDelete", "xAccess", "xGetLastError"];
+/**
+ * Methods of the pool that touch no file, and so need not write what is gathered first (the last
+ * error is asked right after a failure, which a write would replace).
+ */
+const PLAIN_VFS_METHODS = [
+  "xFullPathname",
+  "xRandomness",
+  "xSleep",
+  "xCurrentTime",
+  "xCurrentTimeInt64",
+  "xGetLastError",
+];
+const FILE_VFS_METHODS = ["xDelete", "xAccess"];
 
 interface Piece {
   readonly offset: number;

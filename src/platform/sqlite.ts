@@ -84,14 +84,14 @@ export interface OpenOptions {
 
 /**
  * The settings `exclusiveWal` runs on open, in this order (without shared memory, WAL needs the
- * exclusive locking first). Synchronous NORMAL syncs the log at checkpoints, not at each commit: a
- * killed tab or worker loses nothing (every commit is written to the file before it is
- * acknowledged); only a crash of the whole system may take back the last commits, never corrupting.
+ * exclusive locking first). Synchronous FULL syncs the log at each commit: a commit is written and
+ * synced before it is acknowledged, so neither a killed tab or worker nor a crash of the whole
+ * system takes it back, and a write that fails fails its commit.
  */
 export const EXCLUSIVE_WAL_PRAGMAS: readonly string[] = [
   "PRAGMA main.locking_mode = EXCLUSIVE",
   "PRAGMA main.journal_mode = WAL",
-  "PRAGMA main.synchronous = NORMAL",
+  "PRAGMA main.synchronous = FULL",
 ];
 
 /** Folds a write-ahead log into its database file and empties the log. */

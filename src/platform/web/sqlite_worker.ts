@@ -11,6 +11,7 @@ import {
   type SqlValue,
   type Statement,
 } from "../sqlite";
+import { flushMergedWrites, mergedWritesVfs } from "./merged_writes_vfs";
 import { installPool, type Pool } from "./sqlite_pool";
 import { POOL_OPTIONS, type WorkerReply, type WorkerRequest, type WorkerResult } from "./sqlite_protocol";
 
@@ -224,7 +225,8 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
       const db = new sqlite3.oo1.DB({
         filename: req.path,
         flags: req.readOnly ? "r" : "c",
-        vfs: pool.vfsName,
+        // A file written at every answer hands the pool each commit as one write.
+        vfs: req.exclusiveWal ? mergedWritesVfs(sqlite3, pool.vfsName).vfsName : pool.vfsName,
       });
       if (req.exclusiveWal) {
         try {
@@ -305,6 +307,8 @@ self.onmessage = async (ev: MessageEvent<{ id: number; req: WorkerRequest }>) =>
   const { id, req } = ev.data;
   try {
     const { result, transfer } = await handle(req);
+    // Nothing gathered for a write outlasts the call that made it.
+    flushMergedWrites();
     (self as unknown as Worker).postMessage({ id, ok: true, result } satisfies WorkerReply, transfer ?? []);
   } catch (e) {
     const error = e instanceof Error ? e.message : String(e);

@@ -1,13 +1,13 @@
 // The learning page's bottom bar: back, the tip, the difficult mark, the variation star, "Antwort"
 // and "Weiter". Two rows in portrait on phones and small tablets, one row otherwise.
 import Button from "@mui/material/Button";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import { useS } from "../../../generated/use_s";
 import type { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
 import { Assets } from "../../../utils/assets";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
-import { hitAreaSx } from "../../theme/hit_area";
+import { type HitAreaAnchor, hitAreaSx } from "../../theme/hit_area";
 import { useViewContext } from "../../theme/screen_metrics";
 import { BottomBarUtils } from "../../widgets/bottom_bar_utils";
 import { IconImageButton } from "../../widgets/icon_image_button";
@@ -22,6 +22,8 @@ export interface LearningBottomBarProps {
   readonly question: QuestionWithAnswers | null;
   readonly isEvaluated: boolean;
   readonly isAnswerDisabled: boolean;
+  /** The difficult mark of the question (which the question itself holds, changed in place). */
+  readonly isDifficult: boolean;
   readonly onBack: () => void;
   readonly onInfo: () => void;
   readonly onNext: () => void;
@@ -30,91 +32,125 @@ export interface LearningBottomBarProps {
   readonly onAnswer: () => void;
 }
 
-export function LearningBottomBar(props: LearningBottomBarProps) {
+/** A text button of the bar, in its colour, with its label in black or white, whichever reads better. */
+const BarButton = memo(function BarButton(props: {
+  label: string;
+  color: number;
+  fontSize: number;
+  onClick: () => void;
+  disabled: boolean;
+  hitArea: HitAreaAnchor;
+  /** The press disables the button. */
+  releasesFocus?: boolean;
+}) {
   const ctx = useViewContext();
-  const s = useS();
-  const q = props.question;
   const height = BottomBarUtils.buttonSize(ctx);
-  const tablet = DisplayUtils.isTabletLayout(ctx);
-  const iconBox = (tablet ? 64 : 32) + 8;
-
-  const twoRows = DisplayUtils.isPortrait(ctx) && !DisplayUtils.isTablet97(ctx);
-  // The lower row of two has the bar's bottom margin below it for its hit areas.
-  const hitArea = twoRows ? "below" : "centre";
-  const back = BottomBarUtils.arrowBack(ctx, props.onBack, s.back, hitArea);
-  const info = BottomBarUtils.infoIconButton(
-    props.isEvaluated,
-    props.onInfo,
-    q ? `${s.question}: ${q.question.catalog}` : s.question,
-  );
-  const difficult = (
-    <span data-testid="difficult-button" data-pressed={q?.isDifficult ? "true" : "false"}>
-      {BottomBarUtils.difficultIconButton(
-        () => q && props.onDifficult(!q.isDifficult),
-        s.questionsMenuDifficult,
-      )}
-    </span>
-  );
-  // A question without variations keeps the star's place, unseen and inert, so nothing moves.
-  const star = q?.question.isVariation ? (
-    <IconImageButton
-      animate={false}
-      onTap={props.onVariation}
-      image={Assets.iconStar}
-      label={s.questionsMenuVariations}
-    />
-  ) : (
-    <span
-      aria-hidden
-      data-testid="star-placeholder"
-      style={{ display: "block", width: iconBox, height: iconBox }}
-    />
-  );
-  const textButton = (
-    label: string,
-    color: number,
-    fontSize: number,
-    onClick: () => void,
-    disabled: boolean,
-  ) => (
+  const { color } = props;
+  return (
     <Button
       variant="contained"
       disableElevation
-      disabled={disabled}
-      onClick={onClick}
+      disabled={props.disabled}
+      onClick={(e) => {
+        // A press that disables the button lets go of the focus first, which a disabled button
+        // loses anyway; the browser would lay out the page to find that out in the middle of the redraw.
+        if (props.releasesFocus) e.currentTarget.blur();
+        props.onClick();
+      }}
       sx={{
         height,
         minHeight: height,
         padding: "0 16px",
         backgroundColor: HexColorEx.css(color),
-        // The label in whichever of black and white reads better on the button's colour.
         color: readableTextColor(relativeLuminance(color)),
         textTransform: "none",
-        fontSize: DisplayUtils.fontSizeForTablet(ctx, fontSize),
+        fontSize: DisplayUtils.fontSizeForTablet(ctx, props.fontSize),
         "&:hover": { backgroundColor: HexColorEx.css(color) },
-        ...hitAreaSx(hitArea),
+        ...hitAreaSx(props.hitArea),
         "&.Mui-disabled": {
           backgroundColor: ctx.theme.palette.action.disabledBackground,
           color: ctx.theme.palette.action.disabled,
         },
       }}
     >
-      {label}
+      {props.label}
     </Button>
   );
-  const answer = textButton(
-    s.answer,
-    ANSWER_BUTTON_COLOR,
-    ctx.theme.appText.titleSmall.fontSize,
-    props.onAnswer,
-    props.isAnswerDisabled,
+});
+
+/**
+ * The bar, redrawn when one of its values changes; of its buttons only those whose look depends on
+ * the change are drawn again (a verdict: the tip and "Antwort").
+ */
+export const LearningBottomBar = memo(function LearningBottomBar(props: LearningBottomBarProps) {
+  const ctx = useViewContext();
+  const s = useS();
+  const q = props.question;
+  const { onBack, onInfo, onNext, onVariation, onDifficult, onAnswer, isDifficult, isEvaluated } = props;
+  const tablet = DisplayUtils.isTabletLayout(ctx);
+  const iconBox = (tablet ? 64 : 32) + 8;
+  const catalog = q?.question.catalog;
+  const isVariation = q?.question.isVariation ?? false;
+
+  const twoRows = DisplayUtils.isPortrait(ctx) && !DisplayUtils.isTablet97(ctx);
+  // The lower row of two has the bar's bottom margin below it for its hit areas.
+  const hitArea = twoRows ? "below" : "centre";
+  const back = useMemo(
+    () => BottomBarUtils.arrowBack(ctx, onBack, s.back, hitArea),
+    [ctx, onBack, s, hitArea],
   );
-  const next = textButton(
-    s.next,
-    NEXT_BUTTON_COLOR,
-    ctx.theme.appText.titleMedium.fontSize,
-    props.onNext,
-    false,
+  const info = useMemo(
+    () =>
+      BottomBarUtils.infoIconButton(isEvaluated, onInfo, catalog ? `${s.question}: ${catalog}` : s.question),
+    [isEvaluated, onInfo, catalog, s],
+  );
+  const difficult = useMemo(
+    () => (
+      <span data-testid="difficult-button" data-pressed={isDifficult ? "true" : "false"}>
+        {BottomBarUtils.difficultIconButton(() => onDifficult(!isDifficult), s.questionsMenuDifficult)}
+      </span>
+    ),
+    [isDifficult, onDifficult, s],
+  );
+  // A question without variations keeps the star's place, unseen and inert, so nothing moves.
+  const star = useMemo(
+    () =>
+      isVariation ? (
+        <IconImageButton
+          animate={false}
+          onTap={onVariation}
+          image={Assets.iconStar}
+          label={s.questionsMenuVariations}
+        />
+      ) : (
+        <span
+          aria-hidden
+          data-testid="star-placeholder"
+          style={{ display: "block", width: iconBox, height: iconBox }}
+        />
+      ),
+    [isVariation, onVariation, s, iconBox],
+  );
+  const answer = (
+    <BarButton
+      label={s.answer}
+      color={ANSWER_BUTTON_COLOR}
+      fontSize={ctx.theme.appText.titleSmall.fontSize}
+      onClick={onAnswer}
+      disabled={props.isAnswerDisabled}
+      releasesFocus
+      hitArea={hitArea}
+    />
+  );
+  const next = (
+    <BarButton
+      label={s.next}
+      color={NEXT_BUTTON_COLOR}
+      fontSize={ctx.theme.appText.titleMedium.fontSize}
+      onClick={onNext}
+      disabled={false}
+      hitArea={hitArea}
+    />
   );
 
   const row = (justify: string, items: ReactNode[], key: string) => (
@@ -161,4 +197,4 @@ export function LearningBottomBar(props: LearningBottomBarProps) {
       )}
     </footer>
   );
-}
+});

@@ -428,6 +428,9 @@ export class LearningRunController extends ExternalStore<number> {
       this.speakCurrentLater(WRONG_SPEAK_DELAY_MS);
     }
     if (!stored) this.services.reportWriteFailed();
+    // The message's redraw, queued by now, goes first; the save and the checks after it.
+    await Promise.resolve();
+    if (this.disposed) return;
     this.storeState();
     void this.services.rateAfterXQuestions().catch(logError);
     void this.services.rateAfterAllQuestions().catch(logError);

@@ -5,10 +5,11 @@ import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
-import { useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/use_s";
 import type { Question } from "../../../model/db_entities/question";
+import type { QuestionWithAnswers } from "../../../model/db_entities/question_with_answers";
 import { QuestionService } from "../../../services/catalog/question_service";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
@@ -35,12 +36,15 @@ import { LearningRunController, type LearningRunView, type MessageLine } from ".
 import { appLearningServices } from "./learning_services";
 import { QuestionPager } from "./question_pager";
 
-/** The top bar with the run's message line, which it reads itself: a message redraws it alone. */
-function MessageTopBar(props: QuestionViewTopBarProps & { line: MessageLine }) {
+/**
+ * The top bar with the run's message line, which it reads itself: a message redraws it alone, and
+ * a rebuild of the page that leaves its values as they were (a verdict) does not redraw it.
+ */
+const MessageTopBar = memo(function MessageTopBar(props: QuestionViewTopBarProps & { line: MessageLine }) {
   const { line, ...bar } = props;
   const message = useStore(line);
   return <QuestionViewTopBar {...bar} message={message?.text} messageColor={message?.color} />;
-}
+});
 
 export function QuestionLearningPage() {
   const args = useRouteArgs<"/learning">();
@@ -84,10 +88,23 @@ export function QuestionLearningPage() {
     return new LearningRunController(appLearningServices(ui), view);
   }, [ui]);
   useStore(controller);
-  usePagingKeys(
-    () => controller.previous(),
-    () => controller.next(),
+  // The same handlers on every rebuild, so that the parts a change leaves as they were are not redrawn.
+  const on = useMemo(
+    () => ({
+      previous: () => controller.previous(),
+      next: () => controller.next(),
+      tick: (i: number, value: boolean) => controller.tick(i, value),
+      videoWatched: (q: QuestionWithAnswers) => controller.videoWatched(q),
+      videoRevealed: (q: QuestionWithAnswers) => controller.videoRevealed(q),
+      back: () => void navigator.maybePop(),
+      info: () => controller.openTip(),
+      variation: () => void controller.changeVariation(),
+      difficult: (value: boolean) => controller.setDifficult(value),
+      answer: () => void controller.evaluate(),
+    }),
+    [controller, navigator],
   );
+  usePagingKeys(on.previous, on.next);
 
   useEffect(() => {
     controller.activate();
@@ -140,7 +157,7 @@ export function QuestionLearningPage() {
     body = <StandardBodyLoading />;
   } else {
     body = (
-      <SwipeDetector onSwipeLeft={() => controller.next()} onSwipeRight={() => controller.previous()}>
+      <SwipeDetector onSwipeLeft={on.next} onSwipeRight={on.previous}>
         <QuestionPager
           index={controller.virtualIndex}
           move={controller.lastMove}
@@ -152,9 +169,9 @@ export function QuestionLearningPage() {
                 question={page}
                 inputControllers={controller.getInputControllers(page)}
                 isTestMode={false}
-                onCheckboxTapped={(i, value) => controller.tick(i, value)}
-                onAfterVideoWatched={(x) => controller.videoWatched(x)}
-                onVideoQuestionRevealed={(x) => controller.videoRevealed(x)}
+                onCheckboxTapped={on.tick}
+                onAfterVideoWatched={on.videoWatched}
+                onVideoQuestionRevealed={on.videoRevealed}
               />
             );
           }}
@@ -182,14 +199,13 @@ export function QuestionLearningPage() {
         question={q}
         isEvaluated={q?.evaluateResult !== null && q !== null}
         isAnswerDisabled={controller.isAnswerDisabled}
-        onBack={() => {
-          void navigator.maybePop();
-        }}
-        onInfo={() => controller.openTip()}
-        onNext={() => controller.next()}
-        onVariation={() => void controller.changeVariation()}
-        onDifficult={(value) => controller.setDifficult(value)}
-        onAnswer={() => void controller.evaluate()}
+        isDifficult={q?.isDifficult ?? false}
+        onBack={on.back}
+        onInfo={on.info}
+        onNext={on.next}
+        onVariation={on.variation}
+        onDifficult={on.difficult}
+        onAnswer={on.answer}
       />
     </div>
   );

@@ -154,8 +154,10 @@ export function CustomCheckboxTile(props: CustomCheckboxTileProps) {
           "@media (hover: hover)": { "&:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" } },
         }),
         "&:has(input:focus-visible)": { outline: "2px solid currentColor", outlineOffset: "2px" },
-        ...(props.style as object),
       }}
+      // The row's own sizes (its share of the height) stay out of the style rules: a rule per size
+      // would add a rule to the page's style sheet for every new question and verdict.
+      style={props.style}
     >
       {/* The native box carries the role, the checked state and Space; it lies over the whole row, unseen. */}
       <input

@@ -1,7 +1,7 @@
 // Question, answer and comment texts with the variation highlights drawn: the catalogue's highlight
 // marks become "[highlight ...]" parts in purple and bold (or hidden, looking like the rest of the
 // text), and the whole text shrinks to fit its box and its line limit.
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { VariationHighlightUtils } from "../../../utils/variation_highlight_utils";
@@ -64,7 +64,28 @@ export function defaultTextStyle(ctx: ViewContext): CSSProperties {
   return { fontSize: DisplayUtils.fontSizeForTablet(ctx, ctx.theme.appText.titleMedium.fontSize) };
 }
 
-export function HighlightAwareText(props: HighlightAwareTextProps) {
+/** Two styles with the same entries. */
+function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+function sameTextProps(a: HighlightAwareTextProps, b: HighlightAwareTextProps): boolean {
+  return (
+    a.text === b.text &&
+    a.maxLines === b.maxLines &&
+    a.textAlign === b.textAlign &&
+    a.isHighlightRegular === b.isHighlightRegular &&
+    a.isHighlightHidden === b.isHighlightHidden &&
+    sameStyle(a.style, b.style) &&
+    sameStyle(a.boxStyle, b.boxStyle)
+  );
+}
+
+/** Drawn again only when its text, its styles or its box change (a verdict changes none of them). */
+export const HighlightAwareText = memo(function HighlightAwareText(props: HighlightAwareTextProps) {
   const ctx = useViewContext();
   const base = props.style ?? defaultTextStyle(ctx);
   const handler = new TextStyleHandler("highlight", highlightStyle(ctx, props));
@@ -80,4 +101,4 @@ export function HighlightAwareText(props: HighlightAwareTextProps) {
       )}
     </>
   );
-}
+}, sameTextProps);

@@ -6,8 +6,10 @@ import Button from "@mui/material/Button";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -163,6 +165,12 @@ export function QuestionBody(props: QuestionBodyProps) {
     }
   };
 
+  // The picture keeps one handler, which taps with what the body shows then: a rebuild that changes
+  // only the answers part (a verdict, a tick) leaves the picture as it was.
+  const tap = useRef(onImageTap);
+  tap.current = onImageTap;
+  const onPictureTap = useCallback((from: HTMLElement) => void tap.current(from), []);
+
   const questionText = (
     <HighlightAwareText
       text={q.canWatchVideo ? s.videoQuestionWatch : q.question.content}
@@ -174,12 +182,7 @@ export function QuestionBody(props: QuestionBodyProps) {
     />
   );
   const picture = imageUrl ? (
-    <PictureSection
-      question={q}
-      url={imageUrl}
-      isTestMode={props.isTestMode}
-      onTap={(from) => void onImageTap(from)}
-    />
+    <PictureSection question={q} url={imageUrl} isTestMode={props.isTestMode} onTap={onPictureTap} />
   ) : null;
   const answers = <AnswersSection {...props} onStartVideo={() => void onImageTap()} s={s} />;
 
@@ -230,7 +233,8 @@ export function QuestionBody(props: QuestionBodyProps) {
   );
 }
 
-function PictureSection(props: {
+/** The comment and the picture, which stay as they are for one question and picture. */
+const PictureSection = memo(function PictureSection(props: {
   question: QuestionWithAnswers;
   url: string;
   isTestMode: boolean;
@@ -306,7 +310,7 @@ function PictureSection(props: {
       </div>
     </div>
   );
-}
+});
 
 function AnswersSection(props: QuestionBodyProps & { onStartVideo: () => void; s: S }) {
   switch (answersKind(props.question)) {

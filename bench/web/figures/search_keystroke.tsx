@@ -22,7 +22,7 @@ import { bootStorage } from "../storage";
 const TYPED = ["G", "Ge", "Ges", "Gesc", "Gesch", "Geschw", "Geschwi", "Geschwin", "Geschwind", "Geschwindi"];
 const TEXTS = [...TYPED, ...[...TYPED].reverse().slice(1), ""];
 
-let all: SearchQuestion[] = [];
+let all: readonly SearchQuestion[] = [];
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 const navigator = new AppNavigator(new Set(["/", "/learning"]));
@@ -48,7 +48,7 @@ function draw(questions: readonly SearchQuestion[]): void {
 export const searchKeystrokeFigure: PageFigure = {
   async setup() {
     await bootStorage();
-    all = await loadSearchQuestions(null);
+    all = await (await loadSearchQuestions(null)).texts();
     host = document.createElement("div");
     document.body.append(host);
     root = createRoot(host);

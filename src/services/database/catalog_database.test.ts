@@ -106,7 +106,7 @@ describe("question queries", () => {
     [[3], 7],
     [[], null],
   ])(
-    "questionTexts for the classes %j and topic %j lists what questionsAll lists",
+    "questionTexts and questionTitles for the classes %j and topic %j list what questionsAll lists",
     async (classes, topic) => {
       const db = await open(classes);
       const texts = (await db.questionsAll(classes, topic)).map((q) => ({
@@ -118,6 +118,9 @@ describe("question queries", () => {
         comment: q.comment,
       }));
       expect(await db.questionTexts(classes, topic)).toEqual(texts);
+      expect(await db.questionTitles(classes, topic)).toEqual(
+        texts.map(({ id, catalog, content }) => ({ id, catalog, content })),
+      );
     },
   );
 

@@ -22,7 +22,7 @@ import {
 } from "../../model/schema/catalog_schema";
 import { platform } from "../../platform";
 import { joinPath } from "../../platform/files";
-import { type Database, type SqlitePort, watchForDamage } from "../../platform/sqlite";
+import { type Database, type Row, type SqlitePort, watchForDamage } from "../../platform/sqlite";
 import { DatabaseUtils } from "../../utils/database_utils";
 import { ListUtils, noElement } from "../../utils/list_utils";
 import { type DatabaseMetadata, isValidCatalogName } from "./database_metadata";
@@ -82,10 +82,14 @@ export interface QuestionKind {
 }
 
 /** A question's texts, as the search reads them (see `Question`): its number, text, answers, pre-text and comment. */
-export interface QuestionTexts {
+/** What a row of a question list shows of its question: its number and text. */
+export interface QuestionTitle {
   readonly id: number;
   readonly catalog: string;
   readonly content: string;
+}
+
+export interface QuestionTexts extends QuestionTitle {
   readonly answers: readonly string[];
   readonly pretext: string | null;
   readonly comment: string | null;
@@ -294,24 +298,46 @@ export class CatalogDatabase {
    * building the questions or reading their statistics.
    */
   async questionTexts(classes: readonly number[], ofTheory?: number | null): Promise<QuestionTexts[]> {
-    const classPart = this._whereClassPart(classes);
-    if (!classPart) return [];
-    const { where, args } = this._whereStringConstructor(classPart, null, null, ofTheory);
-    const rows = await this.db.query(T_QUESTION, {
-      columns: [Q.id, Q.catalog, Q.question, Q.answer1, Q.answer2, Q.answer3, Q.pretext, Q.comment],
-      where,
-      whereArgs: args,
-    });
+    const rows = await this._questionColumns(classes, ofTheory, [
+      Q.answer1,
+      Q.answer2,
+      Q.answer3,
+      Q.pretext,
+      Q.comment,
+    ]);
     return rows.map((row) => ({
-      id: intColumn(row, Q.id),
-      catalog: String(row[Q.catalog]),
-      content: String(row[Q.question]),
+      ...CatalogDatabase._title(row),
       answers: [Q.answer1, Q.answer2, Q.answer3]
         .map((col) => DatabaseUtils.textOrNullFromDb(row, col))
         .filter((a): a is string => a !== null),
       pretext: DatabaseUtils.textOrNullFromDb(row, Q.pretext),
       comment: DatabaseUtils.textOrNullFromDb(row, Q.comment),
     }));
+  }
+
+  /** The numbers and texts of the same questions as `questionTexts`, without the other texts. */
+  async questionTitles(classes: readonly number[], ofTheory?: number | null): Promise<QuestionTitle[]> {
+    return (await this._questionColumns(classes, ofTheory, [])).map(CatalogDatabase._title);
+  }
+
+  /** Rows of the classes' questions (of one topic when given): id, number, text and `more`. */
+  private async _questionColumns(
+    classes: readonly number[],
+    ofTheory: number | null | undefined,
+    more: readonly string[],
+  ): Promise<Row[]> {
+    const classPart = this._whereClassPart(classes);
+    if (!classPart) return [];
+    const { where, args } = this._whereStringConstructor(classPart, null, null, ofTheory);
+    return this.db.query(T_QUESTION, {
+      columns: [Q.id, Q.catalog, Q.question, ...more],
+      where,
+      whereArgs: args,
+    });
+  }
+
+  private static _title(row: Row): QuestionTitle {
+    return { id: intColumn(row, Q.id), catalog: String(row[Q.catalog]), content: String(row[Q.question]) };
   }
 
   private async _questionAllFiltered(

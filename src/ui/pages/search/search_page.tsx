@@ -6,9 +6,10 @@ import SearchIcon from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
-import { memo, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import { DisplayUtils } from "../../../utils/display_utils";
+import { logError } from "../../../utils/log_utils";
 import { useLoad } from "../../hooks/use_load";
 import { useRouteArgs } from "../../navigation/navigator_view";
 import { hitAreaSx } from "../../theme/hit_area";
@@ -17,7 +18,7 @@ import { CommonAppBar } from "../../widgets/common_app_bar";
 import { LoadBody } from "../../widgets/load_body";
 import { Scaffold } from "../../widgets/scaffold";
 import { SearchBody } from "../../widgets/search_body";
-import { fullSearchQuestions, SearchFilter, type SearchQuestion, searchLoad } from "./search_questions";
+import { fullSearchQuestions, type SearchData, SearchFilter, searchLoad } from "./search_questions";
 
 export function SearchPage() {
   const s = useS();
@@ -28,17 +29,36 @@ export function SearchPage() {
 
   return (
     <Scaffold appBar={<CommonAppBar title={s.findQuestion} />}>
-      <LoadBody state={questions}>{(all) => <SearchContent questions={all} />}</LoadBody>
+      <LoadBody state={questions}>{(data) => <SearchContent data={data} />}</LoadBody>
     </Scaffold>
   );
 }
 
 /** The field and the list: a keystroke draws this part again, not the page around it. */
-function SearchContent(props: { questions: readonly SearchQuestion[] }) {
+function SearchContent(props: { data: SearchData }) {
   const s = useS();
+  const { titles, texts } = props.data;
   const [search, setSearch] = useState<string | null>(null);
-  const filter = useMemo(() => new SearchFilter(props.questions), [props.questions]);
-  const shown = useMemo(() => filter.filter(search), [filter, search]);
+  const [filter, setFilter] = useState<SearchFilter | null>(null);
+  // The filter's texts are read once the rows are drawn. Until they are there the list stays
+  // whole; should they fail, the numbers and texts shown are searched.
+  useEffect(() => {
+    let live = true;
+    texts().then(
+      (all) => live && setFilter(new SearchFilter(all)),
+      (e) => {
+        logError(e);
+        if (live)
+          setFilter(
+            new SearchFilter(titles.map((t) => ({ ...t, answers: [], pretext: null, comment: null }))),
+          );
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [titles, texts]);
+  const shown = useMemo(() => (search && filter ? filter.filter(search) : titles), [filter, search, titles]);
   return (
     <div
       data-search={search ?? ""}

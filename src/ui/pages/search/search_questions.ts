@@ -4,7 +4,7 @@
 import type { Question } from "../../../model/db_entities/question";
 import { CatalogService } from "../../../services/catalog/catalog_service";
 import { DrivingClassService } from "../../../services/catalog/driving_class_service";
-import type { QuestionTexts } from "../../../services/database/catalog_database";
+import type { QuestionTexts, QuestionTitle } from "../../../services/database/catalog_database";
 import { PrefetchedLoad } from "../../navigation/prefetched_load";
 
 /** A question of the search list: its texts. */
@@ -35,10 +35,28 @@ export function sortByCatalog<T extends { readonly catalog: string }>(questions:
   return questions.sort((a, b) => (a.catalog < b.catalog ? -1 : a.catalog > b.catalog ? 1 : 0));
 }
 
-export async function loadSearchQuestions(ofTheory: number | null): Promise<SearchQuestion[]> {
+/**
+ * The search page's data: the rows' numbers and texts, which the page draws first, and the texts
+ * the filter compares, read only when first asked for (once the rows are drawn), so that the rows
+ * wait for no other text of the catalogue.
+ */
+export interface SearchData {
+  readonly titles: readonly QuestionTitle[];
+  readonly texts: () => Promise<readonly SearchQuestion[]>;
+}
+
+export async function loadSearchQuestions(ofTheory: number | null): Promise<SearchData> {
   const db = await CatalogService.get();
-  const texts = await db.questionTexts(DrivingClassService.currentlySelectedNos(), ofTheory);
-  return sortByCatalog(texts);
+  const classes = DrivingClassService.currentlySelectedNos();
+  const titles = sortByCatalog(await db.questionTitles(classes, ofTheory));
+  let texts: Promise<readonly SearchQuestion[]> | null = null;
+  return {
+    titles,
+    texts: () => {
+      texts ??= db.questionTexts(classes, ofTheory).then(sortByCatalog);
+      return texts;
+    },
+  };
 }
 
 /** The search page's load, which can start together with the page's code. */

@@ -40,25 +40,26 @@ function SearchContent(props: { data: SearchData }) {
   const { titles, texts } = props.data;
   const [search, setSearch] = useState<string | null>(null);
   const [filter, setFilter] = useState<SearchFilter | null>(null);
-  // The filter's texts are read once the rows are drawn. Until they are there the list stays
-  // whole; should they fail, the numbers and texts shown are searched.
+  // The filter's texts are read once the rows are drawn. Until they are there (or should they
+  // fail) a search looks in the numbers and texts shown: its hits are hits, some may follow.
   useEffect(() => {
     let live = true;
-    texts().then(
-      (all) => live && setFilter(new SearchFilter(all)),
-      (e) => {
-        logError(e);
-        if (live)
-          setFilter(
-            new SearchFilter(titles.map((t) => ({ ...t, answers: [], pretext: null, comment: null }))),
-          );
-      },
-    );
+    texts().then((all) => live && setFilter(new SearchFilter(all)), logError);
     return () => {
       live = false;
     };
-  }, [titles, texts]);
-  const shown = useMemo(() => (search && filter ? filter.filter(search) : titles), [filter, search, titles]);
+  }, [texts]);
+  const titleFilter = useRef<{ titles: typeof titles; filter: SearchFilter } | null>(null);
+  const shown = useMemo(() => {
+    if (!search) return titles;
+    if (filter) return filter.filter(search);
+    // Made only for a search typed before the texts are there.
+    if (titleFilter.current?.titles !== titles) {
+      const bare = titles.map((t) => ({ ...t, answers: [], pretext: null, comment: null }));
+      titleFilter.current = { titles, filter: new SearchFilter(bare) };
+    }
+    return titleFilter.current.filter.filter(search);
+  }, [filter, search, titles]);
   return (
     <div
       data-search={search ?? ""}

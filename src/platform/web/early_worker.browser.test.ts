@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { startSqliteWorkerEarly, takeEarlySqliteWorker } from "./early_worker";
+import { dropEarlySqliteWorker, startSqliteWorkerEarly, takeEarlySqliteWorker } from "./early_worker";
 import { createWebPlatform, restartWebSqlite } from "./web_platform";
 import { SqliteWorkerClient } from "./web_sqlite";
 
@@ -25,4 +25,18 @@ it("fails calls to an adopted worker that failed before it was adopted, instead 
   const client = new SqliteWorkerClient(started);
   await expect(client.call({ op: "poolList" })).rejects.toThrow(/did not load/);
   client.terminate();
+});
+
+it("opens the pool only on the go-ahead, so that a worker dropped for another tab never held it", async () => {
+  restartWebSqlite();
+  startSqliteWorkerEarly();
+  // Long enough for its engine to load; a pool it held would keep the next worker waiting, then failing.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const other = new SqliteWorkerClient();
+  try {
+    await expect(other.call({ op: "poolList" })).resolves.toBeInstanceOf(Array);
+  } finally {
+    other.terminate();
+    dropEarlySqliteWorker();
+  }
 });

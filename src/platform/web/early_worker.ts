@@ -2,6 +2,8 @@
 // engine's download and compile and the opening of the pool overlap the loading of the app. The web
 // SQLite port adopts it; pages without the first module (the gallery, tests) start their own.
 
+import { OPEN_POOL } from "./sqlite_protocol";
+
 export interface StartedWorker {
   worker: Worker;
   /** Set when the worker failed before anyone listened (its script did not load, say). */
@@ -14,7 +16,10 @@ export function createSqliteWorker(): Worker {
 
 let early: StartedWorker | null = null;
 
-/** Starts the worker now; the pool opens as soon as the worker's script runs. */
+/**
+ * Starts the worker now: its engine loads at once, and its pool opens on `openEarlyPool` (or at
+ * its first request).
+ */
 export function startSqliteWorkerEarly(): void {
   if (early) return;
   const started: StartedWorker = { worker: createSqliteWorker(), failure: null };
@@ -22,6 +27,17 @@ export function startSqliteWorkerEarly(): void {
     started.failure ??= ev.message || "SQLite worker failed to start";
   });
   early = started;
+}
+
+/** Tells the early worker to open the pool now: this page holds the storage. */
+export function openEarlyPool(): void {
+  early?.worker.postMessage(OPEN_POOL);
+}
+
+/** Ends the early worker before it touched the pool: another tab holds the storage. */
+export function dropEarlySqliteWorker(): void {
+  early?.worker.terminate();
+  early = null;
 }
 
 /** The worker started early, once; null when none was started or it was taken. */

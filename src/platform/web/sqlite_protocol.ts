@@ -16,6 +16,12 @@ export type WorkerRequest =
   /** The file's first `length` bytes (fewer when it is shorter), as stored: no log is folded in. */
   | { op: "poolHead"; path: string; length: number };
 
+/**
+ * The page's go-ahead to open the pool, once it holds the storage lock; a worker that gets a request
+ * first opens it then.
+ */
+export const OPEN_POOL = { openPool: true } as const;
+
 export type WorkerResult = number | Row[] | string[] | Uint8Array | boolean | null | undefined;
 
 export type WorkerReply =

@@ -13,7 +13,13 @@ import {
 } from "../sqlite";
 import { flushMergedWrites, mergedWritesVfs } from "./merged_writes_vfs";
 import { installPool, type Pool } from "./sqlite_pool";
-import { POOL_OPTIONS, type WorkerReply, type WorkerRequest, type WorkerResult } from "./sqlite_protocol";
+import {
+  type OPEN_POOL,
+  POOL_OPTIONS,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerResult,
+} from "./sqlite_protocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
@@ -21,16 +27,32 @@ type Db = InstanceType<Sqlite3["oo1"]["DB"]>;
 /** The engine, once loaded. */
 let engine: Sqlite3 | null = null;
 
-/** The engine and the pool, once open. */
-const ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> = (async () => {
-  const sqlite3 = await sqlite3InitModule();
-  engine = sqlite3;
-  const pool = await installPool(sqlite3, POOL_OPTIONS);
-  await pool.reserveMinimumCapacity(24);
-  const vfs = sqlite3.capi.sqlite3_vfs_find(pool.vfsName);
-  sqlite3.capi.sqlite3_vfs_register(vfs, 1);
-  return { sqlite3, pool };
-})();
+/** The engine loads as soon as the worker runs: it touches no storage. */
+const engineLoaded = sqlite3InitModule();
+engineLoaded.then(
+  (sqlite3) => {
+    engine = sqlite3;
+  },
+  () => {},
+);
+
+let opened: Promise<{ sqlite3: Sqlite3; pool: Pool }> | null = null;
+
+/**
+ * The engine and the pool, once open. The pool opens on the page's go-ahead (the page holds the
+ * storage lock by then) or at the first request, whichever comes first.
+ */
+function ready(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
+  opened ??= (async () => {
+    const sqlite3 = await engineLoaded;
+    const pool = await installPool(sqlite3, POOL_OPTIONS);
+    await pool.reserveMinimumCapacity(24);
+    const vfs = sqlite3.capi.sqlite3_vfs_find(pool.vfsName);
+    sqlite3.capi.sqlite3_vfs_register(vfs, 1);
+    return { sqlite3, pool };
+  })();
+  return opened;
+}
 
 interface Connection {
   db: Db;
@@ -214,7 +236,7 @@ async function ensureRoom(pool: Pool): Promise<void> {
 }
 
 async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; transfer?: Transferable[] }> {
-  const { sqlite3, pool } = await ready;
+  const { sqlite3, pool } = await ready();
   if (req.op === "open" || req.op === "poolWrite" || req.op === "poolMove") await ensureRoom(pool);
   switch (req.op) {
     case "open": {
@@ -303,7 +325,12 @@ function need(h: number): Db {
   return c.db;
 }
 
-self.onmessage = async (ev: MessageEvent<{ id: number; req: WorkerRequest }>) => {
+self.onmessage = async (ev: MessageEvent<{ id: number; req: WorkerRequest } | typeof OPEN_POOL>) => {
+  if (!("req" in ev.data)) {
+    // The go-ahead's failure is the first request's to report.
+    ready().catch(() => {});
+    return;
+  }
   const { id, req } = ev.data;
   try {
     const { result, transfer } = await handle(req);

@@ -1,7 +1,7 @@
 // The app's screens timed as the learner sees them (bench/screen_timing.ts): the first opening of a
 // screen over its second opening, "Antwort" and "Weiter" on the learning page, a keystroke on the
 // search page, and the heap over rounds of answers.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import type { BenchContext, Figure } from "../figure";
 import { back, current, LOOK_MS, openApp, shows, timeInput } from "../screen_timing";
 
@@ -290,6 +290,49 @@ const ANSWER_ROUND = (count: number) => `(async () => {
 const ROUNDS = 10;
 const ANSWERS_PER_ROUND = 120;
 
+/** Self sizes in a heap snapshot, in bytes: the engine's code and the other objects of the JS heap. */
+interface HeapSplit {
+  /** Compiled code and what it carries (bytecode, machine code, feedback, function data). */
+  code: number;
+  /** Objects, strings, arrays, closures and their shapes. */
+  other: number;
+}
+
+/**
+ * The heap split by what its objects are, from a snapshot (a JSON text in the inspector's heap
+ * snapshot format). The DOM and the browser's own objects ("native") are left out, as they are
+ * out of the JS heap's figure.
+ */
+function heapSplit(snapshot: string): HeapSplit {
+  const { snapshot: head, nodes } = JSON.parse(snapshot) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = head.meta.node_fields;
+  const types = head.meta.node_types[0];
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const split: HeapSplit = { code: 0, other: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    if (t === "code") split.code += nodes[i + size];
+    else if (t !== "native" && t !== "synthetic") split.other += nodes[i + size];
+  }
+  return split;
+}
+
+async function takeHeapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  return heapSplit(chunks.join(""));
+}
+
 export const heapFigure: Figure = {
   name: `JS heap after ${ROUNDS} rounds of ${ANSWERS_PER_ROUND} answers over the first round's`,
   unit: "MB",
@@ -304,6 +347,7 @@ export const heapFigure: Figure = {
     try {
       const cdp = await page.context().newCDPSession(page);
       const heaps: number[] = [];
+      const splits: HeapSplit[] = [];
       let lines = 0;
       page.on("console", () => lines++);
       for (let round = 1; round <= ROUNDS; round++) {
@@ -325,6 +369,17 @@ export const heapFigure: Figure = {
         heaps.push(usedSize / 1e6);
         if (process.env.BENCH_VERBOSE)
           console.log(`round ${round}: ${(usedSize / 1e6).toFixed(2)} MB, ${lines} console lines so far`);
+        // Where the growth is: a snapshot after the first and the last round (taken after the
+        // round's heap is read), split into the engine's compiled code and the app's objects.
+        if (process.env.BENCH_VERBOSE && (round === 1 || round === ROUNDS))
+          splits.push(await takeHeapSplit(cdp));
+      }
+      if (splits.length === 2) {
+        const [first, last] = splits;
+        const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+        console.log(
+          `in snapshots, round ${ROUNDS} over round 1: compiled code ${mb(last.code - first.code)} (${mb(first.code)} to ${mb(last.code)}), objects and strings ${mb(last.other - first.other)} (${mb(first.other)} to ${mb(last.other)})`,
+        );
       }
       return heaps[heaps.length - 1] - heaps[0];
     } finally {

@@ -115,16 +115,17 @@ async function fitBox(width: number, boxStyle?: CSSProperties) {
     root.unmount();
     host.remove();
   });
-  const show = (text: string) =>
-    act(async () =>
-      root.render(
-        <FitText fontSize={20} minFontSize={8} noWrap fitKey={text} boxStyle={boxStyle}>
-          {text}
-        </FitText>,
-      ),
+  const render = (text: string) =>
+    root.render(
+      <FitText fontSize={20} minFontSize={8} noWrap fitKey={text} boxStyle={boxStyle}>
+        {text}
+      </FitText>,
     );
+  const show = (text: string) => act(async () => render(text));
+  /** Drawn within this task, so that no frame (and no report of the box's observer) comes between. */
+  const showNow = (text: string) => act(() => render(text));
   const size = () => Number(host.querySelector<HTMLElement>("[data-fit-font-size]")?.dataset.fitFontSize);
-  return { host, show, size };
+  return { host, show, showNow, size };
 }
 
 /** Two frames drawn, so that the box observers have reported. */
@@ -152,7 +153,7 @@ describe("FitText in a box that stays", () => {
     expect(box.size()).toBeLessThan(first);
     const measures = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get");
     const reads = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
-    await box.show("Anhalteweg");
+    box.showNow("Anhalteweg");
     expect(reads).not.toHaveBeenCalled();
     await frames();
     expect(measures).not.toHaveBeenCalled();

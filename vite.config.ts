@@ -33,7 +33,10 @@ function packagesImportedBy(dir: string, found = new Set<string>()): Set<string>
     if (statSync(path).isDirectory()) {
       if (!["node", "contract", "test_support"].includes(name)) packagesImportedBy(path, found);
     } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
-      for (const m of readFileSync(path, "utf8").matchAll(/\bfrom\s+"([^."/][^"]*)"/g)) {
+      // Import and export statements only: a comment or a text may hold "from" before a quote.
+      for (const m of readFileSync(path, "utf8").matchAll(
+        /^\s*(?:import|export)\b[^;]*?\bfrom\s+"([^."/][^"]*)"/gm,
+      )) {
         if (!m[1].startsWith("node:") && !m[1].startsWith("@sqlite.org/")) found.add(m[1]);
       }
     }

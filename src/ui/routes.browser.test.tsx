@@ -201,6 +201,53 @@ it("a screen fetched while idle is drawn once ahead, hidden and out of reach, wi
   await act(async () => root.unmount());
 });
 
+it("a screen with nothing to draw ahead yet, whose view failed to come or was dropped, is drawn ahead at a later idle fetch, and then no more", async () => {
+  const seen: Seen[] = [];
+  let classChosen = false;
+  const pages: { [N in keyof typeof routePages]: PageLoader } = {
+    ...routePages,
+    "/": async () => Home,
+    "/learnMenu": async () => Counter,
+    "/testSimulation": async () => Counter,
+    "/search": async () => Counter,
+  };
+  const routes = routeTable(
+    pages,
+    {},
+    {
+      "/learnMenu": async () => (classChosen ? <Probe seen={seen} /> : null),
+      "/testSimulation": async () => {
+        if (!classChosen) throw new Error("No tests for classes ()");
+        return <Probe seen={seen} />;
+      },
+    },
+  );
+  await routes["/"].preload();
+  const { services, container, root } = await mountRoot(routes);
+  const drawnAhead = () => container.querySelector("[data-warm-up]") !== null;
+
+  services.navigator.preload("/learnMenu", "/testSimulation");
+  await pause(100);
+  expect(seen).toEqual([]);
+
+  // Dropped while the learner is on another screen.
+  classChosen = true;
+  await act(async () => void services.navigator.push("/search"));
+  services.navigator.preload("/learnMenu", "/testSimulation");
+  await pause(100);
+  await act(async () => services.navigator.pop());
+  expect(seen).toEqual([]);
+
+  services.navigator.preload("/learnMenu", "/testSimulation");
+  await until(() => seen.length === 2 && !drawnAhead());
+  expect(seen.map((s) => s.route)).toEqual(["/learnMenu", "/testSimulation"]);
+
+  services.navigator.preload("/learnMenu", "/testSimulation");
+  await pause(100);
+  expect(seen).toHaveLength(2);
+  await act(async () => root.unmount());
+});
+
 async function mountHost(warmUps: WarmUps, watch: ChangeNotifier) {
   const container = document.createElement("div");
   document.body.append(container);
@@ -225,8 +272,8 @@ it("draws the views one after the other; one whose content is on its way stays u
   const warmUps = new WarmUps();
   const { root, shown } = await mountHost(warmUps, new ChangeNotifier());
   const done: string[] = [];
-  void warmUps.draw("/a", <Later />).then(() => done.push("/a"));
-  void warmUps.draw("/b", <div data-testid="b" />).then(() => done.push("/b"));
+  void warmUps.draw("/a", <Later />).then((drawn) => done.push(`/a ${drawn}`));
+  void warmUps.draw("/b", <div data-testid="b" />).then((drawn) => done.push(`/b ${drawn}`));
 
   await until(() => shown("later-loading"));
   await pause(150);
@@ -236,7 +283,7 @@ it("draws the views one after the other; one whose content is on its way stays u
 
   await act(async () => release());
   await until(() => done.length === 2);
-  expect(done).toEqual(["/a", "/b"]);
+  expect(done).toEqual(["/a true", "/b true"]);
   expect(shown("later-there") || shown("b")).toBe(false);
   await act(async () => root.unmount());
 });
@@ -247,7 +294,7 @@ it("drops the shown view and those waiting once the learner has moved on", async
   const warmUps = new WarmUps(() => onFirstScreen);
   const { root, shown } = await mountHost(warmUps, stack);
   const done: string[] = [];
-  void warmUps.draw("/a", <Later />).then(() => done.push("/a"));
+  void warmUps.draw("/a", <Later />).then((drawn) => done.push(`/a ${drawn}`));
   await until(() => shown("later-loading"));
 
   onFirstScreen = false;
@@ -255,9 +302,10 @@ it("drops the shown view and those waiting once the learner has moved on", async
   await until(() => done.length === 1);
   expect(shown("later-loading")).toBe(false);
 
-  void warmUps.draw("/b", <div data-testid="b" />).then(() => done.push("/b"));
+  void warmUps.draw("/b", <div data-testid="b" />).then((drawn) => done.push(`/b ${drawn}`));
   await until(() => done.length === 2);
   expect(shown("b")).toBe(false);
+  expect(done).toEqual(["/a false", "/b false"]);
   await act(async () => root.unmount());
 });
 

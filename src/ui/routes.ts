@@ -176,9 +176,21 @@ export function lazyPage(load: PageLoader, data?: DataPreloader, warmUp?: WarmUp
   Page.preload = async (keep = false, draw?: WarmUpDraw) => {
     if (draw && warmUp && !drawn && !warming) {
       warming = true;
-      await Promise.all([once(), data?.prime()]);
-      // Not drawn ahead once the screen itself has been.
-      await draw(await warmUp(), () => !drawn);
+      try {
+        await Promise.all([once(), data?.prime()]);
+        const view = await warmUp();
+        // Nothing to draw yet (the exam before a class is chosen): a later idle moment tries again.
+        if (view === null) {
+          warming = false;
+          return;
+        }
+        // Not drawn ahead once the screen itself has been; one dropped (the learner moved on
+        // first) is drawn at a later idle moment.
+        if (!(await draw(view, () => !drawn))) warming = false;
+      } catch (e) {
+        warming = false;
+        throw e;
+      }
       return;
     }
     const loadsData = data?.(keep).catch(() => {});
@@ -197,8 +209,8 @@ export type LazyPage = ComponentType & {
   preload(keep?: boolean, draw?: WarmUpDraw): Promise<void>;
 };
 
-/** Draws a warm-up view once, hidden, unless `wanted` no longer holds by then. */
-export type WarmUpDraw = (view: ReactNode, wanted: () => boolean) => Promise<void>;
+/** Draws a warm-up view once, hidden, unless `wanted` no longer holds by then; answers whether it was drawn. */
+export type WarmUpDraw = (view: ReactNode, wanted: () => boolean) => Promise<boolean>;
 
 /** The route table of the navigator: route name to its screen, each loaded on first use. */
 export function routeTable(

@@ -21,7 +21,8 @@ interface WarmUpView {
   readonly name: string;
   readonly view: ReactNode;
   readonly wanted: () => boolean;
-  readonly done: () => void;
+  /** Told whether the view was drawn (or failed), or dropped before it was. */
+  readonly done: (drawn: boolean) => void;
 }
 
 /** Runs `task` once the page is idle (soon after, where the browser has no idle callback). */
@@ -54,9 +55,9 @@ export class WarmUps extends ExternalStore<WarmUpView | null> {
 
   /**
    * Draws `view` (the screen of route `name`) once, unless `wanted` no longer holds by then;
-   * answers when it has been drawn and taken away, or dropped.
+   * answers true when it has been drawn and taken away, false when it was dropped.
    */
-  draw = (name: string, view: ReactNode, wanted: () => boolean = () => true): Promise<void> =>
+  draw = (name: string, view: ReactNode, wanted: () => boolean = () => true): Promise<boolean> =>
     new Promise((done) => {
       this.queue.push({ key: this.nextKey++, name, view, wanted, done });
       if (this.queue.length === 1 && this.shown === null) this.showNextWhenIdle();
@@ -67,13 +68,13 @@ export class WarmUps extends ExternalStore<WarmUpView | null> {
     return this.canDraw() && view.wanted();
   }
 
-  /** The host has drawn the shown view, or dropped it. */
-  drawn(key: number): void {
+  /** The host has drawn the shown view, or dropped it (`completed` false). */
+  drawn(key: number, completed = true): void {
     const shown = this.shown;
     if (shown?.key !== key) return;
     this.shown = null;
     this.notifyListeners();
-    shown.done();
+    shown.done(completed);
     if (this.queue.length > 0) this.showNextWhenIdle();
   }
 
@@ -81,7 +82,7 @@ export class WarmUps extends ExternalStore<WarmUpView | null> {
     whenIdle(() => {
       let next = this.queue.shift() ?? null;
       while (next && !this.isWanted(next)) {
-        next.done();
+        next.done(false);
         next = this.queue.shift() ?? null;
       }
       this.shown = next;
@@ -177,7 +178,7 @@ export function WarmUpHost(props: { warmUps: WarmUps; watch: Store<unknown> }) {
   useStore(props.watch);
   const wanted = shown !== null && warmUps.isWanted(shown);
   useEffect(() => {
-    if (shown && !wanted) warmUps.drawn(shown.key);
+    if (shown && !wanted) warmUps.drawn(shown.key, false);
   }, [shown, wanted, warmUps]);
   if (!shown || !wanted) return null;
   return <WarmUpFrame key={shown.key} shown={shown} warmUps={warmUps} />;

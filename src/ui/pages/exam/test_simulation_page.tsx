@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { MultiClassTestSheet } from "../../../model/db_entities/test_sheet";
 import { TestSimPageArgs } from "../../../model/test_sim_page_args";
+import { DrivingClassService } from "../../../services/catalog/driving_class_service";
 import { DisplayUtils } from "../../../utils/display_utils";
 import { HexColorEx } from "../../../utils/hex_color_ex";
 import { useStore } from "../../hooks/use_store";
@@ -100,6 +101,8 @@ export function TestSimulationPage() {
  * that stores, speaks, sounds and fetches nothing.
  */
 export async function examWarmUp(): Promise<ReactNode> {
+  // Without a class there is no sheet to draw it on; it is drawn once one is chosen.
+  if (!DrivingClassService.hasClasses) return null;
   const sheet = await appExamServices.loadTestSheet(null, {});
   if (!sheet) return null;
   return <ExamWarmUp sheet={sheet} />;

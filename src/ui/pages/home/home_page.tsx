@@ -185,6 +185,9 @@ export function HomePage() {
   const controller = useMemo(() => new HomeController(homeServices), []);
   const status = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [, rebuild] = useState(0);
+  // Counts the class selections closed: a screen not drawn ahead before (the exam needs a class, and
+  // the class selection's opening drops what waits) is drawn ahead then.
+  const [classSelections, classSelectionClosed] = useState(0);
   const isCurrent = useRef(false);
   isCurrent.current = route?.isCurrent ?? true;
   const menuShown = useMemo(() => {
@@ -203,7 +206,11 @@ export function HomePage() {
       void controller.start({
         ui,
         isCurrent: () => isCurrent.current,
-        openClassSelection: () => routes.push("/classSelect"),
+        openClassSelection: () =>
+          routes.push("/classSelect").then((result) => {
+            classSelectionClosed((n) => n + 1);
+            return result;
+          }),
         menuShown: menuShown.promise,
       });
     });
@@ -216,16 +223,20 @@ export function HomePage() {
   }, [status, menuShown]);
   // The screens the menu opens are fetched once it is shown and the page is idle, so that their
   // first opening does not wait for their code.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fetched again after a class selection
   useEffect(() => {
     if (status !== HomePageStatus.loaded) return;
     return whenIdle(() => routes.preload(...HOME_ROUTES));
-  }, [status, routes]);
+  }, [status, routes, classSelections]);
 
   const onGoToSettings = useCallback(() => {
     void routes.push("/settings").then(() => rebuild((n) => n + 1));
   }, [routes]);
   const onGoToClasses = () => {
-    void routes.push("/classSelect").then(() => rebuild((n) => n + 1));
+    void routes.push("/classSelect").then(() => {
+      rebuild((n) => n + 1);
+      classSelectionClosed((n) => n + 1);
+    });
   };
 
   // The settings button is drawn from the start, hidden (and out of reach) until the menu is

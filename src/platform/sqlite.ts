@@ -103,6 +103,11 @@ export const SIDE_FILE_SUFFIXES: readonly string[] = ["-wal", "-shm", "-journal"
 export interface SqlitePort {
   /** Opens (and creates, unless read-only) the database file at `path` in the databases directory. */
   open(path: string, options?: OpenOptions): Promise<Database>;
+  /**
+   * A hint that the file at `path` is about to be opened read-only: the engine may open it ahead
+   * and read its schema meanwhile, for that open. Nothing else changes; errors are the open's.
+   */
+  prefetch?(path: string): void;
 }
 
 export class SqlError extends Error {

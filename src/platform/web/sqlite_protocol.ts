@@ -14,7 +14,9 @@ export type WorkerRequest =
   | { op: "poolMove"; from: string; to: string }
   | { op: "poolSize"; path: string }
   /** The file's first `length` bytes (fewer when it is shorter), as stored: no log is folded in. */
-  | { op: "poolHead"; path: string; length: number };
+  | { op: "poolHead"; path: string; length: number }
+  /** Opens the read-only file ahead, with its schema read, for the next open of it. */
+  | { op: "prefetch"; path: string };
 
 /**
  * The page's go-ahead to open the pool, once it holds the storage lock; a worker that gets a request

@@ -228,6 +228,37 @@ function withPoolFile<T>(sqlite3: Sqlite3, pool: Pool, path: string, use: (file:
   }
 }
 
+/**
+ * A read-only connection opened ahead on the page's hint, its schema read: the next open takes it
+ * when it opens the same file read-only, and closes it otherwise; a write, move or removal of the
+ * file (or of a file beside it) closes it first.
+ */
+let ahead: { path: string; db: Db } | null = null;
+
+function closeAhead(): void {
+  ahead?.db.close();
+  ahead = null;
+}
+
+/** The connection opened ahead that `req` takes, if any; closes it where `req` would contend with it. */
+function takeAhead(req: WorkerRequest): Db | null {
+  if (!ahead) return null;
+  const { path, db } = ahead;
+  if (req.op === "open") {
+    ahead = null;
+    if (req.path === path && req.readOnly && !req.exclusiveWal) return db;
+    db.close();
+    return null;
+  }
+  const touches = (p: string) => p === path || p.startsWith(`${path}-`);
+  if (req.op === "poolWrite" || req.op === "poolDelete") {
+    if (touches(req.path)) closeAhead();
+  } else if (req.op === "poolMove" && (touches(req.from) || touches(req.to))) {
+    closeAhead();
+  }
+  return null;
+}
+
 /** Each database takes up to three slots of the pool (file, journal, temporary file): keep room. */
 async function ensureRoom(pool: Pool): Promise<void> {
   const used = pool.getFileCount() as number;
@@ -237,6 +268,7 @@ async function ensureRoom(pool: Pool): Promise<void> {
 
 async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; transfer?: Transferable[] }> {
   const { sqlite3, pool } = await ready();
+  const opened = takeAhead(req);
   if (req.op === "open" || req.op === "poolWrite" || req.op === "poolMove") await ensureRoom(pool);
   switch (req.op) {
     case "open": {
@@ -244,12 +276,14 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
         throw new Error(`unable to open database file: ${req.path}`);
       }
       if (req.readOnly && req.exclusiveWal) throw new Error(`A read-only file keeps no log: ${req.path}`);
-      const db = new sqlite3.oo1.DB({
-        filename: req.path,
-        flags: req.readOnly ? "r" : "c",
-        // A file written at every answer hands the pool each commit as one write.
-        vfs: req.exclusiveWal ? mergedWritesVfs(sqlite3, pool.vfsName).vfsName : pool.vfsName,
-      });
+      const db =
+        opened ??
+        new sqlite3.oo1.DB({
+          filename: req.path,
+          flags: req.readOnly ? "r" : "c",
+          // A file written at every answer hands the pool each commit as one write.
+          vfs: req.exclusiveWal ? mergedWritesVfs(sqlite3, pool.vfsName).vfsName : pool.vfsName,
+        });
       if (req.exclusiveWal) {
         try {
           for (const pragma of EXCLUSIVE_WAL_PRAGMAS) db.exec(pragma);
@@ -285,6 +319,21 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
       foldLog(sqlite3, pool, req.path);
       const data = pool.exportFile(req.path);
       return { result: data, transfer: [data.buffer] };
+    }
+    case "prefetch": {
+      // A hint only: a file that is missing or does not open is the next open's to report.
+      closeAhead();
+      if (!pool.getFileNames().includes(req.path)) return { result: null };
+      let db: Db | null = null;
+      try {
+        db = new sqlite3.oo1.DB({ filename: req.path, flags: "r", vfs: pool.vfsName });
+        // The first statement reads the schema, the larger part of a first query's cost.
+        db.exec("SELECT name FROM sqlite_master");
+        ahead = { path: req.path, db };
+      } catch {
+        db?.close();
+      }
+      return { result: null };
     }
     case "poolWrite":
       dropSideFiles(pool, req.path);

@@ -76,6 +76,53 @@ describe("web: a log left by a worker that died", () => {
   });
 });
 
+it("a file opened ahead on a hint serves the next read-only open of it alone; a writing open, a file written over and a file that does not open are as without the hint", async () => {
+  const p = await createWebPlatform();
+  const dir = await p.files.databasesDirectory();
+  const stamp = Date.now();
+  const make = async (name: string, value: number) => {
+    const path = joinPath(dir, `ahead_${stamp}_${name}.sqlite`);
+    const db = await p.sqlite.open(path);
+    await db.execute("CREATE TABLE ZX (ZV INTEGER)");
+    await db.insert("ZX", { ZV: value });
+    await db.close();
+    return path;
+  };
+  const read = async (path: string) => {
+    const db = await p.sqlite.open(path, { readOnly: true });
+    try {
+      return firstIntValue(await db.rawQuery("SELECT ZV FROM ZX"));
+    } finally {
+      await db.close();
+    }
+  };
+  const path = await make("a", 1);
+  const other = await make("b", 2);
+  expect(p.sqlite.prefetch).toBeDefined();
+
+  p.sqlite.prefetch?.(path);
+  expect(await read(path)).toBe(1);
+
+  p.sqlite.prefetch?.(path);
+  const writing = await p.sqlite.open(path);
+  await writing.insert("ZX", { ZV: 3 });
+  await writing.close();
+
+  p.sqlite.prefetch?.(path);
+  await p.files.writeBytes(path, await p.files.readBytes(other));
+  expect(await read(path)).toBe(2);
+
+  const missing = joinPath(dir, `ahead_${stamp}_missing.sqlite`);
+  p.sqlite.prefetch?.(missing);
+  await expect(p.sqlite.open(missing, { readOnly: true })).rejects.toThrow(/unable to open/);
+  const garbage = joinPath(dir, `ahead_${stamp}_garbage.sqlite`);
+  const bytes = await p.files.readBytes(other);
+  bytes.fill(0xff, 100, 400);
+  await p.files.writeBytes(garbage, bytes);
+  p.sqlite.prefetch?.(garbage);
+  await expect(read(garbage)).rejects.toThrow(/malformed/);
+});
+
 it("waits for a file of the pool that another holder lets go of, and loses no file meanwhile", async () => {
   const p = await createWebPlatform();
   const dir = await p.files.databasesDirectory();

@@ -139,4 +139,7 @@ export class WebSqlite implements SqlitePort {
     })) as number;
     return new WebDatabase(path, this.client, handle);
   }
+  prefetch(path: string): void {
+    this.client.call({ op: "prefetch", path }).catch(() => {});
+  }
 }

@@ -200,6 +200,29 @@ export class DatabaseService {
    * before the first screen: the statistics template and the edition the validity dates choose,
    * while the database files are still being opened. Needs the settings loaded.
    */
+  /**
+   * On a warm start, the current catalogue is opened ahead by the engine while the start-up's first
+   * steps run, so that the start-up's own open and check of it find it open.
+   */
+  static prefetchCurrent(): void {
+    const sqlite = platform().sqlite;
+    if (!sqlite.prefetch) return;
+    let name: string | undefined;
+    try {
+      name = AppSettings.instance.getCurrentDatabase()?.name;
+    } catch {
+      // The start-up reports a setting it cannot read.
+      return;
+    }
+    if (!name || !isPlainFileName(name)) return;
+    platform()
+      .files.databasesDirectory()
+      .then(
+        (dir) => sqlite.prefetch?.(joinPath(dir, name)),
+        () => {},
+      );
+  }
+
   static prefetchFirstInstall(): void {
     const assets = platform().assets;
     if (!assets.prefetch || DatabaseService._storedCurrentDatabase() !== null) return;

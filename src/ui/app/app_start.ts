@@ -34,8 +34,10 @@ export function startUpSteps(options: { firstScreen?: () => void } = {}): StartU
       name: "AppSettings.init",
       run: async () => {
         await AppSettings.init();
-        // A first start's catalogue loads while the database files are opened.
+        // A first start's catalogue loads while the database files are opened; a warm start's
+        // is opened ahead.
         DatabaseService.prefetchFirstInstall();
+        DatabaseService.prefetchCurrent();
       },
     },
     ...(firstScreen ? [{ name: "The first screen", run: async () => firstScreen() }] : []),

@@ -413,9 +413,12 @@ export class LearningRunController extends ExternalStore<number> {
     const q = this.currentQuestion;
     if (!q || q.evaluateResult !== null) return;
     const right = q.evaluate();
+    // The write goes to the worker before the verdict is drawn, so that its reply can come back
+    // while the verdict is being drawn; the verdict does not wait for it.
+    const recorded = this.recordAnswer(q.question, right);
     this.changed();
     this.services.stopSpeech();
-    const { stored, row } = await this.recordAnswer(q.question, right);
+    const { stored, row } = await recorded;
     await this.checkIfShouldSelfRemove(q, row);
     if (this.disposed) return;
     const s = S.current;
@@ -449,7 +452,7 @@ export class LearningRunController extends ExternalStore<number> {
     const entry = { question, right };
     this.unsaved.push(entry);
     let row: QuestionStatsRecord | null = null;
-    const run = this.writes.then(async () => {
+    const store = async () => {
       while (this.unsaved.length > 0) {
         const next = this.unsaved[0];
         try {
@@ -461,7 +464,10 @@ export class LearningRunController extends ExternalStore<number> {
         }
         this.unsaved.shift();
       }
-    });
+    };
+    // An answer is the only one unstored while no write is under way (a write keeps its answer
+    // until it is stored): then its write starts at once, in this call.
+    const run = this.unsaved.length === 1 ? store() : this.writes.then(store);
     this.writes = run;
     return run.then(() => ({ stored: !this.unsaved.includes(entry), row }));
   }

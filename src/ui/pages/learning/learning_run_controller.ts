@@ -86,6 +86,13 @@ export function realIndexOf(virtualIndex: number | null, length: number): number
   return ((virtualIndex % length) + length) % length;
 }
 
+/** A later task, where the browser's task scheduler offers one; otherwise the next microtask. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void) => Promise<void> } })
+    .scheduler;
+  return scheduler?.postTask ? scheduler.postTask(() => {}) : Promise.resolve();
+}
+
 function shuffleInPlace<T>(list: T[], random: () => number): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -431,8 +438,9 @@ export class LearningRunController extends ExternalStore<number> {
       this.speakCurrentLater(WRONG_SPEAK_DELAY_MS);
     }
     if (!stored) this.services.reportWriteFailed();
-    // The message's redraw, queued by now, goes first; the save and the checks after it.
-    await Promise.resolve();
+    // The message's redraw, queued by now, goes first; the save and the checks follow in a task of
+    // their own, after a frame that is due.
+    await nextTask();
     if (this.disposed) return;
     this.storeState();
     void this.services.rateAfterXQuestions().catch(logError);

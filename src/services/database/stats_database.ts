@@ -67,10 +67,16 @@ export class StatsDatabase {
     private readonly port: SqlitePort,
   ) {}
 
+  /** The instance when it is open on the installed platform, else null. */
+  static openInstance(): StatsDatabase | null {
+    const current = StatsDatabase._instance;
+    return current && current.port === platform().sqlite && current.database.isOpen ? current : null;
+  }
+
   /** The instance, opened on first use; overlapping first calls share one opening. */
   static async get(): Promise<StatsDatabase> {
-    const current = StatsDatabase._instance;
-    if (current && current.port === platform().sqlite && current.database.isOpen) return current;
+    const current = StatsDatabase.openInstance();
+    if (current) return current;
     const port = platform().sqlite;
     if (StatsDatabase._opening?.port !== port) {
       const opening = {
@@ -86,10 +92,7 @@ export class StatsDatabase {
 
   /** Whether this process has the statistics file open, or is opening it, on the installed platform. */
   static isOpenOrOpening(): boolean {
-    const port = platform().sqlite;
-    const current = StatsDatabase._instance;
-    if (current && current.port === port && current.database.isOpen) return true;
-    return StatsDatabase._opening?.port === port;
+    return StatsDatabase.openInstance() !== null || StatsDatabase._opening?.port === platform().sqlite;
   }
 
   private static async _open(): Promise<StatsDatabase> {

@@ -59,8 +59,11 @@ async function selectedCatalogNumbers(): Promise<string[]> {
 export class StatsService {
   /** Records an answer: the last result and one more right or wrong answer, in memory and stored. */
   /** Stores an answer; answers the question's row as stored. */
-  static async questionMade(question: Question, isRight: boolean): Promise<QuestionStatsRecord | null> {
-    return (await StatsDatabase.get()).onAnswer(question, isRight);
+  static questionMade(question: Question, isRight: boolean): Promise<QuestionStatsRecord | null> {
+    // With the file open the write is sent in this call, without waiting a turn for the instance.
+    const open = StatsDatabase.openInstance();
+    if (open) return open.onAnswer(question, isRight);
+    return StatsDatabase.get().then((db) => db.onAnswer(question, isRight));
   }
 
   static async questionDifficult(question: Question, isDifficult: boolean): Promise<void> {

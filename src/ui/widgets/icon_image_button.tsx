@@ -21,15 +21,15 @@ export function IconImageButton(props: IconImageButtonProps) {
   const ctx = useViewContext();
   const max = DisplayUtils.useMobileLayout(ctx) ? 32 : 64;
   const plain = IconImageButton.base(props.image);
-  const content = props.animate ? (
+  // Still or turning, the image is the same element: a verdict that starts the turn does not load it anew.
+  const content = (
     <FlipView
+      animate={props.animate}
       front={plain}
       back={<AssetImageView image={props.image} width="100%" height="100%" style={{ filter: greyed }} />}
       flipDuration={600}
       pauseDuration={1000}
     />
-  ) : (
-    plain
   );
   return (
     <ButtonBase

@@ -70,6 +70,11 @@ const BarButton = memo(function BarButton(props: {
         "&.Mui-disabled": {
           backgroundColor: ctx.theme.palette.action.disabledBackground,
           color: ctx.theme.palette.action.disabled,
+          // The pointer over a button that its press disables stays on it: the element under the
+          // pointer does not change in the verdict's frame, which would send the boundary events
+          // (out, over, leave, enter) through the bar's handlers there.
+          pointerEvents: "auto",
+          cursor: "default",
         },
       }}
     >

@@ -161,6 +161,37 @@ describe("paging", () => {
     const stats = await StatsService.questionStats("1.1.01-001");
     expect([stats?.rightCount, stats?.wrongCount]).toEqual([0, 1]);
   });
+
+  it("sends the answer's write before the verdict is drawn; a write under way makes the next one wait", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const sent: string[] = [];
+    const { c } = await start(new QLPageArgs({ questions: await load(CHOICE) }), {
+      questionMade: async (question, right) => {
+        sent.push(question.catalog);
+        if (sent.length === 1) await gate;
+        return StatsService.questionMade(question, right);
+      },
+    });
+    tickRight(c);
+    const atRedraw: number[] = [];
+    const stop = c.subscribe(() => atRedraw.push(sent.length));
+    const first = c.evaluate();
+    expect([sent, atRedraw]).toEqual([["1.1.01-001"], [1]]);
+    stop();
+    await move(c, "next");
+    c.tick(0, true);
+    const second = c.evaluate();
+    expect(sent).toEqual(["1.1.01-001"]);
+    release();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(["1.1.01-001", "1.1.01-004"]);
+    const stored = await Promise.all(["1.1.01-001", "1.1.01-004"].map((n) => StatsService.questionStats(n)));
+    expect(stored.map((r) => [r?.rightCount, r?.wrongCount])).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
+  });
 });
 
 describe("a failed statistics write", () => {

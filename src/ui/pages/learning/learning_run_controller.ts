@@ -86,6 +86,13 @@ export function realIndexOf(virtualIndex: number | null, length: number): number
   return ((virtualIndex % length) + length) % length;
 }
 
+/** A later task, where the browser's task scheduler offers one; otherwise the next microtask. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void) => Promise<void> } })
+    .scheduler;
+  return scheduler?.postTask ? scheduler.postTask(() => {}) : Promise.resolve();
+}
+
 function shuffleInPlace<T>(list: T[], random: () => number): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -413,9 +420,12 @@ export class LearningRunController extends ExternalStore<number> {
     const q = this.currentQuestion;
     if (!q || q.evaluateResult !== null) return;
     const right = q.evaluate();
+    // The write goes to the worker before the verdict is drawn, so that its reply can come back
+    // while the verdict is being drawn; the verdict does not wait for it.
+    const recorded = this.recordAnswer(q.question, right);
     this.changed();
     this.services.stopSpeech();
-    const { stored, row } = await this.recordAnswer(q.question, right);
+    const { stored, row } = await recorded;
     await this.checkIfShouldSelfRemove(q, row);
     if (this.disposed) return;
     const s = S.current;
@@ -428,8 +438,9 @@ export class LearningRunController extends ExternalStore<number> {
       this.speakCurrentLater(WRONG_SPEAK_DELAY_MS);
     }
     if (!stored) this.services.reportWriteFailed();
-    // The message's redraw, queued by now, goes first; the save and the checks after it.
-    await Promise.resolve();
+    // The message's redraw, queued by now, goes first; the save and the checks follow in a task of
+    // their own, after a frame that is due.
+    await nextTask();
     if (this.disposed) return;
     this.storeState();
     void this.services.rateAfterXQuestions().catch(logError);
@@ -449,7 +460,7 @@ export class LearningRunController extends ExternalStore<number> {
     const entry = { question, right };
     this.unsaved.push(entry);
     let row: QuestionStatsRecord | null = null;
-    const run = this.writes.then(async () => {
+    const store = async () => {
       while (this.unsaved.length > 0) {
         const next = this.unsaved[0];
         try {
@@ -461,7 +472,10 @@ export class LearningRunController extends ExternalStore<number> {
         }
         this.unsaved.shift();
       }
-    });
+    };
+    // An answer is the only one unstored while no write is under way (a write keeps its answer
+    // until it is stored): then its write starts at once, in this call.
+    const run = this.unsaved.length === 1 ? store() : this.writes.then(store);
     this.writes = run;
     return run.then(() => ({ stored: !this.unsaved.includes(entry), row }));
   }

@@ -2,8 +2,6 @@
 // whole row is a checkbox that a tap or Space toggles; after evaluation it is read-only and its box
 // shows in green or red whether the answer is a correct one, and by its mark what the learner did
 // with it, so that the verdict never rests on the colour alone.
-import CheckIcon from "@mui/icons-material/Check";
-import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
@@ -77,12 +75,45 @@ export interface CustomCheckboxProps {
   readonly realAnswer: QuestionRealAnswer;
 }
 
+const TICK_PATH = "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z";
+const CROSS_PATH =
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
+
+/**
+ * A white mark over the whole box, as a plain SVG: a verdict mounts one per row, and an icon
+ * component would build and insert its style rules for each.
+ */
+function BoxMarkIcon(props: { size: number; name: "CheckIcon" | "CloseIcon"; outlined?: boolean }) {
+  return (
+    <svg
+      aria-hidden
+      focusable="false"
+      viewBox="0 0 24 24"
+      data-testid={props.name}
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        width: props.size,
+        height: props.size,
+        display: "block",
+      }}
+    >
+      <path
+        d={props.name === "CheckIcon" ? TICK_PATH : CROSS_PATH}
+        fill={props.outlined ? "none" : "#ffffff"}
+        stroke={props.outlined ? "#ffffff" : undefined}
+        strokeWidth={props.outlined ? OUTLINED_TICK_STROKE : undefined}
+      />
+    </svg>
+  );
+}
+
 /** The box: a square of 0.75 × size with a margin of 0.25 × size on its left and below it, and the check mark over it. */
 export function CustomCheckbox(props: CustomCheckboxProps) {
   const { size, value, realAnswer } = props;
   const colors = boxColors(realAnswer, value, useTheme().palette.mode === "dark");
   const mark = boxMark(realAnswer, value);
-  const markSx = { position: "absolute", left: 0, top: 0, width: size, height: size, color: "#ffffff" };
   return (
     <span
       aria-hidden
@@ -103,16 +134,9 @@ export function CustomCheckbox(props: CustomCheckboxProps) {
           backgroundColor: colors.fill,
         }}
       />
-      {mark === "tick" && <CheckIcon sx={markSx} />}
-      {mark === "outlinedTick" && (
-        <CheckIcon
-          sx={{
-            ...markSx,
-            "& path": { fill: "none", stroke: "#ffffff", strokeWidth: OUTLINED_TICK_STROKE },
-          }}
-        />
-      )}
-      {mark === "cross" && <CloseIcon sx={markSx} />}
+      {mark === "tick" && <BoxMarkIcon size={size} name="CheckIcon" />}
+      {mark === "outlinedTick" && <BoxMarkIcon size={size} name="CheckIcon" outlined />}
+      {mark === "cross" && <BoxMarkIcon size={size} name="CloseIcon" />}
     </span>
   );
 }

@@ -268,8 +268,8 @@ async function ensureRoom(pool: Pool): Promise<void> {
 
 async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; transfer?: Transferable[] }> {
   const { sqlite3, pool } = await ready();
-  const opened = takeAhead(req);
   if (req.op === "open" || req.op === "poolWrite" || req.op === "poolMove") await ensureRoom(pool);
+  const opened = takeAhead(req);
   switch (req.op) {
     case "open": {
       if (req.readOnly && !pool.getFileNames().includes(req.path)) {

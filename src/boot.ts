@@ -1,18 +1,19 @@
-// The page's first module: it starts the SQLite worker, whose engine loads meanwhile; a newer build
-// waiting in the service worker takes over first (the page then reloads into it); a page whose
-// storage another tab of the app holds shows that at once; otherwise the worker opens the database
-// pool while the app loads, whose bundle is by far the larger download, and the home page's module
-// with it. The home page's icons load beside them, rather than while the pool opens.
+// The page's first module: a newer build waiting in the service worker takes over first (the page
+// then reloads into it); otherwise it starts the SQLite worker, whose engine loads meanwhile; a
+// page whose storage another tab of the app holds shows that at once; otherwise the worker opens
+// the database pool while the app loads, whose bundle is by far the larger download, and the home
+// page's module with it. The home page's icons load beside them, rather than while the pool opens.
 import { fetchAssetsEarly } from "./platform/web/early_assets";
 import { dropEarlySqliteWorker, openEarlyPool, startSqliteWorkerEarly } from "./platform/web/early_worker";
 import { startUnlessNewerBuild } from "./platform/web/offline_app";
 import { holdStorageLock } from "./platform/web/tab_lock";
 import { preloadHomeIcons } from "./ui/pages/home/home_icons";
 
-// The worker's download and its engine's compile take the longest, and touch no storage: they
-// start before anything is known. A page that reloads into a newer build ends it with the page.
-startSqliteWorkerEarly();
 startUnlessNewerBuild(() => {
+  // The worker's download and its engine's compile take the longest, and touch no storage: they
+  // start before the storage lock is asked. Not before the newer-build check, though: the old
+  // service worker answering the worker's requests would hold the newer one back.
+  startSqliteWorkerEarly();
   // Another tab of the app holding the storage gets this one its message at once, and the worker
   // never opens the pool here.
   void holdStorageLock().then((held) => {

@@ -1,7 +1,7 @@
 // The catalogue update as a learner meets it: the banner on the home page, the update page's wait,
 // progress and outcome, and the failures that leave the previous catalogue and the banner in place.
 import type { Page, Route } from "@playwright/test";
-import { expect, test } from "./support/app";
+import { expect, homeTitle, test } from "./support/app";
 
 const banner = "Ein neuer oder aktualisierter Fragenkatalog ist verfügbar.";
 const catalogueFiles = "**/radovirov/vdbs/**";
@@ -33,7 +33,7 @@ test("updates to the new catalogue from the banner and keeps the learner on the 
   });
   await app.clock();
   await app.open();
-  const title = page.getByTestId("menu-section-title");
+  const title = homeTitle(page);
   const before = await title.textContent();
   await openUpdatePage(page);
   await expect(page.getByRole("button", { name: "Zurück" })).toHaveCount(0);
@@ -80,7 +80,7 @@ for (const f of failures) {
     await page.route(catalogueFiles, f.reply);
     await app.clock();
     await app.open();
-    const title = await page.getByTestId("menu-section-title").textContent();
+    const title = await homeTitle(page).textContent();
     const questions = (await app.questionIds()).length;
     await openUpdatePage(page);
     await page.clock.runFor(2000);
@@ -92,7 +92,7 @@ for (const f of failures) {
     await page.getByRole("button", { name: "Zurück" }).click();
     await app.expectRoute("/");
     await expect(page.getByText(banner)).toBeVisible();
-    await expect(page.getByTestId("menu-section-title")).toHaveText(title ?? "");
+    await expect(homeTitle(page)).toHaveText(title ?? "");
     expect((await app.questionIds()).length).toBe(questions);
   });
 }

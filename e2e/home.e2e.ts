@@ -1,4 +1,4 @@
-import { expect, test } from "./support/app";
+import { expect, homeTitle, test } from "./support/app";
 
 const TILES = [
   "Ersterwerb Klasse B",
@@ -56,10 +56,10 @@ for (const how of ["delete", "garbage"] as const) {
     page,
   }) => {
     await app.open();
-    const title = await page.getByTestId("menu-section-title").textContent();
+    const title = await homeTitle(page).textContent();
     await app.damageCatalogue(how);
     await app.reload();
-    await expect(page.getByTestId("menu-section-title")).toHaveText(title ?? "");
+    await expect(homeTitle(page)).toHaveText(title ?? "");
     expect((await app.questionIds()).length).toBeGreaterThan(1000);
   });
 }

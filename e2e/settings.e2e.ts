@@ -3,7 +3,7 @@
 // the catalogue change and deleting the videos.
 import { createHash } from "node:crypto";
 import type { Page, Route } from "@playwright/test";
-import { expect, test } from "./support/app";
+import { expect, homeTitle, test } from "./support/app";
 
 const s = {
   upload: "Ergebnisse senden",
@@ -249,7 +249,7 @@ test("changes the catalogue after the question, and the home page follows", asyn
   // Before the newer shipped edition is valid both editions can be chosen.
   await app.clock("2026-01-15T08:00:00+01:00");
   await app.open();
-  const title = page.getByTestId("menu-section-title").first();
+  const title = homeTitle(page);
   const before = await title.textContent();
   await openSettings(page);
   const catalogues = app.current().locator("section").first().getByRole("button");

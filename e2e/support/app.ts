@@ -48,6 +48,14 @@ import { classNumber } from "../../tools/sample_catalogue/fixed_data";
 
 export { expect };
 
+/**
+ * The home page's catalogue title. Scoped to the home menu: a screen drawn ahead while the home
+ * page is idle has section titles of its own for a frame.
+ */
+export function homeTitle(page: Page): Locator {
+  return page.getByTestId("home-menu").getByTestId("menu-section-title");
+}
+
 /** What a journey starts with; see the defaults above. */
 export interface Seed {
   /** Selected driving classes by name, in stored order; null for none. */

@@ -90,6 +90,13 @@ interface Armed {
   benchArmed: Promise<number[]>;
 }
 
+/**
+ * A timed tap or keystroke as a finger makes it: held 80 ms before it is let go. A tap's clock
+ * starts at the click, when it is let go. Pressed and let go at once, both reach the page in one
+ * task, so the press's own work (its ripple, the focus) would be counted in the release's time.
+ */
+export const TAP = { delay: 80 } as const;
+
 /** Time for the page to settle after a screen shows, as a learner looks before the next tap. */
 export const LOOK_MS = 300;
 

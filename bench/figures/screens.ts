@@ -3,7 +3,7 @@
 // search page, and the heap over rounds of answers.
 import type { CDPSession, Page } from "playwright-core";
 import type { BenchContext, Figure } from "../figure";
-import { back, current, LOOK_MS, openApp, shows, timeInput } from "../screen_timing";
+import { back, current, LOOK_MS, openApp, shows, TAP, timeInput } from "../screen_timing";
 
 /** The bench page's storage start chooses a class, as a learner has; the app's tab then owns the pool. */
 async function chooseClass(ctx: BenchContext): Promise<void> {
@@ -38,7 +38,7 @@ export async function opening(
   from: string,
   confirm?: string,
 ): Promise<number> {
-  const [ms] = await timeInput(page, "click", [drawn], () => open().click());
+  const [ms] = await timeInput(page, "click", [drawn], () => open().click(TAP));
   await page.waitForTimeout(LOOK_MS);
   await back(page, route, from, confirm);
   await page.waitForTimeout(LOOK_MS);
@@ -181,7 +181,7 @@ export const answerScreenFigure: Figure = {
         ),
         `document.querySelector('${current("/learning")} [data-testid="learning-page"]')?.dataset.verdict !== "none"`,
       ],
-      () => tile(page, "/learning", "Antwort").click(),
+      () => tile(page, "/learning", "Antwort").click(TAP),
     );
     await page.waitForTimeout(LOOK_MS);
     const [next] = await timeInput(
@@ -192,7 +192,7 @@ export const answerScreenFigure: Figure = {
           `${current("/learning")} [data-page-index="${index + 1}"][aria-hidden="false"] [data-testid="question-body"]`,
         ),
       ],
-      () => tile(page, "/learning", "Weiter").click(),
+      () => tile(page, "/learning", "Weiter").click(TAP),
     );
     await page.waitForTimeout(LOOK_MS);
     return [message, colours, next];
@@ -241,7 +241,7 @@ export const searchScreenFigure: Figure = {
     const step = index % (2 * TYPED.length);
     const next = step < TYPED.length ? TYPED.slice(0, step + 1) : TYPED.slice(0, 2 * TYPED.length - step - 1);
     const key = next.length > typed.length ? next[next.length - 1] : "Backspace";
-    const [ms] = await timeInput(page, "keydown", [searchShows(next)], () => page.keyboard.press(key));
+    const [ms] = await timeInput(page, "keydown", [searchShows(next)], () => page.keyboard.press(key, TAP));
     typed = next;
     await page.waitForTimeout(100);
     return ms;

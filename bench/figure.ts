@@ -56,23 +56,33 @@ export const APP_READY_SELECTOR = '[data-testid="home-menu"]';
 
 declare global {
   interface Window {
-    /** When the ready element first appeared, by the page's clock (set by WATCH_READY). */
+    /** When the ready element was first drawn, by the page's clock (set by WATCH_READY). */
     benchReady?: number;
     benchError?: string;
   }
 }
 
 /**
- * An init script that records on the page the moment the ready element first appears. (A script
- * text: the bench's own functions are compiled with helpers the page does not have.)
+ * An init script that records on the page the moment the frame in which the ready element first
+ * appeared has been drawn: a task posted from that frame's animation callback, as the screen
+ * figures time it. The element may come with its own node or take its test id later (the home page
+ * draws its menu hidden first and names it once loaded), so both are watched. (A script text: the
+ * bench's own functions are compiled with helpers the page does not have.)
  */
-export const WATCH_READY = `
+export const WATCH_READY = `(() => {
+  let seen = false;
   new MutationObserver(() => {
-    if (window.benchReady === undefined && document.querySelector(${JSON.stringify(APP_READY_SELECTOR)})) {
-      window.benchReady = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
+    if (seen || !document.querySelector(${JSON.stringify(APP_READY_SELECTOR)})) return;
+    seen = true;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.benchReady = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-testid"] });
+})();`;
 
 /** The 90th percentile (nearest rank). */
 export function p90(values: readonly number[]): number {

@@ -27,6 +27,7 @@ async function firstLoad(ctx: BenchContext): Promise<Loaded> {
     await page.addInitScript(WATCH_READY);
     await page.goto(`${app.baseUrl}/`);
     await page.waitForSelector(APP_READY_SELECTOR, { state: "attached", timeout: 60_000 });
+    await page.waitForFunction(() => window.benchReady !== undefined);
     const entries = await page.evaluate(() => ({
       ready: window.benchReady ?? Number.POSITIVE_INFINITY,
       files: performance

@@ -2,12 +2,12 @@
 // tiles, over the bare start: SQLite's WebAssembly in a worker, the same pool, the current catalogue
 // opened and its questions counted. Each side is a new tab of the same browser context; the two
 // alternate.
-import type { Page } from "playwright-core";
 import { type BenchContext, type Figure, ratioSample, WATCH_READY } from "../figure";
+import { openApp } from "../screen_timing";
 
 let catalogPath = "";
 
-async function load(ctx: BenchContext, url: string, keep?: (page: Page) => Promise<void>): Promise<number> {
+async function load(ctx: BenchContext, url: string): Promise<number> {
   const page = await ctx.newPage();
   try {
     await page.addInitScript(WATCH_READY);
@@ -21,7 +21,6 @@ async function load(ctx: BenchContext, url: string, keep?: (page: Page) => Promi
     );
     const [ready, error] = await page.evaluate(() => [window.benchReady, window.benchError] as const);
     if (error !== undefined || ready === undefined) throw new Error(`Start failed at ${url}: ${error}`);
-    await keep?.(page);
     return ready;
   } finally {
     await page.close();
@@ -45,10 +44,13 @@ export const warmStartFigure: Figure = {
   runs: 11,
   async setup(ctx) {
     // The bench page's storage start chooses a class, as a learner has; then the app's tab must own
-    // the database pool alone.
+    // the database pool alone. The first start's question (whether to load the films ahead) is
+    // answered as a learner has answered it: a start that asks it holds the tiles back until it is
+    // asked, which is a first start's path, not a warm one's.
     await ctx.benchPage();
     await ctx.closeBenchPage();
-    await load(ctx, `${(await ctx.app()).baseUrl}/`, async (page) => {
+    const page = await openApp(ctx);
+    try {
       // The file of the current catalogue, from its setting in local storage (a typed entry whose
       // value is the catalogue's record as JSON text); the settings name other catalogues too.
       const stored = await page.evaluate(() => localStorage.getItem("app.pref._as_db"));
@@ -57,7 +59,9 @@ export const warmStartFigure: Figure = {
       if (typeof name !== "string" || !/^T\d+\.sqlite$/.test(name))
         throw new Error(`No current catalogue in the app's settings: ${stored}`);
       catalogPath = `/databases/${name}`;
-    });
+    } finally {
+      await page.close();
+    }
   },
   sample(ctx, index) {
     const verbose = (side: string, ms: number) => {

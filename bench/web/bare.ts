@@ -1,6 +1,6 @@
 // The bare start the app's start is compared with: SQLite's WebAssembly in a worker, the app's
 // database pool, the catalogue opened and its questions counted, the count drawn as a line of text.
-// Reports the time since navigation.
+// Reports the time since navigation until the count is drawn.
 import { RawSqlite } from "./raw_client";
 
 declare global {
@@ -19,7 +19,14 @@ async function main(): Promise<void> {
   const rows = await raw.rows("SELECT COUNT(*) AS n FROM ZQUESTION");
   const out = document.getElementById("out");
   if (out) out.textContent = `${rows[0]?.n} Fragen`;
-  window.benchReady = performance.now();
+  // Once the frame that shows the count is drawn, as the app's side is timed.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.benchReady = performance.now();
+    };
+    channel.port2.postMessage(0);
+  });
 }
 
 main().catch((e) => {

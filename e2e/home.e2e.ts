@@ -35,6 +35,27 @@ test("a fresh profile opens the home page with its tiles, and a reload opens it 
   expect(app.logged("Copying database")).toBe(false);
 });
 
+test("the menu shows with its version line read: the line never changes once the menu is up", async ({
+  app,
+  page,
+}) => {
+  // Every text the version line has while the menu shows, in the order seen.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { versionLines: string[] }).versionLines = seen;
+    new MutationObserver(() => {
+      const line = document.querySelector('[data-testid="home-menu"] [data-testid="version-footer"]');
+      const text = line?.textContent ?? null;
+      if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+  await app.open();
+  await expect(page.getByTestId("version-footer")).toContainText(/\d+\.\d+\.\d+\+\d+/);
+  const lines = await page.evaluate(() => (window as unknown as { versionLines: string[] }).versionLines);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/\d+\.\d+\.\d+\+\d+/);
+});
+
 test("with no class selected the class selection opens over the menu; it stores class B at once, which the tile then shows", async ({
   app,
   page,

@@ -73,10 +73,11 @@ function useVersionText(): string | null | Error {
   return text;
 }
 
-function VersionFooter() {
+/** The version line; its text is read by the page, since the menu's effects wait until it shows. */
+function VersionFooter(props: { version: string | null | Error }) {
   const s = useS();
   const ctx = useViewContext();
-  const version = useVersionText();
+  const { version } = props;
   const text =
     version === null ? s.appVersionLoading : version instanceof Error ? s.appVersionUnknown : version;
   return (
@@ -155,7 +156,12 @@ const StaticTiles = memo(function StaticTiles(props: { onGoToSettings: () => voi
  * The menu. Before the start-up has loaded the catalogue and the classes it is drawn hidden, without
  * the catalogue title and with an empty class row, so that showing it then only fills those in.
  */
-function MenuBody(props: { loaded: boolean; onGoToClasses: () => void; onGoToSettings: () => void }) {
+function MenuBody(props: {
+  loaded: boolean;
+  version: string | null | Error;
+  onGoToClasses: () => void;
+  onGoToSettings: () => void;
+}) {
   const catalogue = props.loaded ? AppSettings.instance.getCurrentDatabase() : null;
   return (
     <div
@@ -169,7 +175,7 @@ function MenuBody(props: { loaded: boolean; onGoToClasses: () => void; onGoToSet
         <StaticTiles onGoToSettings={props.onGoToSettings} />
       </MenuSection>
       <Space size={8} />
-      <VersionFooter />
+      <VersionFooter version={props.version} />
       <Space size={16} />
     </div>
   );
@@ -185,6 +191,7 @@ export function HomePage() {
   const controller = useMemo(() => new HomeController(homeServices), []);
   const status = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [, rebuild] = useState(0);
+  const version = useVersionText();
   // Counts the class selections closed: a screen not drawn ahead before (the exam needs a class, and
   // the class selection's opening drops what waits) is drawn ahead then.
   const [classSelections, classSelectionClosed] = useState(0);
@@ -263,6 +270,7 @@ export function HomePage() {
         <Activity mode={status === HomePageStatus.loaded ? "visible" : "hidden"}>
           <MenuBody
             loaded={status === HomePageStatus.loaded}
+            version={version}
             onGoToClasses={onGoToClasses}
             onGoToSettings={onGoToSettings}
           />

@@ -269,7 +269,7 @@ async function ensureRoom(pool: Pool): Promise<void> {
 async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; transfer?: Transferable[] }> {
   const { sqlite3, pool } = await ready();
   if (req.op === "open" || req.op === "poolWrite" || req.op === "poolMove") await ensureRoom(pool);
-  const opened = takeAhead(req);
+  const taken = takeAhead(req);
   switch (req.op) {
     case "open": {
       if (req.readOnly && !pool.getFileNames().includes(req.path)) {
@@ -277,7 +277,7 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
       }
       if (req.readOnly && req.exclusiveWal) throw new Error(`A read-only file keeps no log: ${req.path}`);
       const db =
-        opened ??
+        taken ??
         new sqlite3.oo1.DB({
           filename: req.path,
           flags: req.readOnly ? "r" : "c",

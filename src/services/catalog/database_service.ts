@@ -200,6 +200,23 @@ export class DatabaseService {
    * before the first screen: the statistics template and the edition the validity dates choose,
    * while the database files are still being opened. Needs the settings loaded.
    */
+  static prefetchFirstInstall(): void {
+    const assets = platform().assets;
+    if (!assets.prefetch || DatabaseService._storedCurrentDatabase() !== null) return;
+    DatabaseService.prefetchShippedList();
+    assets.prefetch(`${ASSETS_DBS}/${STATS_FILE_NAME}`);
+    (shippedList as { text: Promise<string> }).text.then(
+      (text) => {
+        const list: unknown = JSON.parse(text);
+        if (!Array.isArray(list)) return;
+        const editions = list.map((e) => DatabaseMetadata.fromJson(e)).filter((m) => m !== null);
+        const first = DatabaseService._chooseByDate(editions);
+        if (first && isPlainFileName(first.name)) assets.prefetch?.(`${ASSETS_DBS}/${first.name}`);
+      },
+      () => {},
+    );
+  }
+
   /**
    * On a warm start, the current catalogue is opened ahead by the engine while the start-up's first
    * steps run, so that the start-up's own open and check of it find it open.
@@ -221,23 +238,6 @@ export class DatabaseService {
         (dir) => sqlite.prefetch?.(joinPath(dir, name)),
         () => {},
       );
-  }
-
-  static prefetchFirstInstall(): void {
-    const assets = platform().assets;
-    if (!assets.prefetch || DatabaseService._storedCurrentDatabase() !== null) return;
-    DatabaseService.prefetchShippedList();
-    assets.prefetch(`${ASSETS_DBS}/${STATS_FILE_NAME}`);
-    (shippedList as { text: Promise<string> }).text.then(
-      (text) => {
-        const list: unknown = JSON.parse(text);
-        if (!Array.isArray(list)) return;
-        const editions = list.map((e) => DatabaseMetadata.fromJson(e)).filter((m) => m !== null);
-        const first = DatabaseService._chooseByDate(editions);
-        if (first && isPlainFileName(first.name)) assets.prefetch?.(`${ASSETS_DBS}/${first.name}`);
-      },
-      () => {},
-    );
   }
 
   private async _initialize(): Promise<void> {

@@ -106,8 +106,9 @@ export interface SqlitePort {
   /**
    * A hint that the file at `path` is about to be opened read-only: the engine may open it ahead
    * and read its schema meanwhile, for that open. Nothing else changes; errors are the open's.
+   * Settles once the engine has taken the hint up (or dropped it: an open came first).
    */
-  prefetch?(path: string): void;
+  prefetch?(path: string): Promise<void>;
 }
 
 export class SqlError extends Error {

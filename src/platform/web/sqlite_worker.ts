@@ -2,6 +2,7 @@
 // The SQLite worker: owns the wasm engine, the OPFS pool that is the databases directory, and every
 // open connection. The pool is made the default VFS so that ATTACH of a plain path finds its files.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { nextTask } from "../../utils/next_task";
 import {
   CHECKPOINT_SQL,
   EXCLUSIVE_WAL_PRAGMAS,
@@ -240,8 +241,15 @@ function closeAhead(): void {
   ahead = null;
 }
 
+/**
+ * The hint waiting for its turn: the requests that waited for the pool with it answer first. An
+ * open meanwhile makes it moot.
+ */
+let aheadHint: string | null = null;
+
 /** The connection opened ahead that `req` takes, if any; closes it where `req` would contend with it. */
 function takeAhead(req: WorkerRequest): Db | null {
+  if (req.op === "open") aheadHint = null;
   if (!ahead) return null;
   const { path, db } = ahead;
   if (req.op === "open") {
@@ -323,6 +331,10 @@ async function handle(req: WorkerRequest): Promise<{ result: WorkerResult; trans
     case "prefetch": {
       // A hint only: a file that is missing or does not open is the next open's to report.
       closeAhead();
+      aheadHint = req.path;
+      await nextTask();
+      if (aheadHint !== req.path) return { result: null };
+      aheadHint = null;
       if (!pool.getFileNames().includes(req.path)) return { result: null };
       let db: Db | null = null;
       try {

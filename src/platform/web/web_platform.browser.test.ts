@@ -100,26 +100,26 @@ it("a file opened ahead on a hint serves the next read-only open of it alone; a 
   const other = await make("b", 2);
   expect(p.sqlite.prefetch).toBeDefined();
 
-  p.sqlite.prefetch?.(path);
+  await p.sqlite.prefetch?.(path);
   expect(await read(path)).toBe(1);
 
-  p.sqlite.prefetch?.(path);
+  await p.sqlite.prefetch?.(path);
   const writing = await p.sqlite.open(path);
   await writing.insert("ZX", { ZV: 3 });
   await writing.close();
 
-  p.sqlite.prefetch?.(path);
+  await p.sqlite.prefetch?.(path);
   await p.files.writeBytes(path, await p.files.readBytes(other));
   expect(await read(path)).toBe(2);
 
   const missing = joinPath(dir, `ahead_${stamp}_missing.sqlite`);
-  p.sqlite.prefetch?.(missing);
+  await p.sqlite.prefetch?.(missing);
   await expect(p.sqlite.open(missing, { readOnly: true })).rejects.toThrow(/unable to open/);
   const garbage = joinPath(dir, `ahead_${stamp}_garbage.sqlite`);
   const bytes = await p.files.readBytes(other);
   bytes.fill(0xff, 100, 400);
   await p.files.writeBytes(garbage, bytes);
-  p.sqlite.prefetch?.(garbage);
+  await p.sqlite.prefetch?.(garbage);
   await expect(read(garbage)).rejects.toThrow(/malformed/);
 });
 

@@ -14,12 +14,16 @@ import type { WorkerReply, WorkerRequest, WorkerResult } from "./sqlite_protocol
 export class SqliteWorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
-  private pending = new Map<number, { resolve: (r: WorkerResult) => void; reject: (e: Error) => void }>();
+  private pending = new Map<
+    number,
+    { resolve: (r: WorkerResult) => void; reject: (e: Error) => void; hint: boolean }
+  >();
   private ended = false;
   private failure: string | null = null;
   /**
    * The pool's last listing, kept until the next other request: the worker alone changes the pool,
-   * and only when asked. Only a listing asked while nothing else was in flight is kept.
+   * and only when asked. Only a listing asked while nothing else was in flight is kept. A hint to
+   * open a file ahead changes no file of the pool: it neither counts as in flight nor drops it.
    */
   private listing: Promise<WorkerResult> | null = null;
 
@@ -73,13 +77,14 @@ export class SqliteWorkerClient {
   }
 
   call(req: WorkerRequest, transfer: Transferable[] = []): Promise<WorkerResult> {
+    if (req.op === "prefetch") return this.send(req, transfer);
     if (req.op !== "poolList") {
       this.listing = null;
       return this.send(req, transfer);
     }
     let listing = this.listing;
     if (!listing) {
-      const keep = this.pending.size === 0;
+      const keep = [...this.pending.values()].every((p) => p.hint);
       listing = this.send(req, transfer);
       if (keep) {
         const kept = listing;
@@ -96,7 +101,7 @@ export class SqliteWorkerClient {
   private send(req: WorkerRequest, transfer: Transferable[]): Promise<WorkerResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, hint: req.op === "prefetch" });
       this.w.postMessage({ id, req }, transfer);
     });
   }
@@ -139,7 +144,7 @@ export class WebSqlite implements SqlitePort {
     })) as number;
     return new WebDatabase(path, this.client, handle);
   }
-  prefetch(path: string): void {
-    this.client.call({ op: "prefetch", path }).catch(() => {});
+  async prefetch(path: string): Promise<void> {
+    await this.client.call({ op: "prefetch", path }).catch(() => {});
   }
 }

@@ -8,6 +8,7 @@ import { InternetConnectionService } from "../../services/media/internet_connect
 import { registerMediaHooks } from "../../services/media/media_startup";
 import { AppSettings } from "../../services/settings/app_settings";
 import { LocaleService } from "../../services/settings/locale_service";
+import { nextTask } from "../../utils/next_task";
 
 export interface StartUpStep {
   readonly name: string;
@@ -63,18 +64,6 @@ export function startUpSteps(options: { firstScreen?: () => void } = {}): StartU
     { name: "AudioService.get", run: async () => AudioService.instance },
     { name: "AssetDownloadManager hooks", run: async () => registerMediaHooks() },
   ];
-}
-
-/** Settles in a later task, after the promise callbacks already due (unlike a timer, not held back in a hidden tab). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
 }
 
 /** A start-up step that failed, with the step's name. */

@@ -1,8 +1,8 @@
 // A turn of the event loop that waits for nothing else.
 
 /**
- * Settles in a later task, after the promise callbacks and the tasks already due (unlike a timer,
- * neither clamped nor held back in a hidden tab).
+ * Settles in a later task, after the promise callbacks already due (unlike a timer, neither
+ * clamped nor held back in a hidden tab).
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
